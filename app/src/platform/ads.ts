@@ -1,0 +1,4 @@
+export interface Ads {
+  /** Start-up step: prepares the ad service. */
+  initialize(): Promise<void>;
+}

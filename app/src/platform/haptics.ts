@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A short tap, used for a successful read and tab presses. */
+  tap(): void;
+}

@@ -1,0 +1,30 @@
+import type { Ads } from './ads';
+import type { AssetBundle } from './asset-bundle';
+import type { BarcodeCapture } from './barcode-capture';
+import type { Clock } from './clock';
+import type { ConsoleLines } from './console-lines';
+import type { Device } from './device';
+import type { Haptics } from './haptics';
+import type { Http } from './http';
+import type { PreferenceBacking } from './preference-backing';
+import type { PushMessaging } from './push-messaging';
+import type { ShareSheet } from './share-sheet';
+import type { Toasts } from './toasts';
+import type { UrlOpener } from './url-opener';
+
+/** Every outside service the app uses. Start-up builds one for the place it runs in. */
+export interface Platform {
+  http: Http;
+  preferences: PreferenceBacking;
+  assets: AssetBundle;
+  urls: UrlOpener;
+  share: ShareSheet;
+  toasts: Toasts;
+  haptics: Haptics;
+  console: ConsoleLines;
+  clock: Clock;
+  push: PushMessaging;
+  ads: Ads;
+  device: Device;
+  capture: BarcodeCapture;
+}
