@@ -1,0 +1,49 @@
+/**
+ * Build settings: every outside address and identifier the app uses, read once from the
+ * `VITE_*` variables that Vite inlines at build time. They are public by nature (they ship in
+ * the bundle), so nothing secret belongs here beyond what the service already expects to see.
+ */
+export interface Settings {
+  /** Where the remote configuration document is fetched from. */
+  remoteConfigUrl: string;
+  /** Replaces the second label of the configured host. */
+  serviceDomainLabel: string;
+  /** https everywhere but a service on this machine. */
+  serviceScheme: 'http' | 'https';
+  /** Base of the web translation endpoint, the path `/translate_a/t` appended; empty for the page's own origin. */
+  translateBaseUrl: string;
+  /** Four ASCII characters hashed with each barcode into the lookup header. */
+  lookupPrefix: string;
+  /** The app's page in the store, opened by the update dialog. */
+  storePageUrl: string;
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
+
+export class SettingsError extends Error {}
+
+function required(env: Env, key: keyof ImportMetaEnv, fallback?: string): string {
+  const value = env[key] ?? fallback;
+  if (value === undefined || value === '') throw new SettingsError(`Missing build setting ${key}`);
+  return value;
+}
+
+/** Validates the raw variables into typed settings; throws on a missing or malformed value. */
+export function readSettings(env: Env): Settings {
+  const scheme = required(env, 'VITE_SERVICE_SCHEME', 'https');
+  if (scheme !== 'http' && scheme !== 'https') {
+    throw new SettingsError(`VITE_SERVICE_SCHEME must be http or https, not ${scheme}`);
+  }
+  const lookupPrefix = required(env, 'VITE_LOOKUP_PREFIX');
+  if (!/^[\x20-\x7e]{4}$/.test(lookupPrefix)) {
+    throw new SettingsError('VITE_LOOKUP_PREFIX must be four ASCII characters');
+  }
+  return {
+    remoteConfigUrl: required(env, 'VITE_REMOTE_CONFIG_URL'),
+    serviceDomainLabel: required(env, 'VITE_SERVICE_DOMAIN_LABEL'),
+    serviceScheme: scheme,
+    translateBaseUrl: env.VITE_TRANSLATE_BASE_URL ?? '',
+    lookupPrefix,
+    storePageUrl: required(env, 'VITE_STORE_PAGE_URL'),
+  };
+}

@@ -1,0 +1,37 @@
+import type { Platform } from '../platform';
+import { FakeAssets } from './fake-assets';
+import { FakeClock } from './fake-clock';
+import { FakeConsole } from './fake-console';
+import { FakeHttp } from './fake-http';
+import {
+  FakeAds,
+  FakeBarcodeCapture,
+  FakeDevice,
+  FakeHaptics,
+  FakePush,
+  FakeShareSheet,
+  FakeToasts,
+  FakeUrlOpener,
+} from './fake-outside';
+import { FakePreferenceBacking } from './fake-preference-backing';
+
+/** A whole platform of fakes, each reachable under its concrete type for assertions. */
+export function fakePlatform() {
+  return {
+    http: new FakeHttp(),
+    preferences: new FakePreferenceBacking(),
+    assets: new FakeAssets(),
+    urls: new FakeUrlOpener(),
+    share: new FakeShareSheet(),
+    toasts: new FakeToasts(),
+    haptics: new FakeHaptics(),
+    console: new FakeConsole(),
+    clock: new FakeClock(),
+    push: new FakePush(),
+    ads: new FakeAds(),
+    device: new FakeDevice(),
+    capture: new FakeBarcodeCapture(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

@@ -1,0 +1,18 @@
+/** Every preference key the app uses, with the type it always holds. */
+export interface PrefTypes {
+  selectedLanguage: string;
+  sourceLang: string;
+  saveHistory: boolean;
+  deviceToken: string;
+  maintenance: boolean;
+  version: string;
+  nbrPubScan: number;
+  nbrPubView: number;
+  scanCount: number;
+  pageView: number;
+}
+
+export type PrefKey = keyof PrefTypes;
+export type TextKey = { [K in PrefKey]: PrefTypes[K] extends string ? K : never }[PrefKey];
+export type IntKey = { [K in PrefKey]: PrefTypes[K] extends number ? K : never }[PrefKey];
+export type FlagKey = { [K in PrefKey]: PrefTypes[K] extends boolean ? K : never }[PrefKey];
