@@ -1,0 +1,172 @@
+import { Api } from '../config/api';
+import type { Http, HttpResponse } from '../platform/http';
+import { firebaseAccountDigest } from './firebase-account';
+import { LookupError } from './lookup-error';
+import { encodePathSegment } from './path-segment';
+import { ProductModel } from './product-model';
+import { asObject, isJsonObject, ReplyShapeError, readArray, readString } from './reply-fields';
+import type { JsonObject } from './reply-fields';
+
+export interface BarcodeLookupDeps {
+  http: Http;
+  /** Four ASCII characters hashed with the barcode; a build setting, never logged. */
+  lookupPrefix: string;
+  /**
+   * The `getBarcodeInfo` endpoint (ending in "/getBarcodeInfo/"). Read at each lookup because
+   * the availability gate may reassign the endpoints while a screen lives.
+   */
+  endpoint?: () => string;
+}
+
+/** What a known product's reply says besides its entries. */
+export interface KnownProduct {
+  readonly manufacturer: string;
+  readonly image: string;
+  readonly product: string;
+  /** `boycott` has at least one element; decided before any entry is built. */
+  readonly isBoycotted: boolean;
+}
+
+export type ScanLookupOutcome =
+  | { readonly found: false }
+  | (KnownProduct & { readonly found: true; readonly entries: readonly ProductModel[] });
+
+/**
+ * Hooks called while the reply is read, so the scan screen can interleave its own steps
+ * (counting the scan, switching state) and append each entry as it is built. When the lookup
+ * then fails, whatever the hooks were given stays given.
+ */
+export interface ScanLookupSteps {
+  /** `success` is not the number 3; nothing else has been read yet. */
+  onKnown?(): void;
+  /** `manufacturer`, `image` and `product` are read and `boycott` is an array. */
+  onProduct?(product: KnownProduct): void;
+  onEntry?(entry: ProductModel, index: number): void;
+}
+
+export interface ProductViewLookupSteps {
+  /**
+   * Gives the reason the entry holds; awaited before the next entry is read. The caller decides
+   * whether a translation is needed and keeps the French text when one fails.
+   */
+  translateReason(reason: string): Promise<string>;
+  onEntry?(entry: ProductModel, index: number): void;
+}
+
+export interface ProductViewOutcome {
+  /** A status other than 200 builds no entry. */
+  readonly status: number;
+  readonly entries: readonly ProductModel[];
+  /** Decided after every entry is built. */
+  readonly isBoycotted: boolean;
+}
+
+/** Turns a reply-shape fault into the lookup's own error, leaving every other error as it is. */
+async function shaped<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof ReplyShapeError) {
+      throw new LookupError(error.fault, { path: error.path, cause: error });
+    }
+    throw error;
+  }
+}
+
+/** The barcode lookup at the service, in its scan screen and product view forms. */
+export class BarcodeLookup {
+  private readonly endpoint: () => string;
+
+  constructor(private readonly deps: BarcodeLookupDeps) {
+    this.endpoint = deps.endpoint ?? (() => Api.getBarcodeInfo);
+  }
+
+  /** The endpoint followed by the barcode as one path segment, so it cannot add a level or a query. */
+  url(barcode: string): string {
+    return this.endpoint() + encodePathSegment(barcode);
+  }
+
+  /**
+   * The scan screen form: the status is not looked at; `success` equal to the number 3 means
+   * not found, and any other value (missing, "3", null) a known product.
+   */
+  async lookUpScan(barcode: string, steps: ScanLookupSteps = {}): Promise<ScanLookupOutcome> {
+    const reply = this.decodeObject(await this.send(barcode));
+    if (reply.success === 3) return { found: false };
+    steps.onKnown?.();
+    return shaped(async () => {
+      const manufacturer = readString(reply, 'manufacturer');
+      const image = readString(reply, 'image');
+      const product = readString(reply, 'product');
+      const boycott = readArray(reply, 'boycott');
+      const known: KnownProduct = { manufacturer, image, product, isBoycotted: boycott.length > 0 };
+      steps.onProduct?.(known);
+      const entries: ProductModel[] = [];
+      for (const [index, item] of boycott.entries()) {
+        const entry = ProductModel.fromLookupEntry(item, `boycott[${index}]`);
+        entries.push(entry);
+        steps.onEntry?.(entry, index);
+      }
+      return { found: true, ...known, entries };
+    });
+  }
+
+  /**
+   * The product view form: the body is decoded before the status is looked at, only a 200
+   * reply is read, `success` is not, and each reason is replaced by what `translateReason`
+   * gives before the rest of its entry is read.
+   */
+  async lookUpForProductView(
+    barcode: string,
+    steps: ProductViewLookupSteps,
+  ): Promise<ProductViewOutcome> {
+    const response = await this.send(barcode);
+    const decoded = this.decode(response);
+    if (response.status !== 200)
+      return { status: response.status, entries: [], isBoycotted: false };
+    const reply = this.asReplyObject(decoded);
+    return shaped(async () => {
+      const boycott = readArray(reply, 'boycott');
+      const entries: ProductModel[] = [];
+      for (const [index, item] of boycott.entries()) {
+        const at = `boycott[${index}]`;
+        const reason = await steps.translateReason(readString(asObject(item, at), 'reason', at));
+        const entry = ProductModel.fromLookupEntry(item, at).withReason(reason);
+        entries.push(entry);
+        steps.onEntry?.(entry, index);
+      }
+      return { status: response.status, entries, isBoycotted: entries.length > 0 };
+    });
+  }
+
+  private async send(barcode: string): Promise<HttpResponse> {
+    const digest = await firebaseAccountDigest(this.deps.lookupPrefix, barcode);
+    const url = this.url(barcode);
+    try {
+      return await this.deps.http.send({
+        method: 'GET',
+        url,
+        headers: { 'firebase-account': digest },
+      });
+    } catch (error) {
+      throw new LookupError('connection', { cause: error });
+    }
+  }
+
+  private decode(response: HttpResponse): unknown {
+    try {
+      return JSON.parse(response.body) as unknown;
+    } catch (error) {
+      throw new LookupError('not-json', { cause: error });
+    }
+  }
+
+  private asReplyObject(decoded: unknown): JsonObject {
+    if (!isJsonObject(decoded)) throw new LookupError('not-object');
+    return decoded;
+  }
+
+  private decodeObject(response: HttpResponse): JsonObject {
+    return this.asReplyObject(this.decode(response));
+  }
+}

@@ -1,0 +1,34 @@
+import type { ReplyShapeFault } from './reply-fields';
+
+export type LookupFailure =
+  /** The request could not be sent or no reply arrived. */
+  | 'connection'
+  /** The page cannot compute the request header (Web Crypto exists only on secure origins). */
+  | 'digest'
+  | 'not-json'
+  | 'not-object'
+  | ReplyShapeFault;
+
+const messages: Record<LookupFailure, string> = {
+  connection: 'No reply from the service',
+  digest: 'The request header cannot be computed on this page (Web Crypto needs a secure origin)',
+  'not-json': 'The service replied with something other than JSON',
+  'not-object': 'The service replied with JSON that is not an object',
+  'missing-key': 'The service reply lacks',
+  'wrong-type': 'The service reply holds a wrong value at',
+};
+
+/** Why a lookup ended without an outcome; `failure` lets a screen say so in its own words. */
+export class LookupError extends Error {
+  override readonly name = 'LookupError';
+  readonly path: string | undefined;
+
+  constructor(
+    readonly failure: LookupFailure,
+    options: { path?: string; cause?: unknown } = {},
+  ) {
+    const base = messages[failure];
+    super(options.path === undefined ? base : `${base} ${options.path}`, { cause: options.cause });
+    this.path = options.path;
+  }
+}
