@@ -8,6 +8,7 @@ import type { Haptics } from './haptics';
 import type { Http } from './http';
 import type { PreferenceBacking } from './preference-backing';
 import type { PushMessaging } from './push-messaging';
+import type { ScreenHistory } from './screen-history';
 import type { ShareSheet } from './share-sheet';
 import type { Toasts } from './toasts';
 import type { UrlOpener } from './url-opener';
@@ -27,4 +28,5 @@ export interface Platform {
   ads: Ads;
   device: Device;
   capture: BarcodeCapture;
+  history: ScreenHistory;
 }

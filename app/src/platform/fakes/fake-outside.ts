@@ -3,6 +3,7 @@ import type { BarcodeCapture } from '../barcode-capture';
 import type { Device } from '../device';
 import type { Haptics } from '../haptics';
 import type { PushMessaging } from '../push-messaging';
+import type { ScreenHistory } from '../screen-history';
 import type { ShareContent, ShareSheet } from '../share-sheet';
 import type { ToastMessage, Toasts } from '../toasts';
 import type { UrlOpener } from '../url-opener';
@@ -73,4 +74,28 @@ export class FakeBarcodeCapture implements BarcodeCapture {
     return next;
   }
   prefetch(): void {}
+}
+
+/** Session history in memory: `back()` and `pressBack()` report a pop synchronously. */
+export class FakeScreenHistory implements ScreenHistory {
+  depth = 0;
+  private readonly listeners = new Set<() => void>();
+
+  push(): void {
+    this.depth++;
+  }
+
+  back(): void {
+    this.pressBack();
+  }
+
+  pressBack(): void {
+    if (this.depth > 0) this.depth--;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  onPop(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }

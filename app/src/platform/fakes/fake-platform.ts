@@ -11,6 +11,7 @@ import {
   FakePush,
   FakeShareSheet,
   FakeToasts,
+  FakeScreenHistory,
   FakeUrlOpener,
 } from './fake-outside';
 import { FakePreferenceBacking } from './fake-preference-backing';
@@ -31,6 +32,7 @@ export function fakePlatform() {
     ads: new FakeAds(),
     device: new FakeDevice(),
     capture: new FakeBarcodeCapture(),
+    history: new FakeScreenHistory(),
   } satisfies Platform;
 }
 

@@ -1,0 +1,24 @@
+import { ConnectionFailure } from '../gate/connection-failure';
+import { CustomAppBar } from '../theme/custom-app-bar';
+import { NavigatorContext, type Navigator } from '../navigation/navigator-context';
+import styles from './startup-failure.module.css';
+
+const noNavigation: Navigator = {
+  push: () => undefined,
+  pushRoot: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+  blockBack: () => () => undefined,
+};
+
+/** Start-up could not finish: the app says so in the device language and can try again. */
+export function StartupFailure({ language, onRetry }: { language: string; onRetry: () => void }) {
+  return (
+    <NavigatorContext.Provider value={noNavigation}>
+      <div className={styles.screen}>
+        <CustomAppBar title="Ombrel" automaticallyImplyLeading={false} />
+        <ConnectionFailure language={language} onRetry={onRetry} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,67 @@
+import { Api } from '../config/api';
+import type { Settings } from '../config/settings';
+import type { AppLocalizations } from '../i18n/app-localizations';
+import { AppLocalizationsDelegate } from '../i18n/app-localizations';
+import { resolveLocale } from '../i18n/locale-resolution';
+import { chooseStartLanguage } from '../i18n/start-language';
+import type { Platform } from '../platform/platform';
+import { Preferences } from '../prefs/preference-store';
+import { StorageManager } from '../prefs/storage-manager';
+import type { AppServices } from '../services/app-services';
+
+export interface StartedApp {
+  services: AppServices;
+  /** The start language as stored; the root resolves codes outside the seven to English. */
+  language: string;
+  catalogue: AppLocalizations;
+}
+
+/**
+ * The start-up sequence, each step awaited before the next; a failed step stops it (the caller
+ * shows what failed and offers a retry).
+ */
+export async function startApp(platform: Platform, settings: Settings): Promise<StartedApp> {
+  const preferences = new Preferences(platform.preferences);
+  const initializeUrls = () =>
+    Api.initializeUrls({
+      http: platform.http,
+      preferences,
+      clock: platform.clock,
+      console: platform.console,
+      remoteConfigUrl: settings.remoteConfigUrl,
+      serviceDomainLabel: settings.serviceDomainLabel,
+      serviceScheme: settings.serviceScheme,
+    });
+
+  await initializeUrls();
+  const store = await preferences.obtain();
+  const language = await chooseStartLanguage(store, platform.device.localeName());
+  await platform.ads.initialize();
+  await platform.push.initNotification();
+  const catalogue = await new AppLocalizationsDelegate(platform.assets).load(
+    resolveLocale(language),
+  );
+
+  const services: AppServices = {
+    platform,
+    settings,
+    preferences,
+    storage: new StorageManager(preferences, platform.console),
+    initializeUrls,
+  };
+  return { services, language, catalogue };
+}
+
+/** Fetches the push token and keeps it; failures leave the stored token as it was. */
+export async function saveDeviceToken(services: AppServices): Promise<void> {
+  try {
+    const token = await services.platform.push.getToken();
+    if (token) await saveTokenToPreferences(services, token);
+  } catch (error) {
+    services.platform.console.line(`Device token unavailable: ${String(error)}`);
+  }
+}
+
+export async function saveTokenToPreferences(services: AppServices, token: string): Promise<void> {
+  await (await services.preferences.obtain()).setString('deviceToken', token);
+}

@@ -1,0 +1,19 @@
+import type { PreferenceStore } from '../prefs/preference-store';
+import { supportedLanguages } from './supported-languages';
+
+/**
+ * Settles the start language: a stored choice is kept as it is (even one outside the seven,
+ * which the root then shows in English); on a first start the device language is stored when
+ * supported, else English.
+ */
+export async function chooseStartLanguage(
+  store: PreferenceStore,
+  deviceLocaleName: string,
+): Promise<string> {
+  if (store.getString('selectedLanguage') === undefined) {
+    const code = deviceLocaleName.split('_')[0] ?? '';
+    const chosen = (supportedLanguages as readonly string[]).includes(code) ? code : 'en';
+    await store.setString('selectedLanguage', chosen);
+  }
+  return store.getString('selectedLanguage') ?? 'en';
+}

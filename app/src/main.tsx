@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/app-root';
+import { startApp } from './app/startup';
+import { StartupFailure } from './app/startup-failure';
+import { readSettings } from './config/settings';
+import type { BarcodeCapture } from './platform/barcode-capture';
+import { createNativePlatform } from './platform/native/native-platform';
+import { createWebPlatform } from './platform/web/web-platform';
+import './theme/global.css';
+
+const unavailableCapture: BarcodeCapture = {
+  scan: () => Promise.reject(new Error('Camera unavailable')),
+  prefetch: () => undefined,
+};
+
+// The only place that chooses between web and native adapters: Capacitor loads this same bundle everywhere.
+const options = { assetBase: import.meta.env.BASE_URL, capture: unavailableCapture };
+const platform = Capacitor.isNativePlatform()
+  ? createNativePlatform(options)
+  : createWebPlatform(options);
+const settings = readSettings(import.meta.env);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+async function run(): Promise<void> {
+  try {
+    const started = await startApp(platform, settings);
+    root.render(
+      <MyApp
+        services={started.services}
+        catalogue={started.catalogue}
+        toastManager={platform.toasts.manager}
+      />,
+    );
+  } catch (error) {
+    platform.console.line(String(error));
+    root.render(
+      <StartupFailure
+        language={platform.device.localeName().split('_')[0] ?? 'en'}
+        onRetry={() => void run()}
+      />,
+    );
+  }
+}
+
+void run();

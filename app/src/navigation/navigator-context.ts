@@ -1,0 +1,18 @@
+import { createContext, useContext, type ReactElement } from 'react';
+
+export interface Navigator {
+  push(element: ReactElement): void;
+  pushRoot(): void;
+  pop(): void;
+  /** Whether the screen asking has a screen below it. */
+  canPop(): boolean;
+  blockBack(): () => void;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the navigation stack');
+  return navigator;
+}

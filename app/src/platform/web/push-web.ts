@@ -1,0 +1,25 @@
+import { Preferences } from '@capacitor/preferences';
+import type { ConsoleLines } from '../console-lines';
+import type { PushMessaging } from '../push-messaging';
+
+const installationKey = 'ombrelInstallationId';
+
+/**
+ * Stand-in for push messaging in a browser: no messages, and as device token a random
+ * installation id kept across starts, so the service can still tell this device apart.
+ */
+export class WebPushStandIn implements PushMessaging {
+  constructor(private readonly console: ConsoleLines) {}
+
+  async initNotification(): Promise<void> {
+    this.console.line('User granted permission: notDetermined (web stand-in)');
+  }
+
+  async getToken(): Promise<string | null> {
+    const stored = (await Preferences.get({ key: installationKey })).value;
+    if (stored) return stored;
+    const id = `web-${crypto.randomUUID()}`;
+    await Preferences.set({ key: installationKey, value: id });
+    return id;
+  }
+}

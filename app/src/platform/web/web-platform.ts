@@ -1,0 +1,40 @@
+import type { BarcodeCapture } from '../barcode-capture';
+import type { Platform } from '../platform';
+import { WebAssets } from './assets-web';
+import { FetchHttp } from './http-fetch';
+import { CapacitorPreferenceBacking } from './preferences-capacitor';
+import { WebPushStandIn } from './push-web';
+import { BrowserScreenHistory } from './screen-history-web';
+import { WebShareSheet } from './share-sheet-web';
+import { BrowserConsole, BrowserDevice, NoAds, SystemClock, VibrationHaptics } from './simple-web';
+import { ManagedToasts } from './toasts-web';
+import { WebUrlOpener } from './url-opener-web';
+
+export interface WebPlatform extends Platform {
+  toasts: ManagedToasts;
+}
+
+/** The platform of a phone browser: real where the browser can do the job, stand-ins elsewhere. */
+export function createWebPlatform(options: {
+  assetBase: string;
+  capture: BarcodeCapture;
+}): WebPlatform {
+  const console = new BrowserConsole();
+  const toasts = new ManagedToasts();
+  return {
+    http: new FetchHttp(),
+    preferences: new CapacitorPreferenceBacking(),
+    assets: new WebAssets(options.assetBase),
+    urls: new WebUrlOpener(console),
+    share: new WebShareSheet(toasts, () => 'Link copied'),
+    toasts,
+    haptics: new VibrationHaptics(),
+    console,
+    clock: new SystemClock(),
+    push: new WebPushStandIn(console),
+    ads: new NoAds(),
+    device: new BrowserDevice(),
+    capture: options.capture,
+    history: new BrowserScreenHistory(),
+  };
+}

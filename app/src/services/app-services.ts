@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { Settings } from '../config/settings';
+import type { Platform } from '../platform/platform';
+import type { Preferences } from '../prefs/preference-store';
+import type { StorageManager } from '../prefs/storage-manager';
+
+/** What start-up hands down to every screen. */
+export interface AppServices {
+  platform: Platform;
+  settings: Settings;
+  preferences: Preferences;
+  storage: StorageManager;
+  /** Fetches the remote configuration again and reassigns the endpoint URLs. */
+  initializeUrls(): Promise<void>;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app root');
+  return services;
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import styles from './custom-elevated-button.module.css';
+
+interface CustomElevatedButtonProps {
+  onPressed?: () => void;
+  /** Spread evenly from the top-left corner to the bottom-right corner. */
+  gradientColors: readonly string[];
+  children: ReactNode;
+  disabled?: boolean;
+  className?: string;
+  type?: 'button' | 'submit';
+}
+
+export function CustomElevatedButton({
+  onPressed,
+  gradientColors,
+  children,
+  disabled = false,
+  className,
+  type = 'button',
+}: CustomElevatedButtonProps) {
+  return (
+    <button
+      type={type}
+      className={[styles.button, className ?? ''].join(' ')}
+      style={{ backgroundImage: `linear-gradient(to bottom right, ${gradientColors.join(', ')})` }}
+      onClick={onPressed}
+      disabled={disabled}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+/*
+ * The icons the screens use, as SVG files from the Material Symbols package. They are inlined
+ * by the build (a few hundred bytes each) instead of loading a whole icon font.
+ */
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
+import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
+import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
+import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
+import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+
+export const icons = {
+  arrowBack,
+  barcodeScanner,
+  factCheck,
+  factCheckRounded,
+  history,
+  settings,
+} as const;
+
+export type IconName = keyof typeof icons;
+
+/** The path data of an icon: its files are one 960-unit `<path>` each. */
+export function iconPath(name: IconName): string {
+  const match = /\sd="([^"]+)"/.exec(icons[name]);
+  return match?.[1] ?? '';
+}
