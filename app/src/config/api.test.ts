@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fakes/fake-clock';
+import { FakeConsole } from '../platform/fakes/fake-console';
+import { FakeHttp } from '../platform/fakes/fake-http';
+import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
+import { Preferences } from '../prefs/preference-store';
+import { Api } from './api';
+import { modifyUrl } from './remote-config';
+
+const configUrl = 'https://config.test/config.json';
+const goodDoc = {
+  url: 'api.example.com',
+  void: false,
+  sourceLang: 'fr',
+  maniocAdsMain: 3,
+  maniocAdsView: 2,
+  versionA: '2.0.1',
+  unrelated: 'ignored',
+};
+
+function setup(reply: { status: number; body: string }) {
+  const http = new FakeHttp().on(configUrl, reply);
+  const backing = new FakePreferenceBacking();
+  const preferences = new Preferences(backing);
+  const console = new FakeConsole();
+  const deps = {
+    http,
+    preferences,
+    console,
+    clock: new FakeClock(1_700_000_000_123.9),
+    remoteConfigUrl: configUrl,
+    serviceDomainLabel: 'svc',
+    serviceScheme: 'https' as const,
+  };
+  return { http, preferences, console, deps, backing };
+}
+
+describe('modifyUrl', () => {
+  it.each([
+    ['api.example.com', 'api.svc.com'],
+    ['example.com', 'example.svc'],
+    ['a.b.c.d', 'a.svc.c.d'],
+    ['localhost:8787', 'localhost:8787'],
+  ])('%s becomes %s', (host, expected) => {
+    expect(modifyUrl(host, 'svc')).toBe(expected);
+  });
+});
+
+describe('Api.initializeUrls', () => {
+  beforeEach(() => Api.reset());
+
+  it('writes the five values and derives every endpoint from the host', async () => {
+    const { http, preferences, deps } = setup({ status: 200, body: JSON.stringify(goodDoc) });
+    await Api.initializeUrls(deps);
+    expect(http.requests[0]?.url).toBe(`${configUrl}?v=1700000000123`);
+    const store = await preferences.obtain();
+    expect([
+      store.getBool('maintenance'),
+      store.getString('sourceLang'),
+      store.getInt('nbrPubScan'),
+      store.getInt('nbrPubView'),
+      store.getString('version'),
+    ]).toEqual([false, 'fr', 3, 2, '2.0.1']);
+    expect(Api.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
+    expect(Api.getPropositions).toBe('https://api.svc.com/getProposals?deviceToken=');
+    expect(Api.sendMessage).toBe('https://api.svc.com/sendMessage');
+  });
+
+  it('a status other than 200 writes its console line, fails and writes nothing', async () => {
+    const { console, deps, backing } = setup({ status: 404, body: '{}' });
+    await expect(Api.initializeUrls(deps)).rejects.toThrow('Failed to load magnoc');
+    expect(console.lines).toEqual(['Request failed with status: 404.']);
+    expect(backing.persisted.size).toBe(0);
+    expect(() => Api.getBarcodeInfo).toThrow();
+  });
+
+  it.each([
+    ['a decimal pacing value', { maniocAdsMain: 3.5 }, ['maintenance', 'sourceLang']],
+    [
+      'a missing versionA',
+      { versionA: undefined },
+      ['maintenance', 'sourceLang', 'nbrPubScan', 'nbrPubView'],
+    ],
+    ['a non-boolean void', { void: 'yes' }, []],
+    [
+      'a url that is not a string',
+      { url: 42 },
+      ['maintenance', 'sourceLang', 'nbrPubScan', 'nbrPubView', 'version'],
+    ],
+  ])('%s stops the run with the earlier writes kept', async (_, change, written) => {
+    const { deps, backing } = setup({
+      status: 200,
+      body: JSON.stringify({ ...goodDoc, ...change }),
+    });
+    await expect(Api.initializeUrls(deps)).rejects.toThrow();
+    expect([...backing.persisted.keys()]).toEqual(written);
+  });
+
+  it('keeps the endpoints of an earlier run when a later one fails', async () => {
+    const first = setup({ status: 200, body: JSON.stringify(goodDoc) });
+    await Api.initializeUrls(first.deps);
+    const second = setup({ status: 200, body: 'not json' });
+    await expect(Api.initializeUrls(second.deps)).rejects.toThrow();
+    expect(Api.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
+  });
+});

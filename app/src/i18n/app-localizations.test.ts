@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAssets } from '../platform/fakes/fake-assets';
+import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
+import { Preferences } from '../prefs/preference-store';
+import { AppLocalizations, AppLocalizationsDelegate } from './app-localizations';
+import { resolveLocale } from './locale-resolution';
+import { chooseStartLanguage } from './start-language';
+
+const assets = new FakeAssets({
+  'assets/lang/fr/fr.json': JSON.stringify({
+    minutesAgo: 'il y a {minutes} min ({minutes})',
+    scan: 'Scanner',
+    count: 3,
+    flag: true,
+  }),
+  'assets/lang/de/de.json': '[1, 2]',
+});
+
+describe('AppLocalizations', () => {
+  it('looks texts up, fills every placeholder, and shows a missing key as itself', async () => {
+    const fr = await new AppLocalizationsDelegate(assets).load('fr');
+    expect(fr.translateKey('scan')).toBe('Scanner');
+    expect(fr.translateWithArgs('minutesAgo', { minutes: 5, other: 'x' })).toBe('il y a 5 min (5)');
+    expect(fr.translateKey('history')).toBe('history');
+    expect(fr.localizedStrings.get('count')).toBe('3');
+    expect(fr.localizedStrings.get('flag')).toBe('true');
+  });
+
+  it('refuses a catalogue that is not a JSON object, or is missing', async () => {
+    await expect(new AppLocalizations('de').load(assets)).rejects.toThrow('not a JSON object');
+    await expect(new AppLocalizations('it').load(assets)).rejects.toThrow();
+  });
+
+  it.each([
+    ['fr', 'fr'],
+    ['pt', 'en'],
+    ['', 'en'],
+  ])('locale %s resolves to %s', (code, expected) => {
+    expect(resolveLocale(code)).toBe(expected);
+  });
+});
+
+describe('chooseStartLanguage', () => {
+  it.each([
+    ['tr_TR', {}, 'tr'],
+    ['pt_BR', {}, 'en'],
+    ['fr', {}, 'fr'],
+    ['fr_FR', { selectedLanguage: 's:de' }, 'de'],
+    ['fr_FR', { selectedLanguage: 's:xx' }, 'xx'],
+  ])('device %s with %j starts in %s', async (device, stored, expected) => {
+    const backing = new FakePreferenceBacking(stored);
+    const store = await new Preferences(backing).obtain();
+    expect(await chooseStartLanguage(store, device)).toBe(expected);
+    expect(backing.persisted.get('selectedLanguage')).toBe(`s:${expected}`);
+  });
+});
