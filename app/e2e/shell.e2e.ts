@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phoneContext } from './support/chromium';
+import { startService, testSeed, type RunningService } from './support/service';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function openApp(locale = 'en-US'): Promise<Page> {
+  const page = await (await phoneContext(browser, locale)).newPage();
+  await page.goto(service.url);
+  return page;
+}
+
+const tabLabels = (page: Page) => page.getByRole('tab').allInnerTexts();
+
+describe('home shell', () => {
+  it('starts on the scan tab in the browser language', async () => {
+    service.setConfig({});
+    const page = await openApp('tr-TR');
+    await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Konular', 'Tara', 'Ayarlar']);
+    const selected = page.getByRole('tab', { selected: true });
+    expect(await selected.innerText()).toBe('Tara');
+    await page.context().close();
+  });
+
+  it('lays the tab bar out right to left in Arabic', async () => {
+    service.setConfig({});
+    const page = await openApp('ar-SA');
+    await page.getByRole('tab').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const [history, options] = await Promise.all([
+      page.getByRole('tab').first().boundingBox(),
+      page.getByRole('tab').last().boundingBox(),
+    ]);
+    expect(history!.x).toBeGreaterThan(options!.x);
+    await page.context().close();
+  });
+
+  it('a tab switch creates the new screen, and the history tab runs its own check', async () => {
+    service.setConfig({});
+    const page = await openApp();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).not.toBe('Ombrel');
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('Ombrel');
+    await page.context().close();
+  });
+});
+
+describe('availability gate', () => {
+  it('a newer expected version shows the update dialog, which only its buttons close', async () => {
+    service.setConfig({ versionA: '2.0.2' });
+    const page = await openApp();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.getByRole('heading').innerText()).toMatch(/update/i);
+
+    await page.mouse.click(20, 420);
+    await page.keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+
+    const historyBefore = await page.evaluate(() => history.length);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(historyBefore + 1);
+    await page.getByRole('alertdialog').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+
+    // The back button must not uncover the shell underneath while the dialog is up.
+    await page.goBack();
+    await page.getByRole('alertdialog').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('maintenance shows only the maintenance dialog', async () => {
+    service.setConfig({ void: true, versionA: '9.9.9' });
+    const page = await openApp();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Ok']);
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('an unreachable configuration shows the error screen, and Retry recovers once it is back', async () => {
+    service.setConfig({});
+    const context = await phoneContext(browser);
+    await context.route('**/config.json*', (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto(service.url);
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    expect(await page.getByRole('alert').innerText()).toContain('Unable to connect');
+
+    await context.unroute('**/config.json*');
+    await retry.click();
+    await page.getByRole('tab', { name: 'Scan', selected: true }).waitFor();
+    await context.close();
+  });
+});

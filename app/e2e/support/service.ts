@@ -1,0 +1,105 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+export interface RemoteConfig {
+  url?: string;
+  void: boolean;
+  sourceLang: string;
+  maniocAdsMain: number;
+  maniocAdsView: number;
+  versionA: string;
+}
+
+export const defaultConfig: RemoteConfig = {
+  void: false,
+  sourceLang: 'fr',
+  maniocAdsMain: 3,
+  maniocAdsView: 2,
+  versionA: '2.0.1',
+};
+
+export interface RunningService {
+  url: string;
+  dataDir: string;
+  /** Rewrites the configuration document; the service reads it on every request. */
+  setConfig(config: Partial<RemoteConfig>): void;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`service exited early:\n${output()}`);
+    try {
+      if ((await fetch(`${url}/config.json`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`service did not come up:\n${output()}`);
+}
+
+/** Starts the real service on a free port with its own data directory and configuration file. */
+export async function startService(
+  options: { config?: Partial<RemoteConfig>; seedFile?: string } = {},
+): Promise<RunningService> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'ombrel-e2e-'));
+  const configFile = path.join(dataDir, 'remote-config.json');
+  const setConfig = (config: Partial<RemoteConfig>) =>
+    writeFileSync(configFile, JSON.stringify({ ...defaultConfig, ...config }));
+  setConfig(options.config ?? {});
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: path.join(dataDir, 'data'),
+    REMOTE_CONFIG_FILE: configFile,
+  };
+  if (options.seedFile) env['SEED_FILE'] = options.seedFile;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+
+  const url = `http://localhost:${port}`;
+  await waitUntilUp(url, child, () => log);
+  return {
+    url,
+    dataDir,
+    setConfig,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A small catalogue: one product with two boycotted companies, one not boycotted. */
+export const testSeed = path.join(repoRoot, 'app/e2e/fixtures/test-seed.json');
