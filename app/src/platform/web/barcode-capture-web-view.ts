@@ -1,0 +1,98 @@
+import styles from './barcode-capture-web.module.css';
+
+export const SCAN_LINE_COLOUR = '#0064EB';
+export const CANCEL_LABEL = 'Annuler';
+const TORCH_LABEL = 'Flash';
+const VIEW_LABEL = 'Lecture du code-barre';
+const BOLT_PATH = 'M7 2v11h3v9l7-12h-4l4-8z';
+
+/**
+ * The full-screen capture view, in plain DOM so that it needs nothing of the app's React tree:
+ * the camera picture, a framing window with a sweeping scan line, a flash toggle (hidden until
+ * the camera says it has a torch) and a cancel button.
+ */
+export class CaptureView {
+  readonly video: HTMLVideoElement;
+  private readonly root: HTMLDivElement;
+  private readonly torch: HTMLButtonElement;
+  private readonly restoreFocus: Element | null;
+
+  constructor(
+    private readonly doc: Document,
+    onCancel: () => void,
+  ) {
+    this.restoreFocus = doc.activeElement;
+    this.root = this.element('div', styles.overlay);
+    this.root.setAttribute('role', 'dialog');
+    this.root.setAttribute('aria-modal', 'true');
+    this.root.setAttribute('aria-label', VIEW_LABEL);
+    this.root.dataset.barcodeCapture = '';
+
+    this.video = this.element('video', styles.video);
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.autoplay = true;
+    this.video.setAttribute('aria-hidden', 'true');
+
+    const frame = this.element('div', styles.window);
+    const line = this.element('div', styles.line);
+    line.style.backgroundColor = SCAN_LINE_COLOUR;
+    line.style.color = SCAN_LINE_COLOUR;
+    line.dataset.scanLine = '';
+    frame.append(line);
+
+    this.torch = this.element('button', styles.torch);
+    this.torch.type = 'button';
+    this.torch.hidden = true;
+    this.torch.setAttribute('aria-label', TORCH_LABEL);
+    this.torch.setAttribute('aria-pressed', 'false');
+    this.torch.append(this.boltIcon());
+
+    const cancel = this.element('button', styles.cancel);
+    cancel.type = 'button';
+    cancel.textContent = CANCEL_LABEL;
+    cancel.addEventListener('click', onCancel);
+
+    const bar = this.element('div', styles.bar);
+    bar.append(this.torch, cancel);
+    this.root.append(this.video, frame, bar);
+    this.root.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') onCancel();
+    });
+    doc.body.append(this.root);
+    cancel.focus();
+  }
+
+  /** Shows the flash toggle; `toggle` switches the torch and resolves with its new state. */
+  offerTorch(toggle: (on: boolean) => Promise<boolean>): void {
+    this.torch.hidden = false;
+    this.torch.onclick = async () => {
+      const on = this.torch.getAttribute('aria-pressed') !== 'true';
+      this.torch.setAttribute('aria-pressed', String(await toggle(on)));
+    };
+  }
+
+  remove(): void {
+    this.video.srcObject = null;
+    this.root.remove();
+    const previous = this.restoreFocus as HTMLElement | null;
+    if (previous?.isConnected) previous.focus?.();
+  }
+
+  private element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string | undefined) {
+    const element = this.doc.createElement(tag);
+    if (className) element.className = className;
+    return element;
+  }
+
+  private boltIcon(): SVGSVGElement {
+    const ns = 'http://www.w3.org/2000/svg';
+    const svg = this.doc.createElementNS(ns, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('aria-hidden', 'true');
+    const path = this.doc.createElementNS(ns, 'path');
+    path.setAttribute('d', BOLT_PATH);
+    svg.append(path);
+    return svg;
+  }
+}

@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BarcodeCaptureError, WebBarcodeCapture } from './barcode-capture-web';
+import type { BarcodeDecoder } from './barcode-capture-web-decoder';
+
+beforeAll(() => {
+  // jsdom plays no media: every video is taken as showing a frame.
+  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 4 });
+  HTMLMediaElement.prototype.play = () => Promise.resolve();
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function fakeTrack(torch?: boolean) {
+  return {
+    stop: vi.fn(),
+    applyConstraints: vi.fn(async () => undefined),
+    getCapabilities: () => (torch === undefined ? {} : { torch }),
+  };
+}
+
+function fakeStream(track = fakeTrack()) {
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
+  return { track, stream: stream as unknown as MediaStream };
+}
+
+/** Answers each detect with the next batch, then keeps answering nothing. */
+function scriptedDecoder(...batches: string[][]): BarcodeDecoder & { calls: number } {
+  const decoder = {
+    calls: 0,
+    async detect() {
+      const batch = batches[decoder.calls++] ?? [];
+      return batch.map((rawValue) => ({ rawValue }));
+    },
+  };
+  return decoder;
+}
+
+function setUp(
+  options: {
+    camera?: () => Promise<MediaStream>;
+    decoder?: BarcodeDecoder;
+    load?: () => Promise<BarcodeDecoder>;
+  } = {},
+) {
+  const { track, stream } = fakeStream();
+  const getUserMedia = vi.fn(options.camera ?? (async () => stream));
+  const load = vi.fn(options.load ?? (async () => options.decoder ?? scriptedDecoder()));
+  const history = new EventTarget() as unknown as Window;
+  const capture = new WebBarcodeCapture({
+    document,
+    mediaDevices: { getUserMedia },
+    loadDecoder: load,
+    nextFrame: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    history,
+  });
+  return { capture, track, getUserMedia, load, history };
+}
+
+const view = () => document.querySelector<HTMLElement>('[data-barcode-capture]');
+const cancelButton = () =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Annuler');
+const torchButton = () => document.querySelector<HTMLButtonElement>('button[aria-label="Flash"]');
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('WebBarcodeCapture', () => {
+  it('gives the first code read, as decoded, then stops the camera and removes its view', async () => {
+    const { capture, track, getUserMedia } = setUp({
+      decoder: scriptedDecoder([], [''], ['ABC-123', '3001234567892']),
+    });
+    expect(await capture.scan()).toBe('ABC-123');
+    expect(getUserMedia).toHaveBeenCalledWith({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
+    expect(track.stop).toHaveBeenCalled();
+    expect(view()).toBeNull();
+  });
+
+  it('shows a full-screen view with the blue scan line and a cancel button that gives null', async () => {
+    const { capture, track } = setUp();
+    const scanning = capture.scan();
+    await until(() => view() !== null);
+    expect(view()?.getAttribute('role')).toBe('dialog');
+    const line = document.querySelector<HTMLElement>('[data-scan-line]');
+    expect(line?.style.backgroundColor).toBe('rgb(0, 100, 235)');
+    expect(document.activeElement).toBe(cancelButton());
+    await until(() => view()?.querySelector('video')?.srcObject != null);
+    cancelButton()?.click();
+    expect(await scanning).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+    expect(view()).toBeNull();
+  });
+
+  it.each([
+    [
+      'the Escape key',
+      () => view()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    ],
+    ['going back', (history: Window) => history.dispatchEvent(new Event('popstate'))],
+  ])('is cancelled by %s', async (_name, act) => {
+    const { capture, history } = setUp();
+    const scanning = capture.scan();
+    await until(() => view() !== null);
+    act(history);
+    expect(await scanning).toBeNull();
+  });
+
+  it('offers the flash only where the camera has a torch, and switches it', async () => {
+    for (const torch of [undefined, false, true]) {
+      const track = fakeTrack(torch);
+      const { capture } = setUp({ camera: async () => fakeStream(track).stream });
+      const scanning = capture.scan();
+      await until(() => view()?.querySelector('video')?.srcObject != null);
+      await until(() => torch !== true || torchButton()?.hidden === false);
+      expect(torchButton()?.hidden).toBe(torch !== true);
+      if (torch) {
+        torchButton()?.click();
+        await until(() => torchButton()?.getAttribute('aria-pressed') === 'true');
+        expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+      }
+      cancelButton()?.click();
+      await scanning;
+    }
+  });
+
+  it.each([
+    ['NotAllowedError', 'refused', "L'accès à la caméra a été refusé"],
+    ['SecurityError', 'refused', "L'accès à la caméra a été refusé"],
+    ['NotFoundError', 'absent', "Aucune caméra n'est disponible"],
+    ['OverconstrainedError', 'absent', "Aucune caméra n'est disponible"],
+    ['NotReadableError', 'busy', 'déjà utilisée'],
+  ])('turns a camera %s into a message to show', async (name, failure, message) => {
+    const { capture } = setUp({
+      camera: () => Promise.reject(new DOMException('denied', name)),
+    });
+    const error = await capture.scan().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BarcodeCaptureError);
+    expect(error).toMatchObject({ failure });
+    expect((error as Error).message).toContain(message);
+    expect(view()).toBeNull();
+  });
+
+  it('says so at once where the page has no camera access', async () => {
+    const capture = new WebBarcodeCapture({
+      document,
+      mediaDevices: undefined,
+      loadDecoder: vi.fn(),
+    });
+    await expect(capture.scan()).rejects.toMatchObject({ failure: 'unsupported' });
+    expect(view()).toBeNull();
+  });
+
+  it('stops a camera that opens only after the capture was cancelled', async () => {
+    let open: (stream: MediaStream) => void = () => {};
+    const { track, stream } = fakeStream();
+    const { capture } = setUp({ camera: () => new Promise((resolve) => (open = resolve)) });
+    const scanning = capture.scan();
+    await until(() => view() !== null);
+    cancelButton()?.click();
+    expect(await scanning).toBeNull();
+    open(stream);
+    await until(() => track.stop.mock.calls.length > 0);
+  });
+
+  it('reports a decoder that cannot load, and loads it again at the next capture', async () => {
+    let attempt = 0;
+    const { capture, load, track } = setUp({
+      load: async () => {
+        if (attempt++ === 0) throw new Error('chunk failed');
+        return scriptedDecoder(['96385074']);
+      },
+    });
+    await expect(capture.scan()).rejects.toMatchObject({ failure: 'decoder' });
+    expect(track.stop).toHaveBeenCalled();
+    expect(view()).toBeNull();
+    expect(await capture.scan()).toBe('96385074');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a decoder that fails while reading', async () => {
+    const { capture } = setUp({
+      decoder: { detect: () => Promise.reject(new DOMException('x', 'NotSupportedError')) },
+    });
+    await expect(capture.scan()).rejects.toMatchObject({ failure: 'decoder' });
+    expect(view()).toBeNull();
+  });
+
+  it('prefetches the decoder once and gives a second caller the capture already open', async () => {
+    const { capture, load } = setUp({ decoder: scriptedDecoder([], ['3001234567892']) });
+    capture.prefetch();
+    capture.prefetch();
+    const first = capture.scan();
+    const second = capture.scan();
+    expect(second).toBe(first);
+    expect(await first).toBe('3001234567892');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('[data-barcode-capture]')).toHaveLength(0);
+  });
+});

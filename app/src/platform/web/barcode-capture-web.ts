@@ -1,0 +1,208 @@
+import type { BarcodeCapture } from '../barcode-capture';
+import type { BarcodeDecoder } from './barcode-capture-web-decoder';
+import { CaptureView } from './barcode-capture-web-view';
+
+export type CaptureFailure = 'refused' | 'absent' | 'busy' | 'unsupported' | 'decoder';
+
+const failureMessages: Record<CaptureFailure, string> = {
+  refused:
+    "L'accès à la caméra a été refusé. Autorisez-le dans les réglages du navigateur pour lire un code-barre.",
+  absent: "Aucune caméra n'est disponible sur cet appareil.",
+  busy: 'La caméra est déjà utilisée par une autre application.',
+  unsupported:
+    'Ce navigateur ne donne pas accès à la caméra sur cette page (une connexion sécurisée est nécessaire).',
+  decoder: "Le lecteur de codes-barres n'a pas pu être chargé. Vérifiez la connexion et réessayez.",
+};
+
+/** Why the capture could not run; the message is written to be shown as it is. */
+export class BarcodeCaptureError extends Error {
+  override readonly name = 'BarcodeCaptureError';
+  constructor(
+    readonly failure: CaptureFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(failureMessages[failure], options);
+  }
+}
+
+/** The browser's own error names for getUserMedia, sorted by what the user can do about them. */
+function cameraFailure(error: unknown): BarcodeCaptureError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const failure: CaptureFailure =
+    name === 'NotAllowedError' || name === 'SecurityError'
+      ? 'refused'
+      : name === 'NotReadableError' || name === 'AbortError'
+        ? 'busy'
+        : name === 'TypeError'
+          ? 'unsupported'
+          : 'absent';
+  return new BarcodeCaptureError(failure, { cause: error });
+}
+
+/** A torch is in the Image Capture extension, not yet in TypeScript's DOM types. */
+interface TorchCapabilities {
+  torch?: boolean;
+}
+
+export interface WebBarcodeCaptureDeps {
+  document?: Document;
+  /** Undefined where the page has no camera access at all (an insecure origin). */
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  loadDecoder?: () => Promise<BarcodeDecoder>;
+  /** Paces decoding attempts; by default about ten a second, on animation frames. */
+  nextFrame?: () => Promise<void>;
+  /** Back navigation cancels an open capture; the window that reports it. */
+  history?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+}
+
+const DECODE_INTERVAL_MS = 100;
+
+function browserNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => requestAnimationFrame(() => resolve()), DECODE_INTERVAL_MS);
+  });
+}
+
+/**
+ * The decoder comes from its own chunk, loaded when first needed or prefetched when the
+ * browser is idle, so it is no part of the first frame.
+ */
+function loadDecoderChunk(): Promise<BarcodeDecoder> {
+  return import('./barcode-capture-web-decoder').then((module) => module.createDecoder());
+}
+
+/**
+ * Camera capture in the browser: a full-screen view on the rear camera, decoding with the
+ * BarcodeDetector API or its zxing-wasm polyfill until one code is read. The code is given as
+ * decoded; the scan screen decides whether it is a barcode it accepts.
+ */
+export class WebBarcodeCapture implements BarcodeCapture {
+  private decoder: Promise<BarcodeDecoder> | undefined;
+  private running: Promise<string | null> | undefined;
+  private readonly doc: Document;
+  private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  private readonly load: () => Promise<BarcodeDecoder>;
+  private readonly nextFrame: () => Promise<void>;
+  private readonly history: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined;
+
+  constructor(deps: WebBarcodeCaptureDeps = {}) {
+    this.doc = deps.document ?? document;
+    this.media = 'mediaDevices' in deps ? deps.mediaDevices : globalThis.navigator?.mediaDevices;
+    this.load = deps.loadDecoder ?? loadDecoderChunk;
+    this.nextFrame = deps.nextFrame ?? browserNextFrame;
+    this.history = deps.history ?? (typeof window === 'undefined' ? undefined : window);
+  }
+
+  prefetch(): void {
+    this.loadDecoder().catch(() => undefined);
+  }
+
+  /** A second call while the view is open gets the same capture. */
+  scan(): Promise<string | null> {
+    this.running ??= this.capture().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  /** A failed load is forgotten, so the next capture tries again. */
+  private loadDecoder(): Promise<BarcodeDecoder> {
+    this.decoder ??= this.load().catch((error: unknown) => {
+      this.decoder = undefined;
+      throw new BarcodeCaptureError('decoder', { cause: error });
+    });
+    return this.decoder;
+  }
+
+  private async capture(): Promise<string | null> {
+    const media = this.media;
+    if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
+    const decoder = this.loadDecoder();
+    decoder.catch(() => undefined);
+
+    let ended = false;
+    let cancel = () => {};
+    const cancelled = new Promise<null>((resolve) => {
+      cancel = () => resolve(null);
+    });
+    const view = new CaptureView(this.doc, cancel);
+    this.history?.addEventListener('popstate', cancel);
+
+    let opened: MediaStream | undefined;
+    const opening = media.getUserMedia({
+      audio: false,
+      // `ideal`, never `exact`, and no minimum size: a laptop's front camera or Chromium's
+      // 640×480 fake device must still open.
+      video: { facingMode: { ideal: 'environment' } },
+    });
+    // Registered first, so a stream is known before any race settles; one that arrives after
+    // the capture ended (cancelled while the permission prompt was up) is stopped at once.
+    opening.then(
+      (stream) => {
+        opened = stream;
+        if (ended) stopTracks(stream);
+      },
+      () => undefined,
+    );
+    try {
+      const stream = await Promise.race([
+        opening.catch((error: unknown) => Promise.reject(cameraFailure(error))),
+        cancelled,
+      ]);
+      if (stream === null) return null;
+      await Promise.race([this.show(view, stream), cancelled]);
+      const ready = await Promise.race([decoder, cancelled]);
+      if (ready === null) return null;
+      return await Promise.race([this.decode(view.video, ready, () => ended), cancelled]);
+    } finally {
+      ended = true;
+      this.history?.removeEventListener('popstate', cancel);
+      view.remove();
+      if (opened) stopTracks(opened);
+    }
+  }
+
+  private async show(view: CaptureView, stream: MediaStream): Promise<void> {
+    view.video.srcObject = stream;
+    // A muted inline video is allowed to autoplay; were play() refused anyway, the loop would
+    // still decode the frame the element holds rather than fail the capture.
+    await Promise.resolve(view.video.play()).catch(() => undefined);
+    const [track] = stream.getVideoTracks();
+    const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
+    if (track && capabilities.torch) {
+      view.offerTorch(async (on) => {
+        try {
+          await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+          return on;
+        } catch {
+          return !on;
+        }
+      });
+    }
+  }
+
+  private async decode(
+    video: HTMLVideoElement,
+    decoder: BarcodeDecoder,
+    stopped: () => boolean,
+  ): Promise<string | null> {
+    while (!stopped()) {
+      if (video.readyState >= video.HAVE_CURRENT_DATA) {
+        let found: { rawValue: string }[];
+        try {
+          found = await decoder.detect(video);
+        } catch (error) {
+          throw new BarcodeCaptureError('decoder', { cause: error });
+        }
+        const code = found.find((barcode) => barcode.rawValue !== '');
+        if (code) return code.rawValue;
+      }
+      await this.nextFrame();
+    }
+    return null;
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
