@@ -1,0 +1,94 @@
+import { Capacitor } from '@capacitor/core';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeCapture } from '../barcode-capture';
+
+/** Product and shipping codes only: a QR code is never read. */
+export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
+  BarcodeFormat.Ean13,
+  BarcodeFormat.Ean8,
+  BarcodeFormat.UpcA,
+  BarcodeFormat.UpcE,
+  BarcodeFormat.Itf,
+  BarcodeFormat.Code128,
+  BarcodeFormat.Code39,
+  BarcodeFormat.Codabar,
+];
+
+/** The plugin's own rejection texts, the same on Android and iOS. */
+const PLUGIN_CANCELLED = 'scan canceled.';
+const PLUGIN_DENIED = 'User denied access to camera.';
+
+export const NATIVE_CAPTURE_MESSAGES = {
+  refused:
+    "L'accès à la caméra a été refusé. Autorisez-le dans les réglages de l'appareil pour lire un code-barre.",
+  installing:
+    'Le lecteur de codes-barres est en cours d’installation sur cet appareil. Réessayez dans un instant.',
+  unavailable: "La caméra n'a pas pu être ouverte.",
+} as const;
+
+type Scanner = Pick<
+  BarcodeScannerPlugin,
+  'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
+>;
+
+export interface NativeBarcodeCaptureDeps {
+  scanner?: Scanner;
+  /** 'android' or 'ios'. */
+  platform?: string;
+}
+
+function rejectionText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Camera capture in the Capacitor shells through ML Kit's ready-made scanner screen, which draws
+ * its own frame, flash toggle and close control. On Android that screen is a Google Play services
+ * module that may still have to be downloaded on first use.
+ */
+export class NativeBarcodeCapture implements BarcodeCapture {
+  private readonly scanner: Scanner;
+  private readonly platform: string;
+  private installing: Promise<void> | undefined;
+
+  constructor(deps: NativeBarcodeCaptureDeps = {}) {
+    this.scanner = deps.scanner ?? BarcodeScanner;
+    this.platform = deps.platform ?? Capacitor.getPlatform();
+  }
+
+  /** On Android, starts the module download ahead of the first capture if it is missing. */
+  prefetch(): void {
+    this.moduleReady().catch(() => undefined);
+  }
+
+  async scan(): Promise<string | null> {
+    if (!(await this.moduleReady())) throw new Error(NATIVE_CAPTURE_MESSAGES.installing);
+    try {
+      const { barcodes } = await this.scanner.scan({ formats: [...NATIVE_CAPTURE_FORMATS] });
+      const [first] = barcodes;
+      return first === undefined ? null : (first.rawValue ?? first.displayValue);
+    } catch (error) {
+      const text = rejectionText(error);
+      if (text === PLUGIN_CANCELLED) return null;
+      throw new Error(
+        text === PLUGIN_DENIED
+          ? NATIVE_CAPTURE_MESSAGES.refused
+          : NATIVE_CAPTURE_MESSAGES.unavailable,
+        { cause: error },
+      );
+    }
+  }
+
+  /** True when the scanner screen can open now; otherwise the download is under way. */
+  private async moduleReady(): Promise<boolean> {
+    if (this.platform !== 'android') return true;
+    const { available } = await this.scanner.isGoogleBarcodeScannerModuleAvailable();
+    if (available) return true;
+    this.installing ??= this.scanner.installGoogleBarcodeScannerModule().finally(() => {
+      this.installing = undefined;
+    });
+    this.installing.catch(() => undefined);
+    return false;
+  }
+}
