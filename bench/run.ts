@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
+import { measureFirstFrameBundle } from './app-bundle-size';
+import { measureFirstFrame } from './app-first-frame';
+import { formatMs } from './stats';
+
+const budgetKb = 150;
+
+const bundle = measureFirstFrameBundle(path.join(repoRoot, 'app/dist'));
+console.log('App first frame, JS + CSS gzipped:');
+for (const file of bundle.files)
+  console.log(`  ${file.file}  ${(file.gzipBytes / 1000).toFixed(1)} kB`);
+console.log(
+  `  total ${bundle.totalKb.toFixed(1)} kB gz (budget ${budgetKb} kB: ${bundle.totalKb <= budgetKb ? 'within' : 'OVER'})`,
+);
+
+const service = await startService({ seedFile: testSeed });
+try {
+  const figure = await measureFirstFrame(service);
+  console.log('Navigation to an interactive scan tab, Chromium, 4× CPU slowdown, cache disabled:');
+  console.log(`  app   ${formatMs(figure.app)}`);
+  console.log(`  blank ${formatMs(figure.blank)}`);
+  console.log(`  ratio ${figure.ratio.toFixed(2)}× a blank page`);
+} finally {
+  await service.stop();
+}
+
+// The workspaces' own figures.
+for (const workspace of ['stow', 'service']) {
+  const result = spawnSync('npm', ['run', 'bench', '-w', workspace, '--if-present'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exitCode = 1;
+}
