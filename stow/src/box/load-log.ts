@@ -1,0 +1,56 @@
+import { decodeFrame } from '../format/frame-codec';
+import { crc32 } from '../format/crc32';
+import { CHECKSUM_SIZE, LENGTH_SIZE, MIN_FRAME_LENGTH } from '../format/format-constants';
+import type { RecordRegistry } from '../record/record-registry';
+import { EntryIndex } from './entry-index';
+
+export interface LoadedLog<T> {
+  index: EntryIndex<T>;
+  autoIncrement: number;
+  deletedCount: number;
+  /** Where loading stopped at a damaged frame; undefined when the whole file was sound. */
+  stoppedAt: number | undefined;
+}
+
+function u32At(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at] as number) |
+      ((bytes[at + 1] as number) << 8) |
+      ((bytes[at + 2] as number) << 16) |
+      ((bytes[at + 3] as number) << 24)) >>>
+    0
+  );
+}
+
+/**
+ * Replays a data file into an index. A frame that is cut short or fails its checksum ends the
+ * replay there: its length field may itself be damaged, so nothing after it can be trusted
+ * to start on a frame boundary, and everything from it on is dropped. A frame that passes its
+ * checksum but does not decode throws instead: that is not a torn write but a writer this
+ * reader does not understand, and dropping it would lose data silently.
+ */
+export function loadLog<T>(bytes: Uint8Array, registry: RecordRegistry): LoadedLog<T> {
+  const index = new EntryIndex<T>();
+  let autoIncrement = -1;
+  let deletedCount = 0;
+  let at = 0;
+  const end = bytes.length;
+  while (at < end) {
+    if (end - at < LENGTH_SIZE) break;
+    const length = u32At(bytes, at);
+    if (length < MIN_FRAME_LENGTH || length > end - at) break;
+    const contentEnd = at + length - CHECKSUM_SIZE;
+    if (crc32(bytes, at, contentEnd) !== u32At(bytes, contentEnd)) break;
+    const frame = decodeFrame(bytes, at, length, registry);
+    if (frame.deleted) {
+      if (index.remove(frame.key)) deletedCount++;
+    } else {
+      if (index.put({ key: frame.key, value: frame.value as T, length, offset: at })) {
+        deletedCount++;
+      }
+      if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
+    }
+    at += length;
+  }
+  return { index, autoIncrement, deletedCount, stoppedAt: at < end ? at : undefined };
+}

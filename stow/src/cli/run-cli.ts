@@ -1,0 +1,116 @@
+import { allGenericRecordKinds } from '../record/generic-record';
+import type { BoxFiles } from '../files/box-files';
+import type { BoxKey } from '../format/box-key';
+import type { StowValue } from '../format/stow-value';
+import { boxPaths } from '../box/box-paths';
+import { checkKey } from '../format/frame-codec';
+import { Stow } from '../store/stow';
+import type { Box } from '../box/box';
+import { valueFromJson, valueToJson } from './value-json';
+
+export interface CliIo {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+const USAGE =
+  'Usage: stow dump DIR BOX | add DIR BOX JSON | delete DIR BOX KEY | compact DIR BOX | stat DIR BOX';
+
+class UsageError extends Error {}
+
+const ARITY: Record<string, number> = { dump: 2, add: 3, delete: 3, compact: 2, stat: 2 };
+
+/** Runs one CLI command; returns the exit code. Errors become one line on stderr. */
+export async function runCli(args: readonly string[], files: BoxFiles, io: CliIo): Promise<number> {
+  try {
+    await run(args, files, io);
+    return 0;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    io.err(`stow: ${message.replace(/\s*\n\s*/g, ' ')}`);
+    return 1;
+  }
+}
+
+async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise<void> {
+  const [command, dir, name, extra] = args;
+  if (command === undefined || ARITY[command] === undefined) throw new UsageError(USAGE);
+  if (args.length !== (ARITY[command] as number) + 1) throw new UsageError(USAGE);
+  if (!dir || !name) throw new UsageError(USAGE);
+  const store = new Stow(files, { log: (line) => io.err(line) });
+  store.init(dir);
+  for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);
+  const value = command === 'add' ? parseValue(extra as string) : undefined;
+  const key = command === 'delete' ? parseKey(extra as string) : undefined;
+  if (command !== 'add') await requireBox(files, dir, name);
+  const box = await store.openBox<StowValue>(name);
+  try {
+    switch (command) {
+      case 'dump':
+        box.keys.forEach((k, i) => {
+          io.out(JSON.stringify({ key: k, value: valueToJson(box.getAt(i)) }));
+        });
+        break;
+      case 'add':
+        io.out(String(await box.add(value as StowValue)));
+        break;
+      case 'delete':
+        if (box.get(key as BoxKey) === undefined) throw new Error(`No entry has key ${extra}.`);
+        await box.delete(key as BoxKey);
+        break;
+      case 'compact': {
+        const before = await box.fileSize();
+        await box.compact();
+        io.out(JSON.stringify({ before, after: await box.fileSize() }));
+        break;
+      }
+      case 'stat':
+        io.out(JSON.stringify(await stat(box)));
+        break;
+    }
+  } finally {
+    await box.close();
+  }
+}
+
+async function stat(box: Box<StowValue>) {
+  return { live: box.length, deleted: box.deletedCount, fileSize: await box.fileSize() };
+}
+
+/** Only `add` may create a box; the other commands on a mistyped path would leave files. */
+async function requireBox(files: BoxFiles, dir: string, name: string): Promise<void> {
+  const paths = boxPaths(dir.endsWith('/') ? dir.slice(0, -1) : dir, name.toLowerCase());
+  if (!(await files.exists(paths.data)) && !(await files.exists(paths.compaction))) {
+    throw new Error(`No box ${name} in ${dir}.`);
+  }
+}
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UsageError(`${what} is not valid JSON: ${text}`);
+  }
+}
+
+function parseValue(text: string): StowValue {
+  try {
+    return valueFromJson(parseJson(text, 'JSON'));
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+}
+
+/** A key is written as JSON: an integer, or a text in quotes. */
+function parseKey(text: string): BoxKey {
+  const key = parseJson(text, 'KEY');
+  if (typeof key !== 'number' && typeof key !== 'string') {
+    throw new UsageError(`KEY must be an integer or a JSON text; got ${text}`);
+  }
+  try {
+    checkKey(key);
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+  return key;
+}

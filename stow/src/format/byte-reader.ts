@@ -1,0 +1,51 @@
+import { StowFormatError } from '../errors';
+import { decodeUtf8 } from './utf8';
+
+/**
+ * Reads little-endian fields from bytes[pos, limit). Every read checks the limit, which is
+ * the end of the frame's checksummed content: a length that would run past it means the
+ * frame is malformed, never that the next frame's bytes may be borrowed.
+ */
+export class ByteReader {
+  constructor(
+    readonly bytes: Uint8Array,
+    public pos: number,
+    readonly limit: number,
+  ) {}
+
+  get remaining(): number {
+    return this.limit - this.pos;
+  }
+
+  private need(count: number, what: string): void {
+    if (count > this.limit - this.pos) {
+      throw new StowFormatError(`The ${what} runs past the end of its frame.`);
+    }
+  }
+
+  u8(what: string): number {
+    this.need(1, what);
+    return this.bytes[this.pos++] as number;
+  }
+
+  u32(what: string): number {
+    this.need(4, what);
+    const b = this.bytes;
+    const p = this.pos;
+    this.pos = p + 4;
+    return (
+      ((b[p] as number) |
+        ((b[p + 1] as number) << 8) |
+        ((b[p + 2] as number) << 16) |
+        ((b[p + 3] as number) << 24)) >>>
+      0
+    );
+  }
+
+  utf8(length: number, what: string): string {
+    this.need(length, what);
+    const start = this.pos;
+    this.pos += length;
+    return decodeUtf8(this.bytes, start, this.pos);
+  }
+}

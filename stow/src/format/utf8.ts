@@ -1,0 +1,37 @@
+import { StowFormatError } from '../errors';
+
+const encoder = new TextEncoder();
+// ignoreBOM keeps a leading U+FEFF as part of the text instead of silently dropping it:
+// a text must read back exactly as it was written.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** UTF-8 bytes of a text; a lone surrogate has no UTF-8 form and would not read back. */
+export function encodeUtf8(text: string): Uint8Array {
+  if (LONE_SURROGATE.test(text)) {
+    throw new StowFormatError('A text with a lone surrogate cannot be stored as UTF-8.');
+  }
+  return encoder.encode(text);
+}
+
+/** Strict UTF-8 decoding of bytes[start, end); malformed input is a format error. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  // Most stored texts are ASCII; building those directly skips the decoder's setup cost,
+  // which dominates for short texts.
+  if (end - start <= 64) {
+    let text = '';
+    let i = start;
+    for (; i < end; i++) {
+      const byte = bytes[i] as number;
+      if (byte >= 0x80) break;
+      text += String.fromCharCode(byte);
+    }
+    if (i === end) return text;
+  }
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new StowFormatError('Malformed UTF-8 in a stored text.');
+  }
+}

@@ -1,0 +1,76 @@
+import { StowFormatError } from '../errors';
+import type { RecordRegistry } from '../record/record-registry';
+import type { ByteReader } from './byte-reader';
+import type { ByteWriter } from './byte-writer';
+import {
+  TYPE_FLAG,
+  TYPE_NULL,
+  TYPE_RECORD_BASE,
+  TYPE_TEXT,
+  UNSUPPORTED_TYPE_NAMES,
+} from './format-constants';
+import type { StowValue } from './stow-value';
+import { encodeUtf8 } from './utf8';
+
+/** Appends a tagged value: its type byte, then its payload. */
+export function encodeValue(w: ByteWriter, value: unknown, registry: RecordRegistry): void {
+  if (value === null) {
+    w.u8(TYPE_NULL);
+  } else if (typeof value === 'boolean') {
+    w.u8(TYPE_FLAG);
+    w.u8(value ? 1 : 0);
+  } else if (typeof value === 'string') {
+    const bytes = encodeUtf8(value);
+    w.u8(TYPE_TEXT);
+    w.u32(bytes.length);
+    w.bytes(bytes);
+  } else if (typeof value === 'object') {
+    const kind = registry.kindOf(value);
+    if (!kind) throw new TypeError('No registered record kind writes this value.');
+    const fields = kind.toFields(value);
+    if (fields.length > 255) throw new TypeError(`A ${kind.name} record has over 255 fields.`);
+    w.u8(TYPE_RECORD_BASE + kind.typeId);
+    w.u8(fields.length);
+    for (const [index, fieldValue] of fields) {
+      if (!Number.isInteger(index) || index < 0 || index > 255) {
+        throw new TypeError(`Field index ${index} of a ${kind.name} record is outside 0 to 255.`);
+      }
+      w.u8(index);
+      encodeValue(w, fieldValue, registry);
+    }
+  } else {
+    throw new TypeError(`A value of type ${typeof value} cannot be stored.`);
+  }
+}
+
+/** Reads one tagged value. Type bytes this store does not implement are format errors. */
+export function decodeValue(r: ByteReader, registry: RecordRegistry): StowValue {
+  const type = r.u8('value type');
+  switch (type) {
+    case TYPE_NULL:
+      return null;
+    case TYPE_FLAG:
+      // Earlier writers may have stored any non-zero byte for true.
+      return r.u8('flag') !== 0;
+    case TYPE_TEXT:
+      return r.utf8(r.u32('text length'), 'text');
+  }
+  if (type >= TYPE_RECORD_BASE) {
+    const typeId = type - TYPE_RECORD_BASE;
+    const kind = registry.byTypeId(typeId);
+    if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
+    const count = r.u8('record field count');
+    const fields = new Map<number, StowValue>();
+    for (let i = 0; i < count; i++) {
+      const index = r.u8('record field index');
+      fields.set(index, decodeValue(r, registry));
+    }
+    return kind.fromFields(fields);
+  }
+  const known = UNSUPPORTED_TYPE_NAMES[type];
+  throw new StowFormatError(
+    known
+      ? `Values of type ${type} (${known}) are not supported by this reader.`
+      : `Unknown value type byte ${type}.`,
+  );
+}

@@ -1,0 +1,1 @@
+export { NodeBoxFiles } from './files/node-box-files';

@@ -1,0 +1,121 @@
+import { LockHeldError } from '../errors';
+import type { BoxFile, BoxFiles, BoxLock } from '../files/box-files';
+import type { FilesReply, FilesRequest, MessagePortLike } from './worker-protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+// Distributes Omit over the request union, so each op keeps its own fields.
+type Unsent<R> = R extends unknown ? Omit<R, 'id'> : never;
+
+/**
+ * Box files served by a worker running serveOpfsBoxFiles. The store stays on the page, where
+ * its index must be read synchronously; only the file calls cross to the worker.
+ */
+export class WorkerBoxFiles implements BoxFiles {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    private readonly port: MessagePortLike & {
+      addEventListener(type: 'error', listener: (event: Event) => void): void;
+    },
+  ) {
+    port.addEventListener('message', (event: MessageEvent) =>
+      this.settle(event.data as FilesReply),
+    );
+    port.addEventListener('error', (event: Event) => {
+      const message = event instanceof ErrorEvent ? event.message : 'The file worker failed.';
+      for (const { reject } of this.pending.values()) reject(new Error(message));
+      this.pending.clear();
+    });
+  }
+
+  /** @internal */
+  call<R>(request: Unsent<FilesRequest>, transfer: Transferable[] = []): Promise<R> {
+    const id = this.nextId++;
+    return new Promise<R>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.port.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  private settle(reply: FilesReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) {
+      pending.resolve(reply.value);
+      return;
+    }
+    const { name, message } = reply.error;
+    const error = name === 'LockHeldError' ? new LockHeldError(message) : new Error(message);
+    if (name !== 'LockHeldError') error.name = name;
+    pending.reject(error);
+  }
+
+  ensureDirectory(path: string): Promise<void> {
+    return this.call({ op: 'ensureDirectory', path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.call({ op: 'remove', path });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: 'rename', path: from, to });
+  }
+
+  async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
+    const handle = await this.call<number>({ op: 'open', path, truncate: !!options.truncate });
+    return new WorkerBoxFile(this, handle);
+  }
+
+  async lock(path: string): Promise<BoxLock> {
+    const handle = await this.call<number>({ op: 'lock', path });
+    let held = true;
+    return {
+      release: async () => {
+        if (!held) return;
+        held = false;
+        await this.call({ op: 'release', handle });
+      },
+    };
+  }
+}
+
+class WorkerBoxFile implements BoxFile {
+  constructor(
+    private readonly files: WorkerBoxFiles,
+    private readonly handle: number,
+  ) {}
+
+  size(): Promise<number> {
+    return this.files.call({ op: 'size', handle: this.handle });
+  }
+
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return this.files.call({ op: 'read', handle: this.handle, offset, length });
+  }
+
+  write(data: Uint8Array, offset: number): Promise<void> {
+    // A copy is sent, so the caller's buffer is not detached by the transfer.
+    const copy = data.slice();
+    return this.files.call({ op: 'write', handle: this.handle, offset, data: copy }, [copy.buffer]);
+  }
+
+  truncate(size: number): Promise<void> {
+    return this.files.call({ op: 'truncate', handle: this.handle, size });
+  }
+
+  flush(): Promise<void> {
+    return this.files.call({ op: 'flush', handle: this.handle });
+  }
+
+  close(): Promise<void> {
+    return this.files.call({ op: 'close', handle: this.handle });
+  }
+}

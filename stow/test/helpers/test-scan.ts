@@ -1,0 +1,57 @@
+import { defineRecordKind } from '../../src/index';
+import type { TableFields } from '../../src/index';
+
+const fields = [
+  { index: 0, name: 'product', type: 'text' },
+  { index: 1, name: 'pays', type: 'text' },
+  { index: 2, name: 'codebarre', type: 'text' },
+  { index: 3, name: 'date', type: 'text' },
+  { index: 4, name: 'imageProduct', type: 'text' },
+  { index: 5, name: 'isBoycotted', type: 'flag' },
+  { index: 6, name: 'genre', type: 'text?' },
+  { index: 7, name: 'logo', type: 'text?' },
+  { index: 8, name: 'reason', type: 'text?' },
+  { index: 9, name: 'source', type: 'text?' },
+  { index: 10, name: 'category', type: 'text?' },
+  { index: 11, name: 'company', type: 'text?' },
+] as const;
+
+export type TestScanFields = TableFields<typeof fields>;
+
+/** A scan-shaped record for the store's own tests; the app defines the real one. */
+export class TestScan {
+  constructor(readonly fields: TestScanFields) {
+    Object.assign(this, fields);
+  }
+}
+
+export const TestScanKind = defineRecordKind({
+  typeId: 0,
+  name: 'TestScan',
+  fields,
+  is: (value): value is TestScan => value instanceof TestScan,
+  create: (values) => new TestScan({ ...values }),
+});
+
+/** A scan of barcode `code`; boycotted ones carry a first entry. */
+export function testScan(code: string, boycotted = false): TestScan {
+  const entry = boycotted
+    ? {
+        genre: 'Agroalimentaire',
+        logo: 'https://example.test/logo.png',
+        reason: 'Raison',
+        source: 'https://example.test/source',
+        category: 'humanRight',
+        company: 'Maker',
+      }
+    : { genre: null, logo: null, reason: null, source: null, category: null, company: null };
+  return new TestScan({
+    product: `Product ${code}`,
+    pays: 'France',
+    codebarre: code,
+    date: '2026-01-15 12:00:00.000',
+    imageProduct: '',
+    isBoycotted: boycotted,
+    ...entry,
+  });
+}
