@@ -2,7 +2,6 @@
 // One command for the whole system: install what is missing, build the app, start the service
 // (which serves the app, its API, the configuration and sample data).
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -14,10 +13,10 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies (npm ci)…');
-  run(['ci']);
-}
+const setup = spawnSync(process.execPath, [path.join(root, 'scripts/setup.mjs')], {
+  stdio: 'inherit',
+});
+if (setup.status !== 0) process.exit(setup.status ?? 1);
 run(['run', 'build', '-w', 'app']);
 
 const service = spawn(npm, ['start', '-w', 'service'], { cwd: root, stdio: 'inherit' });
