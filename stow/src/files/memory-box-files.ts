@@ -57,10 +57,13 @@ export class MemoryBoxFiles implements BoxFiles {
     return this.nodes.get(normalise(path))?.bytes.slice();
   }
 
-  /** Replaces a file's bytes, durable at once: for building fixtures. */
+  /** Replaces a file's bytes, durable at once, under any open handle too: for fixtures. */
   setBytes(path: string, bytes: Uint8Array): void {
-    const copy = bytes.slice();
-    this.nodes.set(normalise(path), { bytes: copy, durable: copy.slice() });
+    const key = normalise(path);
+    const node = this.nodes.get(key) ?? { bytes, durable: bytes };
+    node.bytes = bytes.slice();
+    node.durable = node.bytes;
+    this.nodes.set(key, node);
   }
 
   paths(): string[] {
