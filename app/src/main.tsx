@@ -44,3 +44,9 @@ async function run(): Promise<void> {
 }
 
 void run();
+
+// The decoder is not part of the first frame; fetch it once the browser is idle so the camera
+// still opens at once.
+const prefetchDecoder = () => platform.capture.prefetch();
+if ('requestIdleCallback' in window) window.requestIdleCallback(prefetchDecoder, { timeout: 5000 });
+else setTimeout(prefetchDecoder, 2000);

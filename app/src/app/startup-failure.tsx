@@ -9,6 +9,7 @@ const noNavigation: Navigator = {
   pop: () => undefined,
   canPop: () => false,
   blockBack: () => () => undefined,
+  pushOverlay: () => () => undefined,
 };
 
 /** Start-up could not finish: the app says so in the device language and can try again. */

@@ -45,4 +45,22 @@ describe('navigation stack', () => {
     history.pressBack();
     expect(ids()).toEqual(['root0']);
   });
+
+  it('an overlay takes the back press itself, and one that closes alone leaves the stack as it was', () => {
+    const { history, stack, ids } = setup();
+    stack.push(screen('a'));
+    const closed: string[] = [];
+    stack.pushOverlay(() => closed.push('camera'));
+    history.pressBack();
+    expect(closed).toEqual(['camera']);
+    expect(ids()).toEqual(['root0', 'a']);
+
+    const release = stack.pushOverlay(() => closed.push('sheet'));
+    release();
+    expect(history.depth).toBe(1);
+    expect(ids()).toEqual(['root0', 'a']);
+    history.pressBack();
+    expect(ids()).toEqual(['root0']);
+    expect(closed).toEqual(['camera']);
+  });
 });

@@ -19,6 +19,9 @@ interface StackSnapshot {
 export class NavigationStack extends ObservableState<StackSnapshot> {
   private nextKey = 1;
   private blockers = 0;
+  /** Back handlers of overlays (camera capture, sheets), innermost last. */
+  private overlays: (() => void)[] = [];
+  private popsToIgnore = 0;
   private readonly unlisten: () => void;
 
   constructor(
@@ -58,7 +61,33 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
     };
   }
 
+  /**
+   * An overlay over the current screen (a camera view, a sheet) takes one history entry of its
+   * own, so a back press closes it rather than the screen or the app. The returned release is
+   * for an overlay that closed by other means: its entry is then dropped quietly.
+   */
+  pushOverlay(onBack: () => void): () => void {
+    this.overlays.push(onBack);
+    this.history.push();
+    return () => {
+      const index = this.overlays.indexOf(onBack);
+      if (index < 0) return;
+      this.overlays.splice(index, 1);
+      this.popsToIgnore++;
+      this.history.back();
+    };
+  }
+
   private onBackPressed(): void {
+    if (this.popsToIgnore > 0) {
+      this.popsToIgnore--;
+      return;
+    }
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay();
+      return;
+    }
     if (this.depth <= 1) return;
     if (this.blockers > 0) {
       // The browser has already left the entry: put it back so nothing underneath moves.

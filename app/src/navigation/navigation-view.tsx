@@ -21,6 +21,7 @@ function Screen({
       pop: () => stack.pop(),
       canPop: () => index > 0,
       blockBack: () => stack.blockBack(),
+      pushOverlay: (onBack) => stack.pushOverlay(onBack),
     }),
     [stack, index],
   );

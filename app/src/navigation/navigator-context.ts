@@ -7,6 +7,8 @@ export interface Navigator {
   /** Whether the screen asking has a screen below it. */
   canPop(): boolean;
   blockBack(): () => void;
+  /** Gives an overlay its own history entry; returns the release for when it closes itself. */
+  pushOverlay(onBack: () => void): () => void;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
