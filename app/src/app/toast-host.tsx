@@ -1,14 +1,50 @@
 import { Toast } from '@base-ui/react/toast';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { ToastData } from '../platform/web/toasts-web';
 import styles from './toast-host.module.css';
 
-/** Centred toasts: blue for information, red for errors. */
+/**
+ * How much of the layout viewport's bottom the on-screen keyboard covers. A phone browser lays
+ * the keyboard over the page, so without this a toast raised from a sheet with a text field
+ * would show behind the keyboard.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    const measure = () =>
+      setInset(Math.max(0, Math.round(innerHeight - viewport.offsetTop - viewport.height)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+/** Toasts centred above the tab bar (blue for information, red for errors) and floating red snack bars. */
 export function ToastHost() {
-  const { toasts } = Toast.useToastManager();
+  const { toasts } = Toast.useToastManager<ToastData>();
+  const keyboardInset = useKeyboardInset();
   return (
     <Toast.Portal>
-      <Toast.Viewport className={styles.viewport}>
+      <Toast.Viewport
+        className={styles.viewport}
+        data-keyboard={keyboardInset > 0 || undefined}
+        style={{ '--keyboard-inset': `${keyboardInset}px` } as CSSProperties}
+      >
         {toasts.map((toast) => (
-          <Toast.Root key={toast.id} toast={toast} className={styles.toast} data-kind={toast.type}>
+          <Toast.Root
+            key={toast.id}
+            toast={toast}
+            className={styles.toast}
+            data-kind={toast.type}
+            data-presentation={toast.data?.presentation ?? 'toast'}
+          >
             <Toast.Description className={styles.text} />
           </Toast.Root>
         ))}

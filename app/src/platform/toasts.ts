@@ -1,8 +1,13 @@
 export type ToastKind = 'info' | 'error';
 
+/** A centred toast, or a snack bar floating at the bottom across the screen's width. */
+export type ToastPresentation = 'toast' | 'snackbar';
+
 export interface ToastMessage {
   message: string;
   kind: ToastKind;
+  /** 'toast' when absent. */
+  presentation?: ToastPresentation;
 }
 
 export interface Toasts {

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { CatalogueKey } from '../i18n/catalogue-keys';
+import type { HttpResponse } from '../platform/http';
+import { fakePlatform } from '../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
+import { Preferences } from '../prefs/preference-store';
+import { ProblemReport } from './problem-report-state';
+
+const endpoint = 'http://svc.test/addProblem';
+
+function setup(token: string | null = 'device-1') {
+  const platform = fakePlatform();
+  const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
+  const closes: boolean[] = [];
+  const report = new ProblemReport({
+    platform,
+    preferences: new Preferences(backing),
+    translateKey: (key: CatalogueKey) => key,
+    endpoint: () => endpoint,
+  });
+  const open = () => report.showModalSignal('3001234567890', (flag) => closes.push(flag));
+  const toasts = () => platform.toasts.shown.map((t) => t.message);
+  return { platform, report, open, closes, toasts };
+}
+
+describe('problem report', () => {
+  it('sends the message form-encoded with the device token and barcode, then closes', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1 });
+    t.open();
+    expect(t.platform.haptics.taps).toBe(1);
+    t.report.setMessage('Mauvaise société & café');
+    await t.report.addProblem();
+    const [request] = t.platform.http.requests;
+    expect(request?.method).toBe('POST');
+    expect(String(request?.body)).toBe(
+      'theProblem=Mauvaise+soci%C3%A9t%C3%A9+%26+caf%C3%A9&deviceToken=device-1&codebarre=3001234567890',
+    );
+    expect(t.toasts()).toEqual(['signalSended']);
+    expect(t.report.getSnapshot()).toEqual({
+      open: false,
+      barcode: '',
+      messageController: '',
+      isReportSending: false,
+    });
+    expect(t.closes).toEqual([false]);
+  });
+
+  it.each<[string, string | null, (p: ReturnType<typeof fakePlatform>) => void, number]>([
+    ['a refusal', 'device-1', (p) => p.http.json(endpoint, { success: 0 }), 1],
+    ['a text "1"', 'device-1', (p) => p.http.json(endpoint, { success: '1' }), 1],
+    [
+      'a reply that is not JSON',
+      'device-1',
+      (p) => p.http.on(endpoint, { status: 500, body: 'x' }),
+      1,
+    ],
+    ['no connection', 'device-1', (p) => p.http.failNext(), 1],
+    ['no device token', null, () => undefined, 0],
+  ])('%s gives messageNotSended and closes the sheet', async (_, token, arrange, requests) => {
+    const t = setup(token);
+    arrange(t.platform);
+    t.open();
+    await t.report.addProblem();
+    expect(t.toasts()).toEqual(['messageNotSended']);
+    expect(t.report.getSnapshot().open).toBe(false);
+    expect(t.platform.http.requests).toHaveLength(requests);
+  });
+
+  it('a second press while sending sends nothing; an empty message is sent empty', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1 });
+    t.open();
+    const first = t.report.addProblem();
+    expect(t.report.getSnapshot().isReportSending).toBe(true);
+    await t.report.addProblem();
+    await first;
+    expect(t.platform.http.requests).toHaveLength(1);
+    expect(String(t.platform.http.requests[0]?.body)).toMatch(/^theProblem=&/);
+  });
+
+  it('a reply after the sheet was closed shows its toast and leaves the next opening alone', async () => {
+    const t = setup();
+    let reply: ((r: HttpResponse) => void) | undefined;
+    t.platform.http.on(endpoint, () => new Promise((resolve) => (reply = resolve)));
+    t.open();
+    t.report.setMessage('typed');
+    const sending = t.report.addProblem();
+    await new Promise((resolve) => setImmediate(resolve));
+    t.report.close();
+    expect(t.report.getSnapshot()).toMatchObject({ open: false, messageController: '' });
+    t.open();
+    t.report.setMessage('again');
+    reply?.({ status: 200, body: '{"success":1}' });
+    await sending;
+    expect(t.toasts()).toEqual(['signalSended']);
+    expect(t.report.getSnapshot()).toMatchObject({
+      open: true,
+      messageController: 'again',
+      isReportSending: false,
+    });
+  });
+});

@@ -1,0 +1,110 @@
+import { Api } from '../config/api';
+import type { CatalogueKey } from '../i18n/catalogue-keys';
+import type { Platform } from '../platform/platform';
+import type { Preferences } from '../prefs/preference-store';
+import { ObservableState } from '../state/observable-state';
+
+export interface ProblemReportSnapshot {
+  readonly open: boolean;
+  readonly barcode: string;
+  /** The text of the message field. */
+  readonly messageController: string;
+  /** A report is on its way; further presses of the report button do nothing. */
+  readonly isReportSending: boolean;
+}
+
+export interface ProblemReportParams {
+  platform: Pick<Platform, 'http' | 'toasts' | 'haptics' | 'console'>;
+  preferences: Preferences;
+  translateKey(key: CatalogueKey): string;
+  /** The `addProblem` endpoint; read at each send, as the availability gate may reassign it. */
+  endpoint?: () => string;
+}
+
+type CloseCallback = (open: boolean) => void;
+
+const closed: ProblemReportSnapshot = {
+  open: false,
+  barcode: '',
+  messageController: '',
+  isReportSending: false,
+};
+
+/** The sheet in which the user reports a wrong verdict for a barcode. */
+export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
+  private onClose: CloseCallback | undefined;
+  /** Counts openings, so a reply can tell whether the sheet that sent it is still the one open. */
+  private opening = 0;
+  private readonly endpoint: () => string;
+
+  constructor(private readonly params: ProblemReportParams) {
+    super(closed);
+    this.endpoint = params.endpoint ?? (() => Api.addProblem);
+  }
+
+  showModalSignal(barcode: string, onClose: CloseCallback): void {
+    this.params.platform.haptics.tap();
+    this.opening++;
+    this.onClose = onClose;
+    this.update({ ...closed, open: true, barcode });
+  }
+
+  setMessage(text: string): void {
+    this.update({ messageController: text });
+  }
+
+  async addProblem(): Promise<void> {
+    const { barcode, messageController, isReportSending, open } = this.getSnapshot();
+    if (isReportSending || !open) return;
+    const opening = this.opening;
+    this.update({ isReportSending: true });
+    const recorded = await this.send(messageController, barcode);
+    this.params.platform.toasts.show({
+      message: this.params.translateKey(recorded ? 'signalSended' : 'messageNotSended'),
+      kind: 'info',
+    });
+    // A reply for a sheet the user has already closed shows its toast and nothing more.
+    if (opening === this.opening) this.close();
+  }
+
+  /** Whichever way the sheet closes: the field is cleared and the next opening can send again. */
+  close(): void {
+    if (!this.getSnapshot().open) return;
+    this.opening++;
+    const onClose = this.onClose;
+    this.onClose = undefined;
+    onClose?.(false);
+    this.update(closed);
+  }
+
+  /** True when the service recorded the report; every failure is a refusal the user is told of. */
+  private async send(theProblem: string, codebarre: string): Promise<boolean> {
+    const { http, console } = this.params.platform;
+    const deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
+    if (!deviceToken) {
+      console.line('Signalement non envoyé : aucun jeton d’appareil.');
+      return false;
+    }
+    try {
+      const reply = await http.send({
+        method: 'POST',
+        url: this.endpoint(),
+        body: new URLSearchParams([
+          ['theProblem', theProblem],
+          ['deviceToken', deviceToken],
+          ['codebarre', codebarre],
+        ]),
+      });
+      const decoded: unknown = JSON.parse(reply.body);
+      const success =
+        typeof decoded === 'object' && decoded !== null && 'success' in decoded
+          ? decoded.success
+          : undefined;
+      if (success !== 1) console.line(`Signalement refusé : success = ${String(success)}`);
+      return success === 1;
+    } catch (error) {
+      console.line(`Signalement non envoyé : ${String(error)}`);
+      return false;
+    }
+  }
+}

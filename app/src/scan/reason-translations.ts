@@ -1,0 +1,39 @@
+/** Where the translation of one reason stands. */
+export type ReasonTranslation =
+  | { readonly status: 'pending' }
+  | { readonly status: 'done'; readonly text: string }
+  | { readonly status: 'failed'; readonly message: string };
+
+/** Translations by (reason, target language), kept for the life of the screen. */
+export type ReasonTranslations = ReadonlyMap<string, ReasonTranslation>;
+
+export const noTranslations: ReasonTranslations = new Map();
+
+export function translationKey(reason: string, targetLang: string): string {
+  return `${targetLang}\u0000${reason}`;
+}
+
+/** The failed ones are dropped so that the next verdict asks again. */
+export function withoutFailures(translations: ReasonTranslations): ReasonTranslations {
+  return new Map([...translations].filter(([, t]) => t.status !== 'failed'));
+}
+
+/** What an entry card shows for its reason: a text, or the shimmer while it is translated. */
+export type ReasonShown =
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'pending' };
+
+export function reasonShown(
+  reason: string,
+  languages: { sourceLanguage: string; targetLang: string },
+  translations: ReasonTranslations,
+): ReasonShown {
+  if (languages.targetLang === languages.sourceLanguage) return { kind: 'text', text: reason };
+  const translation = translations.get(translationKey(reason, languages.targetLang));
+  if (translation === undefined || translation.status === 'pending') return { kind: 'pending' };
+  if (translation.status === 'failed')
+    return { kind: 'text', text: `Error: ${translation.message}` };
+  return {
+    kind: 'text',
+    text: translation.text === '' ? 'Traduction manquante' : translation.text,
+  };
+}
