@@ -205,7 +205,13 @@ export class Box<T> {
       this.onClosed();
       // Whatever fails on the way, the lock is released: the box is closed either way.
       try {
-        if (file && !this.strict) await file.flush();
+        if (file && this.tailDirty) {
+          await file.truncate(this.writeOffset);
+          this.tailDirty = false;
+          await file.flush();
+        } else if (file && !this.strict) {
+          await file.flush();
+        }
       } finally {
         try {
           await file?.close();

@@ -71,6 +71,17 @@ describe('a failed append', () => {
     expect(codes((await reopen(files.crashImage('keep'))).box)).toEqual([]);
   });
 
+  it('cuts a torn tail at close when the cut after the failure failed', async () => {
+    const { box, files } = await boxWith(1);
+    const before = files.bytesOf(DATA);
+    files.failNext('truncate');
+    files.failNext('flush');
+    await expect(box.delete(0)).rejects.toThrow('Injected');
+    await box.close();
+    expect(files.bytesOf(DATA)).toEqual(before);
+    expect(codes((await reopen(files)).box)).toEqual(['0']);
+  });
+
   it('keeps the change of a later pending batch to the same key, which inherits the rollback', async () => {
     const { box, files, events } = await boxWith(1);
     files.failNext('write');
