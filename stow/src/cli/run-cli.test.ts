@@ -1,0 +1,142 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeBoxFiles } from '../files/node-box-files';
+import { crc32 } from '../format/crc32';
+import { runCli } from './run-cli';
+
+const STOW_BIN = fileURLToPath(new URL('../../bin/stow.js', import.meta.url));
+const SCAN = {
+  type: 0,
+  fields: {
+    '0': 'Biscuits',
+    '1': 'France',
+    '2': '3017620422003',
+    '3': '2026-01-15 12:00:00.000',
+    '4': '',
+    '5': true,
+    '6': 'Agroalimentaire',
+    '7': 'https://example.test/l.png',
+    '8': 'Raison',
+    '9': 'https://example.test/s',
+    '10': 'humanRight',
+    '11': 'Maker',
+  },
+};
+
+let dir: string;
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'stow-cli-'));
+});
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function cli(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCli(args, new NodeBoxFiles(), {
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+  return { code, out, err };
+}
+
+describe('stow CLI', () => {
+  it('adds values in the JSON form, prints their keys, and dumps them back in key order', async () => {
+    expect(await cli('add', dir, 'scansBox', JSON.stringify(SCAN))).toEqual({
+      code: 0,
+      out: ['0'],
+      err: [],
+    });
+    expect((await cli('add', dir, 'scansBox', '"plain text"')).out).toEqual(['1']);
+    expect((await cli('add', dir, 'scansBox', 'null')).out).toEqual(['2']);
+    expect((await cli('add', dir, 'scansBox', 'false')).out).toEqual(['3']);
+    const dump = await cli('dump', dir, 'SCANSBOX');
+    expect(dump.code).toBe(0);
+    expect(dump.out.map((line) => JSON.parse(line))).toEqual([
+      { key: 0, value: SCAN },
+      { key: 1, value: 'plain text' },
+      { key: 2, value: null },
+      { key: 3, value: false },
+    ]);
+  });
+
+  it('deletes by key, compacts, and reports live entries, dead entries and file size', async () => {
+    for (let i = 0; i < 3; i++) await cli('add', dir, 'scansBox', JSON.stringify(SCAN));
+    expect(await cli('delete', dir, 'scansBox', '1')).toEqual({ code: 0, out: [], err: [] });
+    const stat = JSON.parse((await cli('stat', dir, 'scansBox')).out[0] as string);
+    const size = (await readFile(join(dir, 'scansbox.stow'))).length;
+    expect(stat).toEqual({ live: 2, deleted: 1, fileSize: size });
+    const compact = JSON.parse((await cli('compact', dir, 'scansBox')).out[0] as string);
+    expect(compact).toEqual({ before: size, after: size - 13 - (size - 13) / 3 });
+    expect(JSON.parse((await cli('stat', dir, 'scansBox')).out[0] as string)).toMatchObject({
+      live: 2,
+      deleted: 0,
+    });
+    expect((await cli('dump', dir, 'scansBox')).out.map((l) => JSON.parse(l).key)).toEqual([0, 2]);
+  });
+
+  it.each<[string, string[], RegExp]>([
+    ['no command', [], /^stow: Usage: stow dump DIR BOX/],
+    ['an unknown command', ['list', '/x', 'b'], /Usage/],
+    ['a missing argument', ['add', '/x', 'b'], /Usage/],
+    ['an extra argument', ['dump', '/x', 'b', 'c'], /Usage/],
+    ['JSON that does not parse', ['add', '/x', 'b', '{'], /JSON is not valid JSON/],
+    ['a number value', ['add', '/x', 'b', '12'], /expected null, a flag, a text/],
+    ['a record with a bad type', ['add', '/x', 'b', '{"type":300,"fields":{}}'], /"type"/],
+    ['a record with a bad field index', ['add', '/x', 'b', '{"type":0,"fields":{"x":1}}'], /index/],
+    ['a key that is not JSON', ['delete', '/x', 'b', 'k'], /KEY is not valid JSON/],
+    ['a negative key', ['delete', '/x', 'b', '-1'], /Integer keys are/],
+  ])('exits 1 with one line on stderr for %s', async (_, args, message) => {
+    const { code, out, err } = await cli(...args);
+    expect(code).toBe(1);
+    expect(out).toEqual([]);
+    expect(err).toHaveLength(1);
+    expect(err[0]).toMatch(message);
+  });
+
+  it('refuses to dump, delete, compact or stat a box that does not exist, creating nothing', async () => {
+    for (const command of [['dump'], ['stat'], ['compact'], ['delete', '0']]) {
+      const [name, ...rest] = command as [string, ...string[]];
+      const { code, err } = await cli(name, join(dir, 'none'), 'scansBox', ...rest);
+      expect(code).toBe(1);
+      expect(err).toEqual([`stow: No box scansBox in ${join(dir, 'none')}.`]);
+    }
+  });
+
+  it('exits 1 on an undecodable frame and leaves the file as it was', async () => {
+    await cli('add', dir, 'scansBox', '"x"');
+    const path = join(dir, 'scansbox.stow');
+    const bytes = await readFile(path);
+    bytes[9] = 9; // the value's type byte becomes "text list"
+    bytes.writeUInt32LE(crc32(bytes, 0, bytes.length - 4), bytes.length - 4);
+    await writeFile(path, bytes);
+    const { code, err } = await cli('dump', dir, 'scansBox');
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      'stow: Undecodable frame at offset 0: Values of type 9 (text list) are not supported by this reader.',
+    ]);
+    expect(await readFile(path)).toEqual(bytes);
+  });
+
+  it('runs as `npx stow`: a cut tail prints the recovery line and the records before the cut', async () => {
+    for (const code of ['1', '2']) {
+      await cli('add', dir, 'scansBox', JSON.stringify({ ...SCAN, fields: { '2': code } }));
+    }
+    const path = join(dir, 'scansbox.stow');
+    await truncate(path, (await readFile(path)).length - 5);
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, [
+      STOW_BIN,
+      'dump',
+      dir,
+      'scansBox',
+    ]);
+    expect(stderr).toBe('Recovering corrupted box.\n');
+    expect(stdout).toBe(`${JSON.stringify({ key: 0, value: { type: 0, fields: { '2': '1' } } })}\n`);
+  });
+});
