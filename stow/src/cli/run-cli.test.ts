@@ -137,6 +137,8 @@ describe('stow CLI', () => {
       'scansBox',
     ]);
     expect(stderr).toBe('Recovering corrupted box.\n');
-    expect(stdout).toBe(`${JSON.stringify({ key: 0, value: { type: 0, fields: { '2': '1' } } })}\n`);
+    expect(stdout).toBe(
+      `${JSON.stringify({ key: 0, value: { type: 0, fields: { '2': '1' } } })}\n`,
+    );
   });
 });

@@ -1,0 +1,3 @@
+import { serveOpfsBoxFiles } from '../../src/opfs/serve-opfs-box-files';
+
+serveOpfsBoxFiles(self as unknown as DedicatedWorkerGlobalScope);
