@@ -1,0 +1,84 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
+import { readSeedFile } from './catalogue/seed-file';
+import type { Db } from './db/open-database';
+import { openDatabase } from './db/open-database';
+import { createRepositories } from './db/repositories';
+import './fastify-decorations';
+import { installErrorHandler } from './http/error-handler';
+import { UploadStore } from './http/upload-store';
+import { appFiles } from './routes/app-files';
+import { companyListRoutes } from './routes/company-list-routes';
+import { contactRoute } from './routes/contact-route';
+import { lookupRoute } from './routes/lookup-route';
+import { problemRoute } from './routes/problem-route';
+import { proposalsRoute } from './routes/proposals-route';
+import { remoteConfigRoute } from './routes/remote-config-route';
+import { submissionRoute } from './routes/submission-route';
+import { translateRoute } from './routes/translate-route';
+import type { ServiceSettings } from './settings';
+
+export interface AppOptions {
+  settings: ServiceSettings;
+}
+
+/**
+ * The whole service as one Fastify instance, not yet listening: tests drive it with
+ * `app.inject`, `startServer` puts it on a port. Opens (and at first start seeds) the
+ * database in `settings.dataDir`; closing the app closes the database.
+ */
+export async function buildApp({ settings }: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(settings.dataDir);
+  try {
+    return await assemble(settings, db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    // A barcode path segment may be long; its length is judged by the route, with a clear reply.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    bodyLimit: 1024 * 1024,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  if (!hasCatalogue(db)) {
+    const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
+    app.log.info(counts, 'catalogue loaded from the seed file');
+  }
+
+  app.decorate('settings', settings);
+  app.decorate('repositories', createRepositories(db));
+  app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
+
+  // Every body the app sends is a form, plain or multipart; anything else is refused with 415.
+  app.removeAllContentTypeParsers();
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['firebase-account', 'content-type'],
+  });
+  installErrorHandler(app);
+
+  await app.register(remoteConfigRoute);
+  await app.register(translateRoute);
+  await app.register(lookupRoute);
+  await app.register(companyListRoutes);
+  await app.register(submissionRoute);
+  await app.register(proposalsRoute);
+  await app.register(problemRoute);
+  await app.register(contactRoute);
+  await app.register(appFiles);
+  return app;
+}

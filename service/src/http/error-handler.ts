@@ -1,0 +1,20 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/**
+ * Every refused request answers `{"success": 0, "error": …}` with a status saying why: the
+ * app reads `success`, a person reads `error`. Server faults are logged and described only
+ * as an internal error.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ success: 0, error: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ success: 0, error: 'internal error' });
+    }
+    return reply.code(status).send({ success: 0, error: error.message });
+  });
+}

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { TestService } from '../test-support/test-service';
+import { createTestService } from '../test-support/test-service';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await createTestService();
+});
+afterAll(() => service.dispose());
+
+it.each(['http://localhost:5173', 'capacitor://localhost', 'https://localhost'])(
+  'lets the app at %s send the lookup header across origins',
+  async (origin) => {
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/getBarcodeInfo/3001234567892',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'firebase-account',
+      },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(reply.headers['access-control-allow-headers'])).toContain('firebase-account');
+  },
+);
+
+it('gives another origin no permission', async () => {
+  const reply = await service.app.inject({
+    url: '/getSocieteAnimals',
+    headers: { origin: 'https://elsewhere.example' },
+  });
+  expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+});

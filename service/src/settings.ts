@@ -1,0 +1,143 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the service reads from its environment, typed and checked once at start. */
+export interface ServiceSettings {
+  host: string;
+  /** 0 asks the system for a free port. */
+  port: number;
+  /** Holds the SQLite database and the uploaded pictures. */
+  dataDir: string;
+  /** Catalogue loaded into an empty database at first start. */
+  seedFile: string;
+  /** Read again on every request of /config.json. */
+  remoteConfigFile: string;
+  /** Four ASCII characters hashed with each barcode by the app; never logged. */
+  lookupPrefix: string;
+  maxUploadBytes: number;
+  /** The built app served at /. */
+  appDistDir: string;
+  /** Logos and product pictures of the catalogue, served under /media/. */
+  mediaDir: string;
+  /** Origin put in front of picture paths in replies; null takes it from the request. */
+  publicUrl: string | null;
+  /** Browser origins allowed to call the API from another origin. */
+  corsOrigins: string[];
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+}
+
+export type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+/** The folder of the service workspace, whatever the current directory. */
+export const serviceDir = fileURLToPath(new URL('..', import.meta.url));
+
+/** Development value of LOOKUP_PREFIX, the same as in .env.example and the app's development build. */
+export const developmentLookupPrefix = 'ob7Q';
+
+const defaultCorsOrigins = [
+  // Vite's dev server and preview
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  // Capacitor's web views: iOS, then Android
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+/**
+ * Validates the environment into settings. Relative paths are taken from the directory the
+ * command was started in (npm passes it as INIT_CWD, since `npm run -w service` changes into
+ * the workspace).
+ */
+export function readSettings(env: Env = process.env): ServiceSettings {
+  const cwd = env.INIT_CWD || process.cwd();
+  const path = (key: string, fallback: string): string => {
+    const value = env[key];
+    return value ? resolve(cwd, value) : resolve(serviceDir, fallback);
+  };
+  return {
+    host: env.HOST || 'localhost',
+    port: readInteger(env, 'PORT', 8787, 0, 65535),
+    dataDir: path('DATA_DIR', 'data/run'),
+    seedFile: path('SEED_FILE', 'data/sample-seed.json'),
+    remoteConfigFile: path('REMOTE_CONFIG_FILE', 'data/remote-config.dev.json'),
+    lookupPrefix: readLookupPrefix(env),
+    maxUploadBytes: readInteger(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1, 2 ** 31 - 1),
+    appDistDir: path('APP_DIST_DIR', '../app/dist'),
+    mediaDir: path('MEDIA_DIR', 'data/media'),
+    publicUrl: readPublicUrl(env),
+    corsOrigins: readList(env, 'CORS_ORIGINS') ?? defaultCorsOrigins,
+    logLevel: readLogLevel(env),
+  };
+}
+
+function readInteger(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${key} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function readLookupPrefix(env: Env): string {
+  const value = env.LOOKUP_PREFIX || developmentLookupPrefix;
+  // The value itself stays out of the message: it is the one thing here that must not be shown.
+  if (!/^[\x20-\x7e]{4}$/.test(value)) {
+    throw new SettingsError('LOOKUP_PREFIX must be exactly four printable ASCII characters');
+  }
+  return value;
+}
+
+function readPublicUrl(env: Env): string | null {
+  const raw = env.PUBLIC_URL;
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an absolute http(s) URL, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`PUBLIC_URL must be an absolute http(s) URL, not "${raw}"`);
+  }
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+function readList(env: Env, key: string): string[] | null {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return null;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function readLogLevel(env: Env): ServiceSettings['logLevel'] {
+  const raw = env.LOG_LEVEL || 'info';
+  const level = logLevels.find((candidate) => candidate === raw);
+  if (!level) throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  return level;
+}
+
+/** Settings for code that builds the app itself (tests, benches): defaults, then overrides. */
+export function settingsWith(overrides: Partial<ServiceSettings>, env: Env = {}): ServiceSettings {
+  const base = readSettings(env);
+  const merged = { ...base, ...overrides };
+  for (const key of [
+    'dataDir',
+    'seedFile',
+    'remoteConfigFile',
+    'appDistDir',
+    'mediaDir',
+  ] as const) {
+    if (!isAbsolute(merged[key])) merged[key] = resolve(merged[key]);
+  }
+  return merged;
+}
