@@ -1,5 +1,6 @@
 import { Api } from '../config/api';
 import type { Settings } from '../config/settings';
+import { openScansBox } from '../history/open-scans-box';
 import type { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsDelegate } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
@@ -37,6 +38,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
   const store = await preferences.obtain();
   const language = await chooseStartLanguage(store, platform.device.localeName());
   await platform.ads.initialize();
+  const scansBox = await openScansBox(platform.boxFiles, platform.console);
   await platform.push.initNotification();
   const catalogue = await new AppLocalizationsDelegate(platform.assets).load(
     resolveLocale(language),
@@ -47,6 +49,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     settings,
     preferences,
     storage: new StorageManager(preferences, platform.console),
+    scansBox,
     initializeUrls,
   };
   return { services, language, catalogue };

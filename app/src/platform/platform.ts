@@ -1,6 +1,7 @@
 import type { Ads } from './ads';
 import type { AssetBundle } from './asset-bundle';
 import type { BarcodeCapture } from './barcode-capture';
+import type { BoxFiles } from './box-files';
 import type { Clock } from './clock';
 import type { ConsoleLines } from './console-lines';
 import type { Device } from './device';
@@ -28,5 +29,6 @@ export interface Platform {
   ads: Ads;
   device: Device;
   capture: BarcodeCapture;
+  boxFiles: BoxFiles;
   history: ScreenHistory;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Settings } from '../config/settings';
+import type { ScansBox } from '../history/open-scans-box';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
@@ -10,6 +11,8 @@ export interface AppServices {
   settings: Settings;
   preferences: Preferences;
   storage: StorageManager;
+  /** The history box, opened by start-up and open for the whole run. */
+  scansBox: ScansBox;
   /** Fetches the remote configuration again and reassigns the endpoint URLs. */
   initializeUrls(): Promise<void>;
 }

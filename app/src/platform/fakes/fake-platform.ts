@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { FakeAssets } from './fake-assets';
+import { FakeBoxFiles } from './fake-box-files';
 import { FakeClock } from './fake-clock';
 import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
@@ -32,6 +33,7 @@ export function fakePlatform() {
     ads: new FakeAds(),
     device: new FakeDevice(),
     capture: new FakeBarcodeCapture(),
+    boxFiles: new FakeBoxFiles(),
     history: new FakeScreenHistory(),
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
+import { OpfsBoxFiles } from './box-files-opfs';
 import { FetchHttp } from './http-fetch';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { WebPushStandIn } from './push-web';
@@ -35,6 +36,7 @@ export function createWebPlatform(options: {
     ads: new NoAds(),
     device: new BrowserDevice(),
     capture: options.capture,
+    boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
   };
 }
