@@ -26,7 +26,7 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** Toasts centred above the tab bar (blue for information, red for errors) and floating red snack bars. */
+/** Toasts centred on the screen (blue for information, red for errors) and floating snack bars. */
 export function ToastHost() {
   const { toasts } = Toast.useToastManager<ToastData>();
   const keyboardInset = useKeyboardInset();

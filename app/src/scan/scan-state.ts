@@ -143,6 +143,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   async initSourceLang(): Promise<void> {
     const store = await this.params.preferences.obtain();
+    if (this.disposed) return;
     this.update({
       sourceLanguage: store.getString('sourceLang') ?? 'fr',
       targetLang: store.getString('selectedLanguage') ?? 'en',

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useCatalogue } from '../i18n/catalogue-context';
+import type { ProductModel } from '../lookup/product-model';
+import type { AssetBundle } from '../platform/asset-bundle';
+import { extractDomainName } from '../verdict/extract-domain-name';
+import { causeIconPath, getTranslatedCategory, numberedLabel } from './cause-display';
+import type { ReasonShown } from './reason-translations';
+import styles from './boycott-entry-card.module.css';
+
+interface BoycottEntryCardProps {
+  entry: ProductModel;
+  index: number;
+  count: number;
+  reason: ReasonShown;
+  assets: AssetBundle;
+  onOpenSource: (url: string) => void;
+}
+
+/** One boycott entry: its cause, the company's logo, the reason and where the claim comes from. */
+export function BoycottEntryCard({
+  entry,
+  index,
+  count,
+  reason,
+  assets,
+  onOpenSource,
+}: BoycottEntryCardProps) {
+  const catalogue = useCatalogue();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const label = numberedLabel(
+    getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key)),
+    index,
+    count,
+  );
+  return (
+    <article className={styles.card} aria-label={label}>
+      <header className={styles.band}>
+        <h3 className={styles.label}>{label}</h3>
+        <div className={styles.pictures}>
+          {entry.logo !== '' && !logoFailed && (
+            <img
+              className={styles.logo}
+              src={entry.logo}
+              alt={entry.company}
+              width={30}
+              height={30}
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+          <img
+            className={styles.causeIcon}
+            src={assets.url(causeIconPath(entry.category))}
+            alt=""
+            width={40}
+            height={40}
+          />
+        </div>
+      </header>
+      <div className={styles.body} aria-busy={reason.kind === 'pending' || undefined}>
+        {reason.kind === 'pending' ? (
+          <div className={styles.shimmer} aria-hidden="true" />
+        ) : (
+          <p className={styles.reason}>{reason.text}</p>
+        )}
+        <button type="button" className={styles.seeMore} onClick={() => onOpenSource(entry.source)}>
+          {catalogue.translateKey('seeMore')}
+        </button>
+        <p className={styles.source}>
+          {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>
+        </p>
+      </div>
+    </article>
+  );
+}

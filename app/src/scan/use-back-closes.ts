@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../navigation/navigator-context';
+
+/**
+ * While `open`, the sheet holds a history entry of its own, so the back button closes the sheet
+ * instead of leaving the screen. A sheet closed some other way gives its entry back.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    let poppedByBack = false;
+    const release = navigator.pushOverlay(() => {
+      poppedByBack = true;
+      closeRef.current();
+    });
+    return () => {
+      if (!poppedByBack) release();
+    };
+  }, [open, navigator]);
+}
