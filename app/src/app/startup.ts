@@ -39,10 +39,15 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
   const language = await chooseStartLanguage(store, platform.device.localeName());
   await platform.ads.initialize();
   const scansBox = await openScansBox(platform.boxFiles, platform.console);
-  await platform.push.initNotification();
-  const catalogue = await new AppLocalizationsDelegate(platform.assets).load(
-    resolveLocale(language),
-  );
+  let catalogue: AppLocalizations;
+  try {
+    await platform.push.initNotification();
+    catalogue = await new AppLocalizationsDelegate(platform.assets).load(resolveLocale(language));
+  } catch (error) {
+    // A retry opens the box again: it must not find this run's lock still held.
+    await scansBox.close();
+    throw error;
+  }
 
   const services: AppServices = {
     platform,
