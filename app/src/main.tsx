@@ -34,12 +34,10 @@ async function run(): Promise<void> {
     );
   } catch (error) {
     platform.console.line(String(error));
-    root.render(
-      <StartupFailure
-        language={platform.device.localeName().split('_')[0] ?? 'en'}
-        onRetry={() => void run()}
-      />,
-    );
+    const kind =
+      error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
+    const language = platform.device.localeName().split('_')[0] ?? 'en';
+    root.render(<StartupFailure language={language} kind={kind} onRetry={() => void run()} />);
   }
 }
 

@@ -48,6 +48,45 @@ const texts: Record<string, FailureTexts> = {
   },
 };
 
-export function connectionFailureTexts(code: string): FailureTexts {
-  return texts[resolveLocale(code)] ?? (texts['en'] as FailureTexts);
+/* The history box is held by another tab or window of the app: only one may write it. */
+const boxBusyTexts: Record<string, Omit<FailureTexts, 'retry'>> = {
+  en: {
+    title: 'Ombrel is already open',
+    text: 'Close the other Ombrel tab or window, then try again.',
+  },
+  fr: {
+    title: 'Ombrel est déjà ouvert',
+    text: 'Fermez l’autre onglet ou fenêtre d’Ombrel, puis réessayez.',
+  },
+  es: {
+    title: 'Ombrel ya está abierto',
+    text: 'Cierra la otra pestaña o ventana de Ombrel y vuelve a intentarlo.',
+  },
+  de: {
+    title: 'Ombrel ist bereits geöffnet',
+    text: 'Schließe den anderen Ombrel-Tab oder das andere Fenster und versuche es erneut.',
+  },
+  it: {
+    title: 'Ombrel è già aperta',
+    text: 'Chiudi l’altra scheda o finestra di Ombrel, poi riprova.',
+  },
+  ar: {
+    title: 'Ombrel مفتوح بالفعل',
+    text: 'أغلق علامة التبويب أو النافذة الأخرى لـ Ombrel ثم أعد المحاولة.',
+  },
+  tr: {
+    title: 'Ombrel zaten açık',
+    text: 'Diğer Ombrel sekmesini veya penceresini kapatıp tekrar dene.',
+  },
+};
+
+export type FailureKind = 'connection' | 'box-busy';
+
+export function connectionFailureTexts(
+  code: string,
+  kind: FailureKind = 'connection',
+): FailureTexts {
+  const language = resolveLocale(code);
+  const base = texts[language] ?? (texts['en'] as FailureTexts);
+  return kind === 'box-busy' ? { ...base, ...boxBusyTexts[language] } : base;
 }

@@ -1,17 +1,19 @@
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { blueGradient } from '../theme/color-model';
-import { connectionFailureTexts } from './connection-failure-texts';
+import { connectionFailureTexts, type FailureKind } from './connection-failure-texts';
 import styles from './connection-failure.module.css';
 
 /** The configuration could not be fetched: say so, and offer a way out. */
 export function ConnectionFailure({
   language,
   onRetry,
+  kind = 'connection',
 }: {
   language: string;
   onRetry: () => void;
+  kind?: FailureKind;
 }) {
-  const texts = connectionFailureTexts(language);
+  const texts = connectionFailureTexts(language, kind);
   return (
     <div className={styles.box} role="alert">
       <svg className={styles.picture} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
