@@ -6,7 +6,7 @@ import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from './reason-translations';
-import type { ScanScreenState, ScanSnapshot } from './scan-state';
+import type { ScanScreenState, ScanSnapshot } from './scan-snapshot';
 import styles from './scan-result-card.module.css';
 
 /** Shown when the reply has no picture, or its picture cannot be loaded; never stored. */

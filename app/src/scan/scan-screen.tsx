@@ -13,7 +13,8 @@ import { ProblemReport, type ProblemReportSnapshot } from './problem-report-stat
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanControls } from './scan-controls';
 import { ScanResultCard } from './scan-result-card';
-import { scanScreenState, ScanState, type ScanSnapshot } from './scan-state';
+import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
+import { ScanState } from './scan-state';
 import styles from './scan-screen.module.css';
 
 const SoumettreArticle = lazy(() => import('../contribute/soumettre-article-screen'));

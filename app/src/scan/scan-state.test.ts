@@ -8,7 +8,8 @@ import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
 import { reasonShown } from './reason-translations';
 import type { InterstitialAd, InterstitialLoader } from './scan-interstitial';
-import { scanScreenState, ScanState, type ScanHistoryBox } from './scan-state';
+import { scanScreenState } from './scan-snapshot';
+import { ScanState, type ScanHistoryBox } from './scan-state';
 
 const lookupUrl = 'http://svc.test/getBarcodeInfo/';
 const translateUrl = 'http://tr.test/translate_a/t';

@@ -1,71 +1,23 @@
 import { ScanData } from '../history/scan-data';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
-import type { ProductModel } from '../lookup/product-model';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
 import { ObservableState } from '../state/observable-state';
 import { translateText } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
-import {
-  barcodePrefix,
-  countryOf,
-  loadCountryFile,
-  noCountryCodes,
-  type CountryCodes,
-} from './country-of-origin';
-import { lookupFailureKind, type LookupFailureKind } from './lookup-failure-texts';
-import {
-  noTranslations,
-  translationKey,
-  withoutFailures,
-  type ReasonTranslation,
-  type ReasonTranslations,
-} from './reason-translations';
+import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
+import { lookupFailureKind } from './lookup-failure-texts';
+import { translationKey, withoutFailures, type ReasonTranslation } from './reason-translations';
 import { scanDateText } from './scan-date-text';
 import { ScanInterstitial, type InterstitialLoader } from './scan-interstitial';
+import { emptyResult, initialScanSnapshot, type ScanSnapshot } from './scan-snapshot';
 
 /** What the scan screen needs of the history box: all values, and adding one. */
 export interface ScanHistoryBox {
   readonly values: readonly ScanData[];
   add(value: ScanData): Promise<unknown>;
-}
-
-export interface ScanSnapshot {
-  /** Empty until the first barcode is accepted; only its emptiness is used. */
-  readonly scanLabel: string;
-  readonly country: string;
-  readonly barcode: string;
-  readonly lastScanCount: number;
-  readonly isLoading: boolean;
-  readonly manufacturer: string;
-  readonly isFound: boolean;
-  readonly image: string;
-  readonly product: string;
-  readonly boycottEntries: readonly ProductModel[];
-  readonly isBoycotted: boolean;
-  readonly sourceLanguage: string;
-  readonly targetLang: string;
-  readonly countryCodes: CountryCodes;
-  /** The text of the manual entry field. */
-  readonly barcodeController: string;
-  readonly manualEntryOpen: boolean;
-  /** Why the last lookup ended without a verdict; null when it did not fail. */
-  readonly lookupFailure: LookupFailureKind | null;
-  readonly reasonTranslations: ReasonTranslations;
-}
-
-export type ScanScreenState =
-  'idle' | 'loading' | 'failed' | 'notFound' | 'boycotted' | 'notBoycotted';
-
-/** The screen's state, tested in this order. */
-export function scanScreenState(s: ScanSnapshot): ScanScreenState {
-  if (s.scanLabel === '') return 'idle';
-  if (s.isLoading) return 'loading';
-  if (s.lookupFailure !== null) return 'failed';
-  if (!s.isFound) return 'notFound';
-  return s.isBoycotted ? 'boycotted' : 'notBoycotted';
 }
 
 export interface ScanStateParams {
@@ -84,31 +36,6 @@ export interface ScanStateParams {
   translateKey(key: CatalogueKey): string;
 }
 
-const emptyResult = {
-  isFound: false,
-  isBoycotted: false,
-  manufacturer: '',
-  image: '',
-  product: '',
-  boycottEntries: [],
-} as const satisfies Partial<ScanSnapshot>;
-
-const initial: ScanSnapshot = {
-  scanLabel: '',
-  country: '',
-  barcode: '',
-  lastScanCount: 0,
-  isLoading: false,
-  ...emptyResult,
-  sourceLanguage: 'fr',
-  targetLang: 'en',
-  countryCodes: noCountryCodes,
-  barcodeController: '',
-  manualEntryOpen: false,
-  lookupFailure: null,
-  reasonTranslations: noTranslations,
-};
-
 /** The scan tab: reads a barcode, looks it up, shows the verdict, counts and stores it. */
 export class ScanState extends ObservableState<ScanSnapshot> {
   private readonly interstitial: ScanInterstitial;
@@ -119,7 +46,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   private entryOpenedFromIdle = false;
 
   constructor(private readonly params: ScanStateParams) {
-    super(initial);
+    super(initialScanSnapshot);
     this.interstitial = new ScanInterstitial(params.interstitials, params.platform.console);
   }
 
