@@ -11,6 +11,8 @@ export interface GateFlags {
   isUpdateRequired: boolean;
   /** The configuration could not be fetched; the screen offers a retry. */
   loadFailed: boolean;
+  /** A run has passed: until then the screen's content is not created at all. */
+  passed: boolean;
   dialog: 'maintenance' | 'update' | null;
 }
 
@@ -37,7 +39,7 @@ export class AvailabilityGate extends ObservableState<GateFlags> {
 
   /** Whether the screen shows the progress indicator instead of its content. */
   static isBlocking(flags: GateFlags): boolean {
-    return flags.isLoading || flags.isMaintenance || flags.isUpdateRequired;
+    return flags.isLoading || flags.isMaintenance || flags.isUpdateRequired || !flags.passed;
   }
 
   override start(): void {
@@ -67,7 +69,7 @@ export class AvailabilityGate extends ObservableState<GateFlags> {
     }
     this.update({ isMaintenance: false, isLoading: false });
     if (version === appVersion) {
-      this.update({ isUpdateRequired: false, isLoading: false });
+      this.update({ isUpdateRequired: false, isLoading: false, passed: true });
     } else {
       this.update({ isUpdateRequired: true, isLoading: false, dialog: 'update' });
     }
