@@ -33,6 +33,7 @@ export class AvailabilityGate extends ObservableState<GateFlags> {
       isMaintenance: false,
       isUpdateRequired: false,
       loadFailed: false,
+      passed: false,
       dialog: null,
     });
   }

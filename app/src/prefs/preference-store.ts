@@ -5,14 +5,16 @@ import type { FlagKey, IntKey, TextKey } from './pref-keys';
  * Values are persisted as strings with a one-letter type tag ("s:", "i:", "b:"), so a key read
  * with the wrong type reads as absent instead of as a misparsed value.
  */
-type Tagged = { type: 's'; value: string } | { type: 'i'; value: number } | { type: 'b'; value: boolean };
+type Tagged =
+  { type: 's'; value: string } | { type: 'i'; value: number } | { type: 'b'; value: boolean };
 
 function decode(raw: string): Tagged | undefined {
   const tag = raw.slice(0, 2);
   const body = raw.slice(2);
   if (tag === 's:') return { type: 's', value: body };
   if (tag === 'i:' && /^-?\d+$/.test(body)) return { type: 'i', value: Number(body) };
-  if (tag === 'b:' && (body === 'true' || body === 'false')) return { type: 'b', value: body === 'true' };
+  if (tag === 'b:' && (body === 'true' || body === 'false'))
+    return { type: 'b', value: body === 'true' };
   return undefined;
 }
 
@@ -60,7 +62,8 @@ export class PreferenceStore {
   }
 
   setInt(key: IntKey, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${key}: not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`${key}: not an integer`));
     return this.write(key, { type: 'i', value });
   }
 
