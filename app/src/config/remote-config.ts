@@ -15,7 +15,8 @@ export class RemoteConfigError extends Error {}
 
 function member(doc: Record<string, unknown>, key: string, type: 'boolean' | 'string'): unknown {
   const value = doc[key];
-  if (typeof value !== type) throw new RemoteConfigError(`Remote configuration: ${key} must be a ${type}`);
+  if (typeof value !== type)
+    throw new RemoteConfigError(`Remote configuration: ${key} must be a ${type}`);
   return value;
 }
 
@@ -33,8 +34,16 @@ function integer(doc: Record<string, unknown>, key: string, decimals: Set<string
  */
 function parseDocument(body: string): { doc: unknown; decimals: Set<string> } {
   const decimals = new Set<string>();
-  const doc: unknown = JSON.parse(body, function (key, value: unknown, context?: { source?: string }) {
-    if (typeof value === 'number' && context?.source !== undefined && /[.eE]/.test(context.source)) {
+  const doc: unknown = JSON.parse(body, function (
+    key,
+    value: unknown,
+    context?: { source?: string },
+  ) {
+    if (
+      typeof value === 'number' &&
+      context?.source !== undefined &&
+      /[.eE]/.test(context.source)
+    ) {
       decimals.add(key);
     }
     return value;
@@ -67,7 +76,8 @@ export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<string> {
   await store.setInt('nbrPubScan', integer(fields, 'maniocAdsMain', decimals));
   await store.setInt('nbrPubView', integer(fields, 'maniocAdsView', decimals));
   await store.setString('version', member(fields, 'versionA', 'string') as string);
-  if (typeof host !== 'string') throw new RemoteConfigError('Remote configuration: url must be a string');
+  if (typeof host !== 'string')
+    throw new RemoteConfigError('Remote configuration: url must be a string');
   return host;
 }
 

@@ -1,6 +1,7 @@
 import type { Http, HttpRequest, HttpResponse } from '../http';
 
-type Answer = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+type Answer =
+  HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 /**
  * A scripted HTTP client: answers from a table of URL prefixes (longest match wins), records
