@@ -67,6 +67,15 @@ describe('compaction', () => {
     expect(again.lines).toEqual([]);
   });
 
+  it('keeps the values of records read from the file and not yet used when it moves them', async () => {
+    const first = await boxWith(4);
+    await first.box.delete(0);
+    await first.box.close();
+    const { box } = await reopen(first.files);
+    await box.compact();
+    expect(codes(box)).toEqual(['1', '2', '3']);
+  });
+
   it('does nothing when nothing is dead', async () => {
     const { box, files } = await boxWith(3);
     const calls = files.calls.length;

@@ -2,12 +2,14 @@ import { CompactionError } from '../errors';
 import type { BoxFile } from '../files/box-files';
 import type { Entry } from './entry-index';
 
-/** Frames are copied in slices of at most this many bytes, to bound memory on big boxes. */
+/** Bytes read or written per call: few calls (each may cross to a worker), bounded memory. */
 const COPY_CHUNK = 1 << 20;
 
 /**
  * Copies the frames of `entries` (sorted by offset) verbatim from `source` to the start of
- * `target`, merging neighbouring frames into one read. Returns the new offsets, in order.
+ * `target`. The source is read in large windows, dead frames and all, rather than frame by
+ * frame: a file with every seventh record deleted would otherwise cost thousands of calls.
+ * Returns the new offsets, in order.
  */
 export async function copyLiveFrames<T>(
   source: BoxFile,
@@ -15,32 +17,39 @@ export async function copyLiveFrames<T>(
   entries: readonly Entry<T>[],
 ): Promise<number[]> {
   const offsets: number[] = [];
-  let out = 0;
-  let runStart = 0;
-  let runLength = 0;
-  const copyRun = async (): Promise<void> => {
-    for (let done = 0; done < runLength;) {
-      const want = Math.min(COPY_CHUNK, runLength - done);
-      const bytes = await source.read(runStart + done, want);
-      if (bytes.length < want) throw new CompactionError('Could not compact box: Unexpected EOF.');
-      await target.write(bytes, out);
-      out += want;
-      done += want;
+  let window: Uint8Array = new Uint8Array(0);
+  let windowStart = 0;
+  let pending: Uint8Array[] = [];
+  let pendingLength = 0;
+  let written = 0;
+  const writePending = async (): Promise<void> => {
+    if (pendingLength === 0) return;
+    const chunk = new Uint8Array(pendingLength);
+    let at = 0;
+    for (const part of pending) {
+      chunk.set(part, at);
+      at += part.length;
     }
+    await target.write(chunk, written);
+    written += pendingLength;
+    pending = [];
+    pendingLength = 0;
   };
-  let next = out;
   for (const entry of entries) {
     const offset = entry.offset as number;
-    if (runLength > 0 && offset === runStart + runLength) {
-      runLength += entry.length;
-    } else {
-      await copyRun();
-      runStart = offset;
-      runLength = entry.length;
+    const end = offset + entry.length;
+    if (offset < windowStart || end > windowStart + window.length) {
+      windowStart = offset;
+      window = await source.read(offset, Math.max(COPY_CHUNK, entry.length));
+      if (window.length < entry.length) {
+        throw new CompactionError('Could not compact box: Unexpected EOF.');
+      }
     }
-    offsets.push(next);
-    next += entry.length;
+    pending.push(window.subarray(offset - windowStart, end - windowStart));
+    offsets.push(written + pendingLength);
+    pendingLength += entry.length;
+    if (pendingLength >= COPY_CHUNK) await writePending();
   }
-  await copyRun();
+  await writePending();
   return offsets;
 }

@@ -1,8 +1,9 @@
-import { decodeFrame } from '../format/frame-codec';
+import { checkFrame, decodeCheckedValue } from '../format/frame-codec';
 import { crc32 } from '../format/crc32';
 import { CHECKSUM_SIZE, LENGTH_SIZE, MIN_FRAME_LENGTH } from '../format/format-constants';
 import type { RecordRegistry } from '../record/record-registry';
 import { EntryIndex } from './entry-index';
+import type { Entry } from './entry-index';
 
 export interface LoadedLog<T> {
   index: EntryIndex<T>;
@@ -20,6 +21,39 @@ function u32At(bytes: Uint8Array, at: number): number {
       ((bytes[at + 3] as number) << 24)) >>>
     0
   );
+}
+
+/**
+ * An entry read from the file whose value is decoded on first use. The open has already
+ * checked that it decodes, so starting up costs a walk over the bytes rather than building
+ * every record; the history list, for one, reads only the rows it shows.
+ */
+class StoredEntry<T> implements Entry<T> {
+  private source: Uint8Array | undefined;
+  private decoded: T | undefined;
+
+  constructor(
+    readonly key: Entry<T>['key'],
+    readonly length: number,
+    public offset: number | undefined,
+    source: Uint8Array,
+    private readonly valueStart: number,
+    private readonly valueEnd: number,
+    private readonly registry: RecordRegistry,
+  ) {
+    this.source = source;
+  }
+
+  get value(): T {
+    const source = this.source;
+    if (source) {
+      // Positions in the bytes read at open: the offset may have moved since, by compaction.
+      this.decoded = decodeCheckedValue(source, this.valueStart, this.valueEnd, this.registry) as T;
+      // Let go of the file's bytes once every entry that needs them has decoded.
+      this.source = undefined;
+    }
+    return this.decoded as T;
+  }
 }
 
 /**
@@ -41,13 +75,23 @@ export function loadLog<T>(bytes: Uint8Array, registry: RecordRegistry): LoadedL
     if (length < MIN_FRAME_LENGTH || length > end - at) break;
     const contentEnd = at + length - CHECKSUM_SIZE;
     if (crc32(bytes, at, contentEnd) !== u32At(bytes, contentEnd)) break;
-    const frame = decodeFrame(bytes, at, length, registry);
+    const frame = checkFrame(bytes, at, length, registry);
     if (frame.deleted) {
       if (index.remove(frame.key)) deletedCount++;
     } else {
-      if (index.put({ key: frame.key, value: frame.value as T, length, offset: at })) {
-        deletedCount++;
-      }
+      const entry: Entry<T> =
+        'value' in frame
+          ? { key: frame.key, value: frame.value as T, length, offset: at }
+          : new StoredEntry<T>(
+              frame.key,
+              length,
+              at,
+              bytes,
+              frame.valueStart,
+              frame.valueEnd,
+              registry,
+            );
+      if (index.put(entry)) deletedCount++;
       if (typeof frame.key === 'number' && frame.key > autoIncrement) autoIncrement = frame.key;
     }
     at += length;

@@ -20,10 +20,65 @@ export type FileCall =
 /** Called before each call with its name and path; throwing makes that call fail. */
 export type FaultHook = (call: FileCall, path: string) => void;
 
-/** A file's bytes as the process sees them, and as they were at the last flush. */
-interface MemoryNode {
-  bytes: Uint8Array;
-  durable: Uint8Array;
+/**
+ * A file's bytes as the process sees them, and as they were at the last flush. Until a
+ * write touches the flushed part, the flushed bytes are just a prefix of the live buffer,
+ * so a long run of appends and flushes costs no copies.
+ */
+class MemoryNode {
+  private buffer: Uint8Array;
+  length: number;
+  private durableLength: number;
+  /** The flushed bytes, once a change below the flushed length forced a copy. */
+  private durableCopy: Uint8Array | undefined;
+
+  constructor(bytes: Uint8Array) {
+    this.buffer = bytes.slice();
+    this.length = bytes.length;
+    this.durableLength = bytes.length;
+  }
+
+  get bytes(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+
+  get durable(): Uint8Array {
+    return this.durableCopy ?? this.buffer.slice(0, this.durableLength);
+  }
+
+  read(offset: number, length: number): Uint8Array {
+    return this.buffer.slice(offset, Math.min(offset + length, this.length));
+  }
+
+  private keepDurable(below: number): void {
+    if (below < this.durableLength && !this.durableCopy) {
+      this.durableCopy = this.buffer.slice(0, this.durableLength);
+    }
+  }
+
+  write(data: Uint8Array, offset: number): void {
+    this.keepDurable(offset);
+    const end = offset + data.length;
+    if (end > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(end, this.buffer.length * 2));
+      grown.set(this.buffer.subarray(0, this.length));
+      this.buffer = grown;
+    }
+    this.buffer.set(data, offset);
+    this.length = Math.max(this.length, end);
+  }
+
+  truncate(size: number): void {
+    this.keepDurable(size);
+    if (size < this.length) this.buffer.fill(0, size, this.length);
+    else this.write(new Uint8Array(size - this.length), this.length);
+    this.length = size;
+  }
+
+  flush(): void {
+    this.durableCopy = undefined;
+    this.durableLength = this.length;
+  }
 }
 
 /** What a crash does to bytes written since the last flush. */
@@ -60,10 +115,14 @@ export class MemoryBoxFiles implements BoxFiles {
   /** Replaces a file's bytes, durable at once, under any open handle too: for fixtures. */
   setBytes(path: string, bytes: Uint8Array): void {
     const key = normalise(path);
-    const node = this.nodes.get(key) ?? { bytes, durable: bytes };
-    node.bytes = bytes.slice();
-    node.durable = node.bytes;
-    this.nodes.set(key, node);
+    const node = this.nodes.get(key);
+    if (!node) {
+      this.nodes.set(key, new MemoryNode(bytes));
+      return;
+    }
+    node.truncate(0);
+    node.write(bytes, 0);
+    node.flush();
   }
 
   paths(): string[] {
@@ -118,10 +177,10 @@ export class MemoryBoxFiles implements BoxFiles {
     this.checkParent(key);
     let node = this.nodes.get(key);
     if (!node) {
-      node = { bytes: new Uint8Array(0), durable: new Uint8Array(0) };
+      node = new MemoryNode(new Uint8Array(0));
       this.nodes.set(key, node);
     }
-    if (options.truncate) node.bytes = new Uint8Array(0);
+    if (options.truncate) node.truncate(0);
     return new MemoryBoxFile(this, key, node);
   }
 
@@ -131,8 +190,7 @@ export class MemoryBoxFiles implements BoxFiles {
     this.checkParent(key);
     if (this.locks.has(key)) throw new LockHeldError(`The lock ${path} is held.`);
     this.locks.add(key);
-    const empty = new Uint8Array(0);
-    this.nodes.set(key, { bytes: empty, durable: empty });
+    this.nodes.set(key, new MemoryNode(new Uint8Array(0)));
     let held = true;
     return {
       release: async () => {
@@ -172,36 +230,23 @@ class MemoryBoxFile implements BoxFile {
   }
 
   async size(): Promise<number> {
-    return this.use('size').bytes.length;
+    return this.use('size').length;
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    return this.use('read').bytes.slice(offset, offset + length);
+    return this.use('read').read(offset, length);
   }
 
   async write(data: Uint8Array, offset: number): Promise<void> {
-    const node = this.use('write');
-    const end = offset + data.length;
-    if (end > node.bytes.length) {
-      const grown = new Uint8Array(end);
-      grown.set(node.bytes);
-      node.bytes = grown;
-    } else {
-      node.bytes = node.bytes.slice();
-    }
-    node.bytes.set(data, offset);
+    this.use('write').write(data, offset);
   }
 
   async truncate(size: number): Promise<void> {
-    const node = this.use('truncate');
-    const cut = new Uint8Array(size);
-    cut.set(node.bytes.subarray(0, size));
-    node.bytes = cut;
+    this.use('truncate').truncate(size);
   }
 
   async flush(): Promise<void> {
-    const node = this.use('flush');
-    node.durable = node.bytes;
+    this.use('flush').flush();
   }
 
   async close(): Promise<void> {

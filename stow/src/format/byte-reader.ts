@@ -1,5 +1,5 @@
 import { StowFormatError } from '../errors';
-import { decodeUtf8 } from './utf8';
+import { checkUtf8, decodeUtf8 } from './utf8';
 
 /**
  * Reads little-endian fields from bytes[pos, limit). Every read checks the limit, which is
@@ -40,6 +40,14 @@ export class ByteReader {
         ((b[p + 3] as number) << 24)) >>>
       0
     );
+  }
+
+  /** Skips a UTF-8 text after checking that it decodes. */
+  skipUtf8(length: number, what: string): void {
+    this.need(length, what);
+    const start = this.pos;
+    this.pos += length;
+    checkUtf8(this.bytes, start, this.pos);
   }
 
   utf8(length: number, what: string): string {

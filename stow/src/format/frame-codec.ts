@@ -14,7 +14,7 @@ import {
 } from './format-constants';
 import type { StowValue } from './stow-value';
 import { encodeUtf8 } from './utf8';
-import { decodeValue, encodeValue } from './value-codec';
+import { checkValue, decodeValue, encodeValue } from './value-codec';
 
 /** A frame's content: a key and its new value, or a key marked deleted. */
 export type Frame =
@@ -63,6 +63,68 @@ export function encodeFrame(w: ByteWriter, frame: Frame, registry: RecordRegistr
   return length;
 }
 
+/** A checked frame: its key, and where its value lies when it is not a deletion. */
+export type CheckedFrame =
+  | { readonly key: BoxKey; readonly deleted: true }
+  | {
+      readonly key: BoxKey;
+      readonly deleted: false;
+      /** The value, already decoded when its validity could only be known by decoding it. */
+      readonly value?: StowValue;
+      readonly valueStart: number;
+      readonly valueEnd: number;
+    };
+
+/**
+ * Checks the frame at bytes[start, start + length) as decodeFrame would, failing where it
+ * would fail, but leaves the value undecoded where its record kinds can vouch for it.
+ */
+export function checkFrame(
+  bytes: Uint8Array,
+  start: number,
+  length: number,
+  registry: RecordRegistry,
+): CheckedFrame {
+  const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE);
+  try {
+    const key = readKey(r);
+    if (r.remaining === 0) return { key, deleted: true };
+    const valueStart = r.pos;
+    const eager = { needed: false };
+    checkValue(r, registry, eager);
+    if (r.remaining !== 0) {
+      throw new StowFormatError(`${r.remaining} bytes follow the value inside the frame.`);
+    }
+    if (!eager.needed) return { key, deleted: false, valueStart, valueEnd: r.limit };
+    const value = decodeValue(new ByteReader(bytes, valueStart, r.limit), registry);
+    return { key, deleted: false, value, valueStart, valueEnd: r.limit };
+  } catch (error) {
+    throw undecodable(start, error);
+  }
+}
+
+/** Decodes a value that checkFrame has vouched for. */
+export function decodeCheckedValue(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  registry: RecordRegistry,
+): StowValue {
+  return decodeValue(new ByteReader(bytes, start, end), registry);
+}
+
+function readKey(r: ByteReader): BoxKey {
+  const kind = r.u8('key kind');
+  if (kind === KEY_KIND_INT) return r.u32('integer key');
+  if (kind === KEY_KIND_TEXT) return r.utf8(r.u8('text key length'), 'text key');
+  throw new StowFormatError(`Unknown key kind ${kind}.`);
+}
+
+function undecodable(start: number, error: unknown): StowFormatError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new StowFormatError(`Undecodable frame at offset ${start}: ${reason}`, { cause: error });
+}
+
 /**
  * Decodes the frame at bytes[start, start + length), whose checksum has already matched.
  * Anything that does not decode is a StowFormatError naming the frame's offset.
@@ -75,11 +137,7 @@ export function decodeFrame(
 ): Frame {
   const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE);
   try {
-    const kind = r.u8('key kind');
-    let key: BoxKey;
-    if (kind === KEY_KIND_INT) key = r.u32('integer key');
-    else if (kind === KEY_KIND_TEXT) key = r.utf8(r.u8('text key length'), 'text key');
-    else throw new StowFormatError(`Unknown key kind ${kind}.`);
+    const key = readKey(r);
     if (r.remaining === 0) return { key, deleted: true };
     const value = decodeValue(r, registry);
     if (r.remaining !== 0) {
@@ -87,7 +145,6 @@ export function decodeFrame(
     }
     return { key, deleted: false, value };
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new StowFormatError(`Undecodable frame at offset ${start}: ${reason}`, { cause: error });
+    throw undecodable(start, error);
   }
 }

@@ -17,21 +17,25 @@ export function encodeUtf8(text: string): Uint8Array {
 
 /** Strict UTF-8 decoding of bytes[start, end); malformed input is a format error. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Most stored texts are ASCII; building those directly skips the decoder's setup cost,
-  // which dominates for short texts.
-  if (end - start <= 64) {
-    let text = '';
+  // Most stored texts are short and ASCII; building those directly skips the decoder's
+  // per-call cost, which dominates an open.
+  if (end - start <= 256) {
     let i = start;
-    for (; i < end; i++) {
-      const byte = bytes[i] as number;
-      if (byte >= 0x80) break;
-      text += String.fromCharCode(byte);
+    while (i < end && (bytes[i] as number) < 0x80) i++;
+    if (i === end) {
+      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
     }
-    if (i === end) return text;
   }
   try {
     return decoder.decode(bytes.subarray(start, end));
   } catch {
     throw new StowFormatError('Malformed UTF-8 in a stored text.');
   }
+}
+
+/** Throws the error decodeUtf8 would throw, without building the text when it is ASCII. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  let i = start;
+  while (i < end && (bytes[i] as number) < 0x80) i++;
+  if (i < end) decodeUtf8(bytes, i, end);
 }

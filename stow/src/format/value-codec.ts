@@ -67,10 +67,52 @@ export function decodeValue(r: ByteReader, registry: RecordRegistry): StowValue 
     }
     return kind.fromFields(fields);
   }
+  throw unsupportedType(type);
+}
+
+function unsupportedType(type: number): StowFormatError {
   const known = UNSUPPORTED_TYPE_NAMES[type];
-  throw new StowFormatError(
+  return new StowFormatError(
     known
       ? `Values of type ${type} (${known}) are not supported by this reader.`
       : `Unknown value type byte ${type}.`,
   );
+}
+
+/**
+ * Walks one tagged value as decodeValue would and fails exactly where it would fail, without
+ * building the value. Returns the type byte. Sets `eager.needed` when a record kind offers no
+ * checkFields, so that the value must be decoded to know whether it is valid.
+ */
+export function checkValue(
+  r: ByteReader,
+  registry: RecordRegistry,
+  eager: { needed: boolean },
+): number {
+  const type = r.u8('value type');
+  switch (type) {
+    case TYPE_NULL:
+      return type;
+    case TYPE_FLAG:
+      r.u8('flag');
+      return type;
+    case TYPE_TEXT:
+      r.skipUtf8(r.u32('text length'), 'text');
+      return type;
+  }
+  if (type >= TYPE_RECORD_BASE) {
+    const typeId = type - TYPE_RECORD_BASE;
+    const kind = registry.byTypeId(typeId);
+    if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
+    const count = r.u8('record field count');
+    const types = new Map<number, number>();
+    for (let i = 0; i < count; i++) {
+      const index = r.u8('record field index');
+      types.set(index, checkValue(r, registry, eager));
+    }
+    if (kind.checkFields) kind.checkFields(types);
+    else eager.needed = true;
+    return type;
+  }
+  throw unsupportedType(type);
 }

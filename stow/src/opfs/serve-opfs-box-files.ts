@@ -35,7 +35,8 @@ interface Answer {
 }
 
 class OpfsHost {
-  private root: Promise<FileSystemDirectoryHandle> | undefined;
+  /** Directory handles by path: each lookup is a round trip to the browser process. */
+  private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
   private nextId = 1;
   private readonly handles = new Map<number, FileSystemSyncAccessHandle>();
   private readonly locks = new Map<number, { path: string; release: () => void }>();
@@ -92,11 +93,20 @@ class OpfsHost {
     return access;
   }
 
-  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    this.root ??= navigator.storage.getDirectory();
-    let dir = await this.root;
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir;
+  private directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const path = parts.join('/');
+    const known = this.directories.get(path);
+    if (known) return known;
+    const found =
+      parts.length === 0
+        ? navigator.storage.getDirectory()
+        : this.directory(parts.slice(0, -1), create).then((parent) =>
+            parent.getDirectoryHandle(parts[parts.length - 1] as string, { create }),
+          );
+    this.directories.set(path, found);
+    // A failed lookup is not remembered: the directory may be created later.
+    found.catch(() => this.directories.delete(path));
+    return found;
   }
 
   private async parent(path: string): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
@@ -167,10 +177,9 @@ class OpfsHost {
             return;
           }
           try {
-            // The lock file itself guards nothing here; it is kept for the file layout.
-            const access = await (await this.file(path, true)).createSyncAccessHandle();
-            access.truncate(0);
-            access.close();
+            // The lock file itself guards nothing here: the Web Lock does. It is created for
+            // the file layout's sake; nothing ever writes to it, so it is always empty.
+            await this.file(path, true);
           } catch (error) {
             reject(error);
             return;

@@ -1,5 +1,6 @@
 import { StowFormatError } from '../errors';
 import type { StowValue } from '../format/stow-value';
+import { TYPE_FLAG, TYPE_NULL, TYPE_RECORD_BASE, TYPE_TEXT } from '../format/format-constants';
 import type { FieldPair, RecordKind } from './record-kind';
 
 /** The value types a field of a table may hold. */
@@ -29,6 +30,7 @@ export interface FieldTableKind<T extends object, Fs extends readonly TableField
   readonly name: string;
   readonly fields: Fs;
   is(value: unknown): value is T;
+  /** Must not throw for fields that match the table: opening checks only the table. */
   create(fields: TableFields<Fs>): T;
 }
 
@@ -43,6 +45,32 @@ function matches(type: FieldType, value: unknown): boolean {
     case 'flag?':
       return value === null || typeof value === 'boolean';
   }
+}
+
+/** The same test as `matches`, on the type byte a stored value carries. */
+function matchesType(type: FieldType, typeByte: number): boolean {
+  switch (type) {
+    case 'text':
+      return typeByte === TYPE_TEXT;
+    case 'flag':
+      return typeByte === TYPE_FLAG;
+    case 'text?':
+      return typeByte === TYPE_NULL || typeByte === TYPE_TEXT;
+    case 'flag?':
+      return typeByte === TYPE_NULL || typeByte === TYPE_FLAG;
+  }
+}
+
+function typeName(typeByte: number): string {
+  if (typeByte === TYPE_TEXT) return 'string';
+  if (typeByte === TYPE_FLAG) return 'boolean';
+  return typeByte >= TYPE_RECORD_BASE ? 'object' : `type byte ${typeByte}`;
+}
+
+function mismatch(kind: string, field: TableField, found: string): StowFormatError {
+  return new StowFormatError(
+    `Field ${field.index} (${field.name}) of a ${kind} record is ${found}; expected ${field.type}.`,
+  );
 }
 
 /**
@@ -73,14 +101,27 @@ export function defineRecordKind<T extends object, const Fs extends readonly Tab
       for (const field of fields) {
         const fieldValue = stored.get(field.index) ?? null;
         if (!matches(field.type, fieldValue)) {
-          const found = fieldValue === null ? 'missing or null' : `of type ${typeof fieldValue}`;
-          throw new StowFormatError(
-            `Field ${field.index} (${field.name}) of a ${name} record is ${found}; expected ${field.type}.`,
+          throw mismatch(
+            name,
+            field,
+            fieldValue === null ? 'missing or null' : `of type ${typeof fieldValue}`,
           );
         }
         values[field.name] = fieldValue;
       }
       return create(values as TableFields<Fs>);
+    },
+    checkFields(types: ReadonlyMap<number, number>): void {
+      for (const field of fields) {
+        const typeByte = types.get(field.index) ?? TYPE_NULL;
+        if (!matchesType(field.type, typeByte)) {
+          throw mismatch(
+            name,
+            field,
+            typeByte === TYPE_NULL ? 'missing or null' : `of type ${typeName(typeByte)}`,
+          );
+        }
+      }
     },
   };
 }

@@ -17,7 +17,8 @@ export function genericRecordKind(typeId: number): RecordKind<GenericRecord> {
     name: `record type ${typeId}`,
     is: (value): value is GenericRecord => value instanceof GenericRecord && value.type === typeId,
     toFields: (value): readonly FieldPair[] => [...value.fields],
-    fromFields: (fields) => new GenericRecord(typeId, new Map(fields)),
+    fromFields: (fields) => new GenericRecord(typeId, fields),
+    checkFields: () => undefined,
   };
 }
 

@@ -21,4 +21,11 @@ export interface RecordKind<T extends object = object> {
    * Throws a StowFormatError when the fields do not make a valid value.
    */
   fromFields(fields: ReadonlyMap<number, StowValue>): T;
+  /**
+   * Optional: decides from the stored type bytes alone (field index to type byte) whether
+   * fromFields would accept these fields, throwing the same StowFormatError if not. A kind
+   * that has it lets an open check its records without building them, and build each on
+   * first use; a kind without it has its records built during the open.
+   */
+  checkFields?(types: ReadonlyMap<number, number>): void;
 }
