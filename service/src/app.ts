@@ -1,6 +1,4 @@
 import fastifyCors from '@fastify/cors';
-import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
@@ -60,10 +58,9 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   app.decorate('repositories', createRepositories(db));
   app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
 
-  // Every body the app sends is a form, plain or multipart; anything else is refused with 415.
+  // Every body the app sends is a form, plain or multipart, and each route that takes one
+  // adds its own parser: any other body, or a form sent to another route, gets 415.
   app.removeAllContentTypeParsers();
-  await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],

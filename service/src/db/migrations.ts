@@ -81,4 +81,9 @@ export const migrations: readonly string[] = [
     created_at   TEXT NOT NULL
   ) STRICT;
   `,
+  // A lookup reads a product's companies in their order; with this index it reads them
+  // straight from the index instead of sorting them on every request.
+  `
+  CREATE INDEX product_company_in_order ON product_company (barcode, position);
+  `,
 ];

@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import { deviceTokenText, doneReply } from './reply-schemas';
 
@@ -9,6 +10,7 @@ interface ContactForm {
 
 /** POST /sendMessage — a message to the operators; the e-mail address is optional. */
 export const contactRoute: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyFormbody);
   const { contactMessages } = app.repositories;
 
   app.post<{ Body: ContactForm }>(

@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import { barcodeText, deviceTokenText, doneReply } from './reply-schemas';
 
@@ -9,6 +10,7 @@ interface ProblemForm {
 
 /** POST /addProblem — a user says a verdict is wrong. The message may be empty. */
 export const problemRoute: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyFormbody);
   const { problemReports } = app.repositories;
 
   app.post<{ Body: ProblemForm }>(

@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { isAcceptableBarcode, maxBarcodeLength } from '../catalogue/seed-file';
 import { detectImageType } from '../http/image-type';
@@ -28,6 +29,8 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
   const { maxUploadBytes } = app.settings;
   const { proposals } = app.repositories;
   const { uploads } = app;
+  // Registered here, not for the whole service: the plugin hooks every request it covers.
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   app.post(
     '/soumettreArticle',

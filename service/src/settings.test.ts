@@ -1,0 +1,78 @@
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { developmentLookupPrefix, readSettings, serviceDir, SettingsError } from './settings';
+
+describe('readSettings', () => {
+  it('gives the development defaults', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      host: 'localhost',
+      port: 8787,
+      lookupPrefix: developmentLookupPrefix,
+      maxUploadBytes: 10 * 1024 * 1024,
+      dataDir: join(serviceDir, 'data', 'run'),
+      seedFile: join(serviceDir, 'data', 'sample-seed.json'),
+      remoteConfigFile: join(serviceDir, 'data', 'remote-config.dev.json'),
+      appDistDir: resolve(serviceDir, '..', 'app', 'dist'),
+      publicUrl: null,
+      logLevel: 'info',
+    });
+  });
+
+  it('takes relative paths from where npm was started', () => {
+    const settings = readSettings({
+      INIT_CWD: '/srv/ombrel',
+      DATA_DIR: 'state',
+      SEED_FILE: '/abs/seed.json',
+    });
+    expect(settings.dataDir).toBe('/srv/ombrel/state');
+    expect(settings.seedFile).toBe('/abs/seed.json');
+  });
+
+  it('reads the rest from the environment', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      LOOKUP_PREFIX: 'Zz9!',
+      MAX_UPLOAD_BYTES: '2048',
+      PUBLIC_URL: 'https://api.ombrel.example/',
+      CORS_ORIGINS: 'https://a.example, capacitor://localhost',
+      LOG_LEVEL: 'silent',
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      lookupPrefix: 'Zz9!',
+      maxUploadBytes: 2048,
+      publicUrl: 'https://api.ombrel.example',
+      corsOrigins: ['https://a.example', 'capacitor://localhost'],
+      logLevel: 'silent',
+    });
+  });
+
+  it.each([
+    ['PORT', '70000'],
+    ['PORT', '80a'],
+    ['MAX_UPLOAD_BYTES', '0'],
+    ['PUBLIC_URL', 'ftp://x.example'],
+    ['PUBLIC_URL', 'not a url'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%s with a message naming the setting', (key, value) => {
+    expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
+  });
+
+  it.each(['abc', 'abcde', 'abc\u00e9'])(
+    'refuses the lookup prefix %j without showing it',
+    (prefix) => {
+      let message = '';
+      try {
+        readSettings({ LOOKUP_PREFIX: prefix });
+      } catch (error) {
+        expect(error).toBeInstanceOf(SettingsError);
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(/LOOKUP_PREFIX must be exactly four/);
+      expect(message).not.toContain(prefix);
+    },
+  );
+});
