@@ -1,17 +1,35 @@
 import { StowFormatError } from '../errors';
 import { checkUtf8, decodeUtf8 } from './utf8';
 
+// Decoding a whole frame once with a one-byte-per-character decoder and cutting its ASCII
+// texts out of that string is several times faster than decoding each text on its own, and
+// building texts is most of what an open costs. Only ASCII is read this way, which every
+// one-byte decoder maps to itself; any text with other bytes goes through strict UTF-8.
+const ONE_BYTE = ((): TextDecoder | undefined => {
+  try {
+    return new TextDecoder('windows-1252');
+  } catch {
+    return undefined;
+  }
+})();
+
 /**
  * Reads little-endian fields from bytes[pos, limit). Every read checks the limit, which is
  * the end of the frame's checksummed content: a length that would run past it means the
  * frame is malformed, never that the next frame's bytes may be borrowed.
  */
 export class ByteReader {
+  private readonly base: number;
+  /** bytes[base, limit) decoded one character per byte, made on the first ASCII text. */
+  private text: string | undefined;
+
   constructor(
     readonly bytes: Uint8Array,
     public pos: number,
     readonly limit: number,
-  ) {}
+  ) {
+    this.base = pos;
+  }
 
   get remaining(): number {
     return this.limit - this.pos;
@@ -52,8 +70,14 @@ export class ByteReader {
 
   utf8(length: number, what: string): string {
     this.need(length, what);
+    const bytes = this.bytes;
     const start = this.pos;
-    this.pos += length;
-    return decodeUtf8(this.bytes, start, this.pos);
+    const end = start + length;
+    this.pos = end;
+    let i = start;
+    while (i < end && (bytes[i] as number) < 0x80) i++;
+    if (i < end || !ONE_BYTE) return decodeUtf8(bytes, start, end);
+    this.text ??= ONE_BYTE.decode(bytes.subarray(this.base, this.limit));
+    return this.text.substring(start - this.base, end - this.base);
   }
 }

@@ -17,15 +17,6 @@ export function encodeUtf8(text: string): Uint8Array {
 
 /** Strict UTF-8 decoding of bytes[start, end); malformed input is a format error. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Most stored texts are short and ASCII; building those directly skips the decoder's
-  // per-call cost, which dominates an open.
-  if (end - start <= 256) {
-    let i = start;
-    while (i < end && (bytes[i] as number) < 0x80) i++;
-    if (i === end) {
-      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-    }
-  }
   try {
     return decoder.decode(bytes.subarray(start, end));
   } catch {
