@@ -1,6 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
 import { readSeedFile } from './catalogue/seed-file';
@@ -40,9 +40,18 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
   }
 }
 
+/** What a log line says of a request: no query string, which may carry a device token. */
+function requestForLog(request: FastifyRequest): Record<string, string | undefined> {
+  return {
+    method: request.method,
+    url: request.url.split('?', 1)[0],
+    remoteAddress: request.ip,
+  };
+}
+
 async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
     // A barcode path segment may be long; its length is judged by the route, with a clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,

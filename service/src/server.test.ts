@@ -40,6 +40,11 @@ beforeAll(async () => {
   });
 }, 30_000);
 
+/** Waits for the child's log to catch up; the test's own timeout bounds it. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 afterAll(async () => {
   child.kill('SIGTERM');
   await exit;
@@ -76,9 +81,12 @@ describe('the service process', () => {
     expect((await fetch(`${url}/getSocieteAnimals`)).status).toBe(200);
   });
 
-  it('never prints the lookup prefix', async () => {
+  it('never prints the lookup prefix, nor the device token of a query', async () => {
     await fetch(`${url}/getBarcodeInfo/x`, { headers: { 'firebase-account': 'wrong' } });
+    await fetch(`${url}/getProposals?deviceToken=token-to-keep-out-of-logs`);
+    await until(() => output.includes('"url":"/getProposals"'));
     expect(output).not.toContain(prefix);
+    expect(output).not.toContain('token-to-keep-out-of-logs');
   });
 
   it('stops cleanly on SIGTERM', async () => {

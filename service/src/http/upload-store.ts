@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+
+const staleAfterMs = 60 * 60 * 1000;
 
 /**
  * Uploaded pictures, one file each under a name of the service's own choosing (never the
@@ -15,6 +17,18 @@ export class UploadStore {
     this.dir = dir;
     this.#partialDir = join(dir, '.partial');
     mkdirSync(this.#partialDir, { recursive: true });
+    this.#removeStalePartials();
+  }
+
+  /**
+   * A partial file is one a crashed process never finished. Only old ones go, so a write
+   * still running in another process on the same folder is left alone.
+   */
+  #removeStalePartials(now = Date.now()): void {
+    for (const name of readdirSync(this.#partialDir)) {
+      const file = join(this.#partialDir, name);
+      if (now - statSync(file).mtimeMs > staleAfterMs) rmSync(file, { force: true });
+    }
   }
 
   /**
