@@ -4,21 +4,18 @@ import { MyApp } from './app/app-root';
 import { startApp } from './app/startup';
 import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
-import type { BarcodeCapture } from './platform/barcode-capture';
+import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
 import { createNativePlatform } from './platform/native/native-platform';
+import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { createWebPlatform } from './platform/web/web-platform';
 import './theme/global.css';
 
-const unavailableCapture: BarcodeCapture = {
-  scan: () => Promise.reject(new Error('Camera unavailable')),
-  prefetch: () => undefined,
-};
-
 // The only place that chooses between web and native adapters: Capacitor loads this same bundle everywhere.
-const options = { assetBase: import.meta.env.BASE_URL, capture: unavailableCapture };
-const platform = Capacitor.isNativePlatform()
-  ? createNativePlatform(options)
-  : createWebPlatform(options);
+const native = Capacitor.isNativePlatform();
+const assetBase = import.meta.env.BASE_URL;
+const platform = native
+  ? createNativePlatform({ assetBase, capture: new NativeBarcodeCapture() })
+  : createWebPlatform({ assetBase, capture: new WebBarcodeCapture() });
 const settings = readSettings(import.meta.env);
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
