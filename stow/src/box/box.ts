@@ -1,4 +1,4 @@
-import { BoxNotOpenError, CompactionError, StowError } from '../errors';
+import { BoxNotOpenError, StowError } from '../errors';
 import type { BoxFile, BoxFiles, BoxLock } from '../files/box-files';
 import type { BoxKey } from '../format/box-key';
 import type { StowValue } from '../format/stow-value';
@@ -8,24 +8,13 @@ import { encodeFrame } from '../format/frame-codec';
 import type { RecordRegistry } from '../record/record-registry';
 import type { BoxEvent, BoxListener } from './box-event';
 import type { BoxPaths } from './box-paths';
-import { copyLiveFrames } from './copy-live-frames';
+import { compactDataFile } from './compact-data-file';
 import type { Entry } from './entry-index';
+import { rollBack } from './roll-back';
+import type { Batch } from './roll-back';
 import type { LoadedLog } from './load-log';
 import { shouldCompact } from './should-compact';
 import { WorkQueue } from './work-queue';
-
-/** One key touched by a batch, with what the index held before, for a rollback. */
-interface Change<T> {
-  readonly key: BoxKey;
-  /** The new entry, or undefined for a deletion. */
-  readonly entry: Entry<T> | undefined;
-  readonly frameLength: number;
-  previous: Entry<T> | undefined;
-  /** Whether this change counted towards the deleted-entry count. */
-  counted: boolean;
-}
-
-type Batch<T> = Change<T>[];
 
 /** What opening produced: the open files and the replayed log. */
 export interface BoxOpening<T> {
@@ -283,7 +272,7 @@ export class Box<T> {
       if (this.strict) await file.flush();
     } catch (error) {
       this.pending.shift();
-      this.rollBack(changes);
+      this.deleted += rollBack(changes, this.pending, this.index, (event) => this.notify(event));
       await this.cutTail();
       throw error;
     }
@@ -313,33 +302,6 @@ export class Box<T> {
     }
   }
 
-  /**
-   * Undoes a batch whose frames did not reach the file. A key that a later pending batch has
-   * changed since keeps that later change, and the later batch inherits what to restore,
-   * since its own frame will be written on top of the state from before the failed batch.
-   */
-  private rollBack(changes: Batch<T>): void {
-    for (const change of [...changes].reverse()) {
-      const heir = this.pending.flat().find((later) => later.key === change.key);
-      if (change.counted) this.deleted--;
-      if (heir) {
-        if (heir.counted) this.deleted--;
-        heir.previous = change.previous;
-        heir.counted = heir.previous !== undefined;
-        if (heir.counted) this.deleted++;
-        continue;
-      }
-      const { key, previous } = change;
-      if (previous) {
-        this.index.put(previous);
-        this.notify({ key, deleted: false, value: previous.value });
-      } else {
-        this.index.remove(key);
-        this.notify({ key, deleted: true });
-      }
-    }
-  }
-
   private openFile(): BoxFile {
     if (!this.file) throw new StowError(`The data file of box ${this.name} is not open.`);
     return this.file;
@@ -352,58 +314,17 @@ export class Box<T> {
       .all()
       .filter((entry) => entry.offset !== undefined)
       .sort((a, b) => (a.offset as number) - (b.offset as number));
-    const source = this.openFile();
-    let offsets: number[];
-    const target = await this.wrap(() =>
-      this.files.open(this.paths.compaction, { truncate: true }),
-    );
-    try {
-      offsets = await this.wrap(() => copyLiveFrames(source, target, entries));
-      await this.wrap(() => target.flush());
-    } finally {
-      await target.close().catch(() => undefined);
-    }
-    // Both data file handles are closed before the move: the browser's file system refuses
-    // to move a file that has an open access handle.
-    await this.wrap(() => source.close());
-    this.file = undefined;
-    let renameError: unknown;
-    try {
-      await this.files.rename(this.paths.compaction, this.paths.data);
-    } catch (error) {
-      renameError = error;
-    }
-    // The compaction file is gone only once it has become the data file. A back end that
-    // replaces by deleting the target first may fail between the two steps: then only the
-    // compaction file is left, and it is moved again rather than an empty data file created.
-    let moved = !(await this.files.exists(this.paths.compaction));
-    if (!moved && !(await this.files.exists(this.paths.data))) {
-      await this.wrap(() => this.files.rename(this.paths.compaction, this.paths.data));
-      moved = true;
-    }
-    const file = await this.files.open(this.paths.data);
-    this.file = file;
-    this.writeOffset = await file.size();
+    const result = await compactDataFile(this.files, this.paths, this.openFile(), entries, () => {
+      this.file = undefined;
+    });
+    this.file = result.file;
+    this.writeOffset = await result.file.size();
     this.tailDirty = false;
-    if (!moved) throw compactionError(renameError);
+    if ('error' in result) throw result.error;
     entries.forEach((entry, i) => {
-      entry.offset = offsets[i];
+      entry.offset = result.offsets[i];
     });
     // Deletions made while the copy ran are not compacted away: their frames still follow.
     this.deleted -= deletedBefore;
   }
-
-  private async wrap<R>(step: () => Promise<R>): Promise<R> {
-    try {
-      return await step();
-    } catch (error) {
-      throw compactionError(error);
-    }
-  }
-}
-
-function compactionError(error: unknown): CompactionError {
-  if (error instanceof CompactionError) return error;
-  const reason = error instanceof Error ? error.message : String(error);
-  return new CompactionError(`Could not compact box: ${reason}`, { cause: error });
 }
