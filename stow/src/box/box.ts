@@ -268,8 +268,7 @@ export class Box<T> {
         await file.truncate(this.writeOffset);
         this.tailDirty = false;
       }
-      await file.write(frames, this.writeOffset);
-      if (this.strict) await file.flush();
+      await file.write(frames, this.writeOffset, { flush: this.strict });
     } catch (error) {
       this.pending.shift();
       this.deleted += rollBack(changes, this.pending, this.index, (event) => this.notify(event));

@@ -27,8 +27,12 @@ export interface BoxFile {
   size(): Promise<number>;
   /** Reads up to `length` bytes at `offset`; fewer only where the file ends. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at `offset`, or rejects. */
-  write(data: Uint8Array, offset: number): Promise<void>;
+  /**
+   * Writes all of `data` at `offset`, or rejects. With `flush`, also flushes before it
+   * returns, as write then flush would, but in one call: where calls cross to a worker that
+   * saves a round trip on every strict change.
+   */
+  write(data: Uint8Array, offset: number, options?: { flush?: boolean }): Promise<void>;
   truncate(size: number): Promise<void>;
   /** Returns once everything written so far is on stable storage. */
   flush(): Promise<void>;

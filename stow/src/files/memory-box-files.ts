@@ -237,8 +237,9 @@ class MemoryBoxFile implements BoxFile {
     return this.use('read').read(offset, length);
   }
 
-  async write(data: Uint8Array, offset: number): Promise<void> {
+  async write(data: Uint8Array, offset: number, options: { flush?: boolean } = {}): Promise<void> {
     this.use('write').write(data, offset);
+    if (options.flush) this.use('flush').flush();
   }
 
   async truncate(size: number): Promise<void> {

@@ -105,7 +105,7 @@ class NodeBoxFile implements BoxFile {
     return done === length ? buffer : buffer.subarray(0, done);
   }
 
-  async write(data: Uint8Array, offset: number): Promise<void> {
+  async write(data: Uint8Array, offset: number, options: { flush?: boolean } = {}): Promise<void> {
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(
@@ -116,6 +116,7 @@ class NodeBoxFile implements BoxFile {
       );
       done += bytesWritten;
     }
+    if (options.flush) await this.flush();
   }
 
   async truncate(size: number): Promise<void> {

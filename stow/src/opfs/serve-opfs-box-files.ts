@@ -69,10 +69,12 @@ class OpfsHost {
       case 'read':
         return this.read(request.handle, request.offset, request.length);
       case 'write': {
-        const written = this.access(request.handle).write(request.data, { at: request.offset });
+        const access = this.access(request.handle);
+        const written = access.write(request.data, { at: request.offset });
         if (written !== request.data.length) {
           throw new Error(`Short write: ${written} of ${request.data.length} bytes.`);
         }
+        if (request.flush) access.flush();
         return undefined;
       }
       case 'truncate':

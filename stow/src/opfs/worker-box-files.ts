@@ -101,10 +101,13 @@ class WorkerBoxFile implements BoxFile {
     return this.files.call({ op: 'read', handle: this.handle, offset, length });
   }
 
-  write(data: Uint8Array, offset: number): Promise<void> {
+  write(data: Uint8Array, offset: number, options: { flush?: boolean } = {}): Promise<void> {
     // A copy is sent, so the caller's buffer is not detached by the transfer.
     const copy = data.slice();
-    return this.files.call({ op: 'write', handle: this.handle, offset, data: copy }, [copy.buffer]);
+    const flush = !!options.flush;
+    return this.files.call({ op: 'write', handle: this.handle, offset, data: copy, flush }, [
+      copy.buffer,
+    ]);
   }
 
   truncate(size: number): Promise<void> {

@@ -5,7 +5,7 @@ export type FilesRequest =
   | { id: number; op: 'open'; path: string; truncate: boolean }
   | { id: number; op: 'size' | 'flush' | 'close' | 'release'; handle: number }
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
-  | { id: number; op: 'write'; handle: number; offset: number; data: Uint8Array }
+  | { id: number; op: 'write'; handle: number; offset: number; data: Uint8Array; flush: boolean }
   | { id: number; op: 'truncate'; handle: number; size: number };
 
 export type FilesReply =
