@@ -3,6 +3,7 @@ import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureFirstFrame } from './app-first-frame';
+import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
 
 const budgetKb = 150;
@@ -22,6 +23,14 @@ try {
   console.log(`  app   ${formatMs(figure.app)}`);
   console.log(`  blank ${formatMs(figure.blank)}`);
   console.log(`  ratio ${figure.ratio.toFixed(2)}× a blank page`);
+
+  const verdict = await measureScanVerdict(service);
+  console.log(
+    `Typed barcode: send tap to verdict card, Chromium, 4× CPU slowdown, persistent profile${verdict.isolated ? '' : ' (page not isolated: coarse clock)'}:`,
+  );
+  console.log(`  app   ${formatMs(verdict.app)}`);
+  console.log(`  fetch ${formatMs(verdict.fetch)}`);
+  console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch`);
 } finally {
   await service.stop();
 }
