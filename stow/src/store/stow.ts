@@ -122,9 +122,13 @@ export class Stow {
    */
   private async settle(paths: BoxPaths): Promise<void> {
     const { files } = this;
-    if (await files.exists(paths.data)) {
-      if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
-    } else if (await files.exists(paths.compaction)) {
+    const [data, compaction] = await Promise.all([
+      files.exists(paths.data),
+      files.exists(paths.compaction),
+    ]);
+    if (data) {
+      if (compaction) await files.remove(paths.compaction);
+    } else if (compaction) {
       this.log('Restoring compacted file.');
       await files.rename(paths.compaction, paths.data);
     }
