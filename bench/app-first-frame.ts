@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath, quietArgs } from '../app/e2e/support/chromium';
+import type { Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
+import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
 
 export interface FirstFrameFigure {
@@ -63,16 +60,9 @@ export async function measureFirstFrame(
   service: RunningService,
   repetitions = 7,
 ): Promise<FirstFrameFigure> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'ombrel-bench-profile-'));
   const blank = await startBlankServer();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: quietArgs,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
-  });
+  const phone = await launchPhoneProfile();
+  const { context } = phone;
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(watchScanTab);
@@ -93,8 +83,7 @@ export async function measureFirstFrame(
     const blankSummary = summarise(blankSamples);
     return { app, blank: blankSummary, ratio: app.median / blankSummary.median };
   } finally {
-    await context.close();
+    await phone.close();
     blank.server.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath, quietArgs } from '../app/e2e/support/chromium';
+import type { Page } from 'playwright-core';
 import { repoRoot, type RunningService } from '../app/e2e/support/service';
+import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
 
 export interface ScanVerdictFigure {
@@ -82,16 +81,8 @@ export async function measureScanVerdict(
     readFileSync(path.join(repoRoot, 'app/public/assets/lang/fr/fr.json'), 'utf8'),
   ) as Record<string, string>;
   const texts = { entry: catalogue['barcodeEntry']!, send: catalogue['send']! };
-  const profile = mkdtempSync(path.join(tmpdir(), 'ombrel-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: quietArgs,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    reducedMotion: 'reduce',
-  });
+  const phone = await launchPhoneProfile('fr-FR');
+  const { context } = phone;
   try {
     // The service sends no isolation headers. Added to the page and to its worker's script
     // (a worker is refused under COEP unless its own script carries the header too), they give
@@ -149,7 +140,6 @@ export async function measureScanVerdict(
       isolated: await page.evaluate<boolean>('crossOriginIsolated'),
     };
   } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    await phone.close();
   }
 }
