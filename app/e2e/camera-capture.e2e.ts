@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBarcodeVideo } from '../../tools/make-barcode-video';
 import type { ScanOutcome } from './fixtures/camera/main';
-import { launchChromium } from './support/chromium';
+import { launchChromium, launchWithCamera } from './support/chromium';
 
 /**
  * The web capture in real Chromium: its fake camera plays a generated barcode video, the
@@ -62,14 +62,10 @@ afterAll(async () => {
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
-/** One browser per video: Chromium's fake camera plays a single file for its whole life. */
 async function cameraShowing(code: string, type: string): Promise<Browser> {
-  const video = writeBarcodeVideo(path.join(workDir, `${type}-${code}.y4m`), { code, type });
-  return launchChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  return launchWithCamera(
+    writeBarcodeVideo(path.join(workDir, `${type}-${code}.y4m`), { code, type }),
+  );
 }
 
 async function openFixture(

@@ -7,7 +7,7 @@ import { writeBarcodeVideo } from '../../tools/make-barcode-video';
 import { createScansStore, SCANS_BOX_NAME } from '../src/history/open-scans-box';
 import type { ScanData } from '../src/history/scan-data';
 import { FakeBoxFiles } from '../src/platform/fakes/fake-box-files';
-import { launchChromium, phoneContext } from './support/chromium';
+import { launchChromium, phoneContext, launchWithCamera } from './support/chromium';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 
 /**
@@ -276,14 +276,10 @@ describe('the history record', () => {
 });
 
 describe('the camera', () => {
-  /** One browser per video: Chromium's fake camera plays a single file for its whole life. */
   async function cameraShowing(code: string, type: string): Promise<Browser> {
-    const video = writeBarcodeVideo(path.join(workDir, `${type}-${code}.y4m`), { code, type });
-    return launchChromium([
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
+    return launchWithCamera(
+      writeBarcodeVideo(path.join(workDir, `${type}-${code}.y4m`), { code, type }),
+    );
   }
 
   async function tapScan(code: string, type: string, run: (page: Page) => Promise<void>) {

@@ -48,3 +48,15 @@ export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<
 }
 
 export { quietArgs };
+
+/**
+ * A browser whose fake camera plays `video` (a .y4m file). One browser per video: Chromium's fake
+ * camera plays a single file for its whole life.
+ */
+export async function launchWithCamera(video: string): Promise<Browser> {
+  return launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+}
