@@ -163,6 +163,15 @@ describe('a typed barcode', () => {
       expect(await verdict.getByRole('button', { name: en['submitItem?'] }).isVisible()).toBe(true);
       expect(await verdict.getByText('Poland').isVisible()).toBe(true);
       expect(await page.getByRole('heading', { name: en['scanProduct'] }).isVisible()).toBe(true);
+
+      // The submission screen is pushed with a history entry of its own: back returns to the verdict.
+      await verdict.getByRole('button', { name: en['submitItem?'] }).click();
+      await page.getByRole('heading', { level: 1, name: en['submitItem'] }).waitFor();
+      await page.goBack();
+      await page
+        .getByRole('heading', { level: 1, name: en['submitItem'] })
+        .waitFor({ state: 'hidden' });
+      expect(await verdict.getByRole('button', { name: en['submitItem?'] }).isVisible()).toBe(true);
     } finally {
       await context.close();
     }
