@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
 
@@ -17,18 +18,38 @@ describe('crc32', () => {
   it.each([
     ['', 0x00000000],
     ['a', 0xe8b7be43],
+    ['abc', 0x352441c2],
     ['123456789', 0xcbf43926],
     ['The quick brown fox jumps over the lazy dog', 0x414fa339],
   ])('matches the zlib value for %j', (text, expected) => {
     expect(crc32(ascii(text))).toBe(expected);
   });
 
-  it('agrees with the bitwise form on every length and alignment up to 40 bytes', () => {
-    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 151 + 7) & 0xff);
-    for (let start = 0; start < 8; start++) {
-      for (let end = start; end <= start + 40; end++) {
+  it.each([
+    ['32 zero bytes', new Uint8Array(32), 0x190a55ad],
+    ['32 0xff bytes', new Uint8Array(32).fill(0xff), 0xff6cab0b],
+    ['bytes 0 to 31', Uint8Array.from({ length: 32 }, (_, i) => i), 0x91267e8a],
+  ])('matches the published check value for %s', (_, bytes, expected) => {
+    expect(crc32(bytes)).toBe(expected);
+  });
+
+  it('agrees with the bitwise form on every length and alignment up to 72 bytes', () => {
+    const bytes = Uint8Array.from({ length: 96 }, (_, i) => (i * 151 + 7) & 0xff);
+    for (let start = 0; start < 16; start++) {
+      for (let end = start; end <= start + 72; end++) {
         expect(crc32(bytes, start, end)).toBe(slowCrc32(bytes.subarray(start, end)));
       }
     }
+  });
+
+  it('agrees with the bitwise form on random data', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 2000 }), fc.nat(40), fc.nat(40), (bytes, a, b) => {
+        const start = Math.min(a, bytes.length);
+        const end = Math.max(start, bytes.length - b);
+        expect(crc32(bytes, start, end)).toBe(slowCrc32(bytes.subarray(start, end)));
+      }),
+      { seed: 20261219, numRuns: 2000 },
+    );
   });
 });

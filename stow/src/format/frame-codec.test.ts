@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { StowFormatError } from '../errors';
 import { GenericRecord, genericRecordKind } from '../record/generic-record';
+import type { RecordKind } from '../record/record-kind';
 import { RecordRegistry } from '../record/record-registry';
 import { ByteWriter } from './byte-writer';
 import { crc32 } from './crc32';
-import { decodeFrame, encodeFrame } from './frame-codec';
+import { checkFrame, decodeFrame, encodeFrame } from './frame-codec';
 import type { Frame } from './frame-codec';
 
 const registry = new RecordRegistry();
@@ -96,6 +97,48 @@ describe('frame layout', () => {
       [9, null],
       [2, false],
     ]);
+  });
+});
+
+describe('checking a frame without decoding it', () => {
+  it('shows each record kind the type bytes of its own fields only, nested records apart', () => {
+    const seen: [string, [number, number][]][] = [];
+    const spying = (typeId: number): RecordKind => ({
+      ...genericRecordKind(typeId),
+      checkFields: (types) => void seen.push([`type ${typeId}`, [...types]]),
+    });
+    const nesting = new RecordRegistry();
+    nesting.register(spying(0));
+    nesting.register(spying(1));
+    const inner = (flag: boolean) => new GenericRecord(1, new Map([[5, flag]]));
+    const outer = new GenericRecord(
+      0,
+      new Map<number, unknown>([
+        [0, 'a'],
+        [1, inner(true)],
+        [2, inner(false)],
+        [0, null],
+      ]) as never,
+    );
+    const w = new ByteWriter();
+    encodeFrame(w, { key: 1, deleted: false, value: outer }, nesting);
+    const bytes = w.toBytes();
+    for (let round = 0; round < 2; round++) {
+      seen.length = 0;
+      expect(checkFrame(bytes, 0, bytes.length, nesting)).not.toHaveProperty('value');
+      expect(seen).toEqual([
+        ['type 1', [[5, 3]]],
+        ['type 1', [[5, 3]]],
+        [
+          'type 0',
+          [
+            [0, 0],
+            [1, 33],
+            [2, 33],
+          ],
+        ],
+      ]);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { StowFormatError } from '../errors';
 import type { RecordRegistry } from '../record/record-registry';
 import type { ByteReader } from './byte-reader';
 import type { ByteWriter } from './byte-writer';
+import { FieldTypes } from './field-types';
 import {
   TYPE_FLAG,
   TYPE_NULL,
@@ -79,6 +80,9 @@ function unsupportedType(type: number): StowFormatError {
   );
 }
 
+/** One FieldTypes per depth of record nesting, reused by every record checked at that depth. */
+const fieldTypesByDepth: FieldTypes[] = [];
+
 /**
  * Walks one tagged value as decodeValue would and fails exactly where it would fail, without
  * building the value. Returns the type byte. Sets `eager.needed` when a record kind offers no
@@ -88,6 +92,7 @@ export function checkValue(
   r: ByteReader,
   registry: RecordRegistry,
   eager: { needed: boolean },
+  depth = 0,
 ): number {
   const type = r.u8('value type');
   switch (type) {
@@ -105,10 +110,13 @@ export function checkValue(
     const kind = registry.byTypeId(typeId);
     if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
     const count = r.u8('record field count');
-    const types = new Map<number, number>();
+    // Cleared on taking rather than after use, so a check that threw leaves nothing behind.
+    const types = (fieldTypesByDepth[depth] ??= new FieldTypes());
+    types.clear();
     for (let i = 0; i < count; i++) {
       const index = r.u8('record field index');
-      types.set(index, checkValue(r, registry, eager));
+      // Nested records use the next depth's FieldTypes, so this one keeps its fields.
+      types.set(index, checkValue(r, registry, eager, depth + 1));
     }
     if (kind.checkFields) kind.checkFields(types);
     else eager.needed = true;

@@ -25,7 +25,8 @@ export interface RecordKind<T extends object = object> {
    * Optional: decides from the stored type bytes alone (field index to type byte) whether
    * fromFields would accept these fields, throwing the same StowFormatError if not. A kind
    * that has it lets an open check its records without building them, and build each on
-   * first use; a kind without it has its records built during the open.
+   * first use; a kind without it has its records built during the open. The map is lent
+   * for the call only (the check reuses it for the next record): copy it to keep it.
    */
   checkFields?(types: ReadonlyMap<number, number>): void;
 }
