@@ -1,5 +1,5 @@
 import { checkFrame, decodeCheckedValue } from '../format/frame-codec';
-import { crc32 } from '../format/crc32';
+import { crc32, wordsOf } from '../format/crc32';
 import { CHECKSUM_SIZE, LENGTH_SIZE, MIN_FRAME_LENGTH } from '../format/format-constants';
 import type { RecordRegistry } from '../record/record-registry';
 import { EntryIndex } from './entry-index';
@@ -69,12 +69,13 @@ export function loadLog<T>(bytes: Uint8Array, registry: RecordRegistry): LoadedL
   let deletedCount = 0;
   let at = 0;
   const end = bytes.length;
+  const words = wordsOf(bytes);
   while (at < end) {
     if (end - at < LENGTH_SIZE) break;
     const length = u32At(bytes, at);
     if (length < MIN_FRAME_LENGTH || length > end - at) break;
     const contentEnd = at + length - CHECKSUM_SIZE;
-    if (crc32(bytes, at, contentEnd) !== u32At(bytes, contentEnd)) break;
+    if (crc32(bytes, at, contentEnd, words) !== u32At(bytes, contentEnd)) break;
     const frame = checkFrame(bytes, at, length, registry);
     if (frame.deleted) {
       if (index.remove(frame.key)) deletedCount++;

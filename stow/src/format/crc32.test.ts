@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './crc32';
+import { crc32, wordsOf } from './crc32';
 
 /** The textbook bit-at-a-time CRC-32, as the reference for the sliced table version. */
 function slowCrc32(bytes: Uint8Array): number {
@@ -33,22 +33,50 @@ describe('crc32', () => {
     expect(crc32(bytes)).toBe(expected);
   });
 
-  it('agrees with the bitwise form on every length and alignment up to 72 bytes', () => {
-    const bytes = Uint8Array.from({ length: 96 }, (_, i) => (i * 151 + 7) & 0xff);
-    for (let start = 0; start < 16; start++) {
-      for (let end = start; end <= start + 72; end++) {
-        expect(crc32(bytes, start, end)).toBe(slowCrc32(bytes.subarray(start, end)));
+  it('agrees with the bitwise form on every length and alignment up to 72 bytes, read as bytes or words', () => {
+    const buffer = Uint8Array.from({ length: 103 }, (_, i) => (i * 151 + 7) & 0xff);
+    // Views that start off a word boundary, and a buffer whose length is no whole word count.
+    for (const bytes of [buffer, buffer.subarray(1), buffer.subarray(3, 101)]) {
+      const words = wordsOf(bytes);
+      for (let start = 0; start < 16; start++) {
+        for (let end = start; end <= Math.min(start + 72, bytes.length); end++) {
+          const expected = slowCrc32(bytes.subarray(start, end));
+          if (
+            crc32(bytes, start, end) !== expected ||
+            crc32(bytes, start, end, words) !== expected
+          ) {
+            expect.fail(`bytes ${start} to ${end} of a view at ${bytes.byteOffset}`);
+          }
+        }
       }
     }
   });
 
-  it('agrees with the bitwise form on random data', () => {
+  it('reads as bytes a range its words do not cover', () => {
+    const bytes = Uint8Array.from({ length: 40 }, (_, i) => i * 3);
+    const short = new Int32Array(bytes.buffer, 0, 4);
+    const other = wordsOf(new Uint8Array(40));
+    expect(crc32(bytes, 0, 40, short)).toBe(slowCrc32(bytes));
+    expect(crc32(bytes, 0, 40, other)).toBe(slowCrc32(bytes));
+  });
+
+  it('agrees with the bitwise form on random data, read as bytes or words', () => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 2000 }), fc.nat(40), fc.nat(40), (bytes, a, b) => {
-        const start = Math.min(a, bytes.length);
-        const end = Math.max(start, bytes.length - b);
-        expect(crc32(bytes, start, end)).toBe(slowCrc32(bytes.subarray(start, end)));
-      }),
+      fc.property(
+        fc.uint8Array({ maxLength: 2000 }),
+        fc.nat(40),
+        fc.nat(40),
+        fc.nat(3),
+        (data, a, b, shift) => {
+          const bytes = new Uint8Array(data.length + shift).subarray(shift);
+          bytes.set(data);
+          const start = Math.min(a, bytes.length);
+          const end = Math.max(start, bytes.length - b);
+          const expected = slowCrc32(bytes.subarray(start, end));
+          expect(crc32(bytes, start, end)).toBe(expected);
+          expect(crc32(bytes, start, end, wordsOf(bytes))).toBe(expected);
+        },
+      ),
       { seed: 20261219, numRuns: 2000 },
     );
   });
