@@ -14,6 +14,12 @@ type Unsent<R> = R extends unknown ? Omit<R, 'id'> : never;
 export class WorkerBoxFiles implements BoxFiles {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /**
+   * Set at the worker's first error event (its script did not load, or it threw outside any
+   * call): from then on no answer can be counted on, so every later call fails at once with
+   * this error instead of waiting for a reply that may never come.
+   */
+  private failure: Error | undefined;
 
   constructor(
     private readonly port: MessagePortLike & {
@@ -23,20 +29,28 @@ export class WorkerBoxFiles implements BoxFiles {
     port.addEventListener('message', (event: MessageEvent) =>
       this.settle(event.data as FilesReply),
     );
-    port.addEventListener('error', (event: Event) => {
-      const message = event instanceof ErrorEvent ? event.message : 'The file worker failed.';
-      for (const { reject } of this.pending.values()) reject(new Error(message));
-      this.pending.clear();
-    });
+    port.addEventListener('error', (event: Event) => this.fail(event));
   }
 
   /** @internal */
   call<R>(request: Unsent<FilesRequest>, transfer: Transferable[] = []): Promise<R> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<R>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.port.postMessage({ ...request, id }, transfer);
     });
+  }
+
+  private fail(event: Event): void {
+    // An ErrorEvent says what went wrong; a worker whose script failed to load gives a bare
+    // Event. ErrorEvent itself is not defined everywhere these files are loaded.
+    const { message } = event as Partial<ErrorEvent>;
+    this.failure ??= new Error(
+      typeof message === 'string' && message !== '' ? message : 'The file worker failed.',
+    );
+    for (const { reject } of this.pending.values()) reject(this.failure);
+    this.pending.clear();
   }
 
   private settle(reply: FilesReply): void {

@@ -154,4 +154,21 @@ describe('the OPFS back end in Chromium', () => {
     // The browser drops a closed tab's Web Locks on its own schedule: poll briefly.
     await expect.poll(tryOpen, { timeout: 10_000 }).toBe('opened');
   });
+
+  it('fails every open, the first and the later ones, when the worker script does not load', async () => {
+    const outcomes = await inPage(async (lib, dir) => {
+      const files = lib.missingWorkerFiles();
+      const outcomes: string[] = [];
+      for (let attempt = 0; attempt < 2; attempt++) {
+        try {
+          await (await lib.open(files, dir)).close();
+          outcomes.push('opened');
+        } catch (error) {
+          outcomes.push(error instanceof Error ? 'failed' : String(error));
+        }
+      }
+      return outcomes;
+    }, '/missing-worker');
+    expect(outcomes).toEqual(['failed', 'failed']);
+  });
 });

@@ -7,6 +7,11 @@ function newFiles(): WorkerBoxFiles {
   return new WorkerBoxFiles(new Worker('/worker.js', { type: 'module' }));
 }
 
+/** Files behind a worker whose script is not there, as when the worker fails to load. */
+function missingWorkerFiles(): WorkerBoxFiles {
+  return new WorkerBoxFiles(new Worker('/no-such-worker.js', { type: 'module' }));
+}
+
 /** Opens scansBox in `dir` on these files, collecting console lines. */
 async function open(files: WorkerBoxFiles, dir: string, lines: string[] = []) {
   const store = new Stow(files, { log: (line) => lines.push(line) });
@@ -35,6 +40,6 @@ async function setBytes(files: WorkerBoxFiles, path: string, bytes: number[]): P
   await file.close();
 }
 
-const lib = { newFiles, open, record, codes, bytesOf, setBytes, LockHeldError };
+const lib = { newFiles, missingWorkerFiles, open, record, codes, bytesOf, setBytes, LockHeldError };
 export type PageLib = typeof lib;
 Object.assign(globalThis, { lib, ready: true });
