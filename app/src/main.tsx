@@ -4,6 +4,7 @@ import { MyApp } from './app/app-root';
 import { startApp } from './app/startup';
 import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
+import { languageOfLocaleName } from './i18n/start-language';
 import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
 import { createNativePlatform } from './platform/native/native-platform';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
@@ -33,7 +34,7 @@ async function run(): Promise<void> {
     platform.console.line(String(error));
     const kind =
       error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
-    const language = platform.device.localeName().split('_')[0] ?? 'en';
+    const language = languageOfLocaleName(platform.device.localeName());
     root.render(<StartupFailure language={language} kind={kind} onRetry={() => void run()} />);
   }
 }

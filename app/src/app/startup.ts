@@ -12,8 +12,7 @@ import type { AppServices } from '../services/app-services';
 
 export interface StartedApp {
   services: AppServices;
-  /** The start language as stored; the root resolves codes outside the seven to English. */
-  language: string;
+  /** The catalogue of the start language; codes outside the seven resolve to English. */
   catalogue: AppLocalizations;
 }
 
@@ -57,7 +56,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     scansBox,
     initializeUrls,
   };
-  return { services, language, catalogue };
+  return { services, catalogue };
 }
 
 /** Fetches the push token and keeps it; failures leave the stored token as it was. */

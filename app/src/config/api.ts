@@ -45,10 +45,6 @@ export class Api {
     return Api.get('sendMessage');
   }
 
-  static get isInitialized(): boolean {
-    return Api.urls !== undefined;
-  }
-
   /** Fetches the configuration and assigns every endpoint; on failure the previous URLs stay. */
   static async initializeUrls(deps: ApiDeps): Promise<void> {
     const host = modifyUrl(await fetchMagnoc(deps), deps.serviceDomainLabel);

@@ -1,4 +1,4 @@
-import { asObject, readObject, readString } from './reply-fields';
+import { asObject, readObject, readString, type JsonObject } from './reply-fields';
 
 export interface ProductFields {
   company: string;
@@ -36,19 +36,22 @@ export class ProductModel implements Readonly<ProductFields> {
 
   /** An entry of a lookup reply's `boycott` array: the cause sits in the nested `Category.category`. */
   static fromLookupEntry(entry: unknown, at = 'entry'): ProductModel {
-    const obj = asObject(entry, at);
-    return new ProductModel({
-      company: readString(obj, 'company', at),
-      genre: readString(obj, 'genre', at),
-      logo: readString(obj, 'logo', at),
-      reason: readString(obj, 'reason', at),
-      source: readString(obj, 'source', at),
-      category: readString(readObject(obj, 'Category', at), 'category', `${at}.Category`),
-    });
+    return ProductModel.fromReply(entry, at, (obj) =>
+      readString(readObject(obj, 'Category', at), 'category', `${at}.Category`),
+    );
   }
 
   /** An item of a company list reply: the cause sits under the one top-level key "Category.category". */
   static fromListEntry(entry: unknown, at = 'entry'): ProductModel {
+    return ProductModel.fromReply(entry, at, (obj) => readString(obj, 'Category.category', at));
+  }
+
+  /** The five texts both reply forms share, read in order, then the cause as the form keeps it. */
+  private static fromReply(
+    entry: unknown,
+    at: string,
+    readCategory: (obj: JsonObject) => string,
+  ): ProductModel {
     const obj = asObject(entry, at);
     return new ProductModel({
       company: readString(obj, 'company', at),
@@ -56,7 +59,7 @@ export class ProductModel implements Readonly<ProductFields> {
       logo: readString(obj, 'logo', at),
       reason: readString(obj, 'reason', at),
       source: readString(obj, 'source', at),
-      category: readString(obj, 'Category.category', at),
+      category: readCategory(obj),
     });
   }
 

@@ -29,8 +29,7 @@ export interface ScanStateParams {
   storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
   lookup: Pick<BarcodeLookup, 'lookUpScan'>;
   translateBaseUrl: string;
-  /** Absent while the history store is not open: results are then shown but not stored. */
-  scansBox: ScanHistoryBox | undefined;
+  scansBox: ScanHistoryBox;
   interstitials?: InterstitialLoader;
   /** The catalogue of the moment: the interface language may change while the screen lives. */
   translateKey(key: CatalogueKey): string;
@@ -221,10 +220,6 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       company: first?.company ?? null,
     });
     const box = this.params.scansBox;
-    if (box === undefined) {
-      this.line('Historique indisponible : le résultat n’est pas enregistré.');
-      return;
-    }
     if (box.values.some((stored) => stored.codebarre === record.codebarre)) return;
     await box.add(record);
   }

@@ -14,16 +14,22 @@ export const doneReply = {
 
 const text = { type: 'string' } as const;
 
+/** The five texts every company carries, wherever the cause is kept. */
+const companyTexts = {
+  company: text,
+  genre: text,
+  logo: text,
+  reason: text,
+  source: text,
+} as const;
+const companyTextKeys = ['company', 'genre', 'logo', 'reason', 'source'] as const;
+
 /** A boycott entry inside a lookup reply: the cause nested under `Category`. */
 export const boycottEntry = {
   type: 'object',
-  required: ['company', 'genre', 'logo', 'reason', 'source', 'Category'],
+  required: [...companyTextKeys, 'Category'],
   properties: {
-    company: text,
-    genre: text,
-    logo: text,
-    reason: text,
-    source: text,
+    ...companyTexts,
     Category: { type: 'object', required: ['category'], properties: { category: text } },
   },
 } as const;
@@ -31,15 +37,8 @@ export const boycottEntry = {
 /** A company in a list reply: the cause under the flat key "Category.category". */
 export const listedCompany = {
   type: 'object',
-  required: ['company', 'genre', 'logo', 'reason', 'source', 'Category.category'],
-  properties: {
-    company: text,
-    genre: text,
-    logo: text,
-    reason: text,
-    source: text,
-    'Category.category': text,
-  },
+  required: [...companyTextKeys, 'Category.category'],
+  properties: { ...companyTexts, 'Category.category': text },
 } as const;
 
 export const barcodeText = { type: 'string', minLength: 1, maxLength: 128 } as const;

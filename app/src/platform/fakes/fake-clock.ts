@@ -30,8 +30,4 @@ export class FakeClock implements Clock {
     }
     this.time = end;
   }
-
-  get pendingTimers(): number {
-    return this.timers.length;
-  }
 }

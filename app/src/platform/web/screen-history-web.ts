@@ -1,11 +1,8 @@
 import type { ScreenHistory } from '../screen-history';
 
 export class BrowserScreenHistory implements ScreenHistory {
-  private depth = 0;
-
   push(): void {
-    this.depth++;
-    window.history.pushState({ ombrelDepth: this.depth }, '');
+    window.history.pushState({ ombrelScreen: true }, '');
   }
 
   back(): void {
@@ -13,11 +10,7 @@ export class BrowserScreenHistory implements ScreenHistory {
   }
 
   onPop(listener: () => void): () => void {
-    const handler = () => {
-      this.depth = Math.max(0, this.depth - 1);
-      listener();
-    };
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
   }
 }
