@@ -59,12 +59,20 @@ export function Scan() {
     void state.loadCountryCodes(locale);
   }, [state, locale]);
 
+  // The capture view takes a history entry of its own, so a back press closes it (the view
+  // cancels itself on that press) instead of leaving the app from the scan tab.
+  const scanWithCamera = async () => {
+    const release = navigator.pushOverlay(() => undefined);
+    try {
+      await state.scanWithCamera();
+    } finally {
+      release();
+    }
+  };
+
   const view = scanScreenState(s);
   const controls = (
-    <ScanControls
-      onScan={() => void state.scanWithCamera()}
-      onType={() => state.openManualEntry()}
-    />
+    <ScanControls onScan={() => void scanWithCamera()} onType={() => state.openManualEntry()} />
   );
   return (
     <div className={styles.screen}>
