@@ -2,7 +2,7 @@ import { Drawer } from '@base-ui/react/drawer';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
-import { useBackCloses } from './use-back-closes';
+import { BottomSheet } from './bottom-sheet';
 import { useOpenSheetHeight } from './use-open-sheet-height';
 import styles from './scan-sheet.module.css';
 
@@ -23,47 +23,37 @@ export function ManualEntrySheet({
   onClose,
 }: ManualEntrySheetProps) {
   const catalogue = useCatalogue();
-  useBackCloses(open, onClose);
   const panelRef = useOpenSheetHeight(open);
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Drawer.VirtualKeyboardProvider>
-        <Drawer.Portal>
-          <Drawer.Backdrop className={styles.backdrop} />
-          <Drawer.Viewport className={styles.viewport}>
-            <Drawer.Popup className={styles.popup} ref={panelRef}>
-              <div className={styles.handle} aria-hidden="true" />
-              <Drawer.Content className={styles.content}>
-                <Drawer.Title className={styles.title}>
-                  {catalogue.translateKey('barcodeEntry')}
-                </Drawer.Title>
-                <form
-                  className={styles.form}
-                  onSubmit={(event) => {
-                    event.preventDefault();
-                    onSend();
-                  }}
-                >
-                  <input
-                    className={styles.barcodeField}
-                    value={text}
-                    onChange={(event) => onTextChange(event.target.value)}
-                    placeholder={catalogue.translateKey('enterBarcode')}
-                    aria-label={catalogue.translateKey('enterBarcode')}
-                    inputMode="numeric"
-                    enterKeyHint="send"
-                    autoComplete="off"
-                    dir="ltr"
-                  />
-                  <CustomElevatedButton type="submit" gradientColors={blueGradient}>
-                    {catalogue.translateKey('send')}
-                  </CustomElevatedButton>
-                </form>
-              </Drawer.Content>
-            </Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.VirtualKeyboardProvider>
-    </Drawer.Root>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      popupRef={panelRef}
+      contentClassName={styles.content}
+    >
+      <Drawer.Title className={styles.title}>{catalogue.translateKey('barcodeEntry')}</Drawer.Title>
+      <form
+        className={styles.form}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSend();
+        }}
+      >
+        <input
+          className={styles.barcodeField}
+          value={text}
+          onChange={(event) => onTextChange(event.target.value)}
+          placeholder={catalogue.translateKey('enterBarcode')}
+          aria-label={catalogue.translateKey('enterBarcode')}
+          inputMode="numeric"
+          enterKeyHint="send"
+          autoComplete="off"
+          dir="ltr"
+        />
+        <CustomElevatedButton type="submit" gradientColors={blueGradient}>
+          {catalogue.translateKey('send')}
+        </CustomElevatedButton>
+      </form>
+    </BottomSheet>
   );
 }

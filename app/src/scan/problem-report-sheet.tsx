@@ -4,7 +4,7 @@ import { useCatalogue } from '../i18n/catalogue-context';
 import { redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import type { ProblemReport, ProblemReportSnapshot } from './problem-report-state';
-import { useBackCloses } from './use-back-closes';
+import { BottomSheet } from './bottom-sheet';
 import styles from './scan-sheet.module.css';
 
 const snapPoints: Drawer.Root.SnapPoint[] = [0.2, 0.6];
@@ -24,54 +24,43 @@ export function ProblemReportSheet({
   useEffect(() => {
     if (open) setSnapPoint(openingSnapPoint);
   }, [open]);
-  useBackCloses(open, () => report.close());
   return (
-    <Drawer.Root
+    <BottomSheet
       open={open}
-      onOpenChange={(next) => !next && report.close()}
+      onClose={() => report.close()}
       snapPoints={snapPoints}
       snapPoint={snapPoint}
       onSnapPointChange={setSnapPoint}
+      popupClassName={styles.reportPopup}
+      contentClassName={styles.reportContent}
     >
-      <Drawer.VirtualKeyboardProvider>
-        <Drawer.Portal>
-          <Drawer.Backdrop className={styles.backdrop} />
-          <Drawer.Viewport className={styles.viewport}>
-            <Drawer.Popup className={`${styles.popup} ${styles.reportPopup}`}>
-              <div className={styles.handle} aria-hidden="true" />
-              <Drawer.Content className={styles.reportContent}>
-                <Drawer.Title className={styles.signalTitle}>
-                  {` ${catalogue.translateKey('titleSignal')}${barcode}`}
-                </Drawer.Title>
-                <textarea
-                  className={styles.messageField}
-                  value={messageController}
-                  onChange={(event) => report.setMessage(event.target.value)}
-                  placeholder={catalogue.translateKey('yourProblem')}
-                  aria-label={catalogue.translateKey('yourProblem')}
-                />
-                <div className={styles.reportFooter}>
-                  {isReportSending ? (
-                    <div
-                      className={styles.sending}
-                      role="progressbar"
-                      aria-label={catalogue.translateKey('report')}
-                    />
-                  ) : (
-                    <CustomElevatedButton
-                      gradientColors={redGradient}
-                      onPressed={() => void report.addProblem()}
-                      className={styles.reportButton}
-                    >
-                      {catalogue.translateKey('report')}
-                    </CustomElevatedButton>
-                  )}
-                </div>
-              </Drawer.Content>
-            </Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.VirtualKeyboardProvider>
-    </Drawer.Root>
+      <Drawer.Title className={styles.signalTitle}>
+        {` ${catalogue.translateKey('titleSignal')}${barcode}`}
+      </Drawer.Title>
+      <textarea
+        className={styles.messageField}
+        value={messageController}
+        onChange={(event) => report.setMessage(event.target.value)}
+        placeholder={catalogue.translateKey('yourProblem')}
+        aria-label={catalogue.translateKey('yourProblem')}
+      />
+      <div className={styles.reportFooter}>
+        {isReportSending ? (
+          <div
+            className={styles.sending}
+            role="progressbar"
+            aria-label={catalogue.translateKey('report')}
+          />
+        ) : (
+          <CustomElevatedButton
+            gradientColors={redGradient}
+            onPressed={() => void report.addProblem()}
+            className={styles.reportButton}
+          >
+            {catalogue.translateKey('report')}
+          </CustomElevatedButton>
+        )}
+      </div>
+    </BottomSheet>
   );
 }
