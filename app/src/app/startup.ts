@@ -1,6 +1,6 @@
 import { Api } from '../config/api';
 import type { Settings } from '../config/settings';
-import { openScansBox } from '../history/open-scans-box';
+import { openScansBox } from '../records/open-scans-box';
 import type { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsDelegate } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';

@@ -3,8 +3,8 @@ import { useCatalogue } from '../i18n/catalogue-context';
 import type { ProductModel } from '../lookup/product-model';
 import type { AssetBundle } from '../platform/asset-bundle';
 import { extractDomainName } from '../verdict/extract-domain-name';
-import { causeIconPath, getTranslatedCategory, numberedLabel } from './cause-display';
-import type { ReasonShown } from './reason-translations';
+import { causeIconPath, getTranslatedCategory, numberedLabel } from '../records/cause-display';
+import type { ReasonShown } from '../verdict/reason-translations';
 import styles from './boycott-entry-card.module.css';
 
 interface BoycottEntryCardProps {

@@ -2,8 +2,8 @@ import { Drawer } from '@base-ui/react/drawer';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
-import { BottomSheet } from './bottom-sheet';
-import { useOpenSheetHeight } from './use-open-sheet-height';
+import { BottomSheet } from '../ui/bottom-sheet';
+import { useOpenSheetHeight } from '../ui/use-open-sheet-height';
 import styles from './scan-sheet.module.css';
 
 interface ManualEntrySheetProps {

@@ -4,7 +4,7 @@ import { useCatalogue } from '../i18n/catalogue-context';
 import { redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import type { ProblemReport, ProblemReportSnapshot } from './problem-report-state';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet } from '../ui/bottom-sheet';
 import styles from './scan-sheet.module.css';
 
 const snapPoints: Drawer.Root.SnapPoint[] = [0.2, 0.6];

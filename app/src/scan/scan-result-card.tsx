@@ -5,7 +5,7 @@ import { blueGradient, greenGradient, redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import { BoycottEntryCard } from './boycott-entry-card';
-import { reasonShown } from './reason-translations';
+import { reasonShown } from '../verdict/reason-translations';
 import type { ScanScreenState, ScanSnapshot } from './scan-snapshot';
 import styles from './scan-result-card.module.css';
 

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useTranslateKey } from '../i18n/use-translate-key';
 import { useCatalogue } from '../i18n/catalogue-context';
-import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { useNavigator } from '../navigation/navigator-context';
 import { useServices } from '../services/app-services';
@@ -18,20 +18,6 @@ import { ScanState } from './scan-state';
 import styles from './scan-screen.module.css';
 
 const SoumettreArticle = lazy(() => import('../contribute/soumettre-article-screen'));
-
-/**
- * The catalogue of the latest render, for state classes that outlive a change of language and
- * show texts from their own methods (toasts).
- */
-function useTranslateKey(): (key: CatalogueKey) => string {
-  const catalogue = useCatalogue();
-  const latest = useRef(catalogue);
-  useEffect(() => {
-    latest.current = catalogue;
-  });
-  const [translateKey] = useState(() => (key: CatalogueKey) => latest.current.translateKey(key));
-  return translateKey;
-}
 
 /** The scan tab, the first screen the user sees. */
 export function Scan() {

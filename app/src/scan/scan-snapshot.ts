@@ -1,7 +1,7 @@
 import type { ProductModel } from '../lookup/product-model';
 import { noCountryCodes, type CountryCodes } from './country-of-origin';
 import type { LookupFailureKind } from './lookup-failure-texts';
-import { noTranslations, type ReasonTranslations } from './reason-translations';
+import { noTranslations, type ReasonTranslations } from '../verdict/reason-translations';
 
 export interface ScanSnapshot {
   /** Empty until the first barcode is accepted; only its emptiness is used. */

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScanData } from '../history/scan-data';
+import type { ScanData } from '../records/scan-data';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { fakePlatform } from '../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
-import { reasonShown } from './reason-translations';
-import type { InterstitialAd, InterstitialLoader } from './scan-interstitial';
+import { reasonShown } from '../verdict/reason-translations';
+import type { InterstitialAd, InterstitialLoader } from '../ads/interstitial-field';
 import { scanScreenState } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 

@@ -1,4 +1,4 @@
-import { ScanData } from '../history/scan-data';
+import { ScanData } from '../records/scan-data';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import type { Platform } from '../platform/platform';
@@ -9,9 +9,9 @@ import { translateText } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import { lookupFailureKind } from './lookup-failure-texts';
-import { translationKey, withoutFailures, type ReasonTranslation } from './reason-translations';
-import { scanDateText } from './scan-date-text';
-import { ScanInterstitial, type InterstitialLoader } from './scan-interstitial';
+import { translationKey, withoutFailures, type ReasonTranslation } from '../verdict/reason-translations';
+import { scanDateText } from '../records/scan-date-text';
+import { ScanInterstitial, type InterstitialLoader } from '../ads/interstitial-field';
 import { emptyResult, initialScanSnapshot, type ScanSnapshot } from './scan-snapshot';
 
 /** What the scan screen needs of the history box: all values, and adding one. */

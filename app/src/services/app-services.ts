@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Settings } from '../config/settings';
-import type { ScansBox } from '../history/open-scans-box';
+import type { ScansBox } from '../records/open-scans-box';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';

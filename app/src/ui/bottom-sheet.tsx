@@ -1,7 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode, Ref } from 'react';
 import { useBackCloses } from './use-back-closes';
-import styles from './scan-sheet.module.css';
+import styles from './bottom-sheet.module.css';
 
 type SnapProps = Pick<Drawer.Root.Props, 'snapPoints' | 'snapPoint' | 'onSnapPointChange'>;
 
@@ -15,7 +15,7 @@ interface BottomSheetProps extends SnapProps {
 }
 
 /**
- * The frame every bottom sheet of the scan screen shares: backdrop, drag handle, a panel that
+ * The frame every bottom sheet shares: backdrop, drag handle, a panel that
  * rises above the on-screen keyboard, and a back press that closes the sheet.
  */
 export function BottomSheet({
