@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import appLayers from './eslint-rules/app-layers.js';
 
 export default tseslint.config(
   {
@@ -34,6 +35,36 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    plugins: { ombrel: appLayers },
+    rules: { 'ombrel/layers': 'error' },
+  },
+  {
+    // State classes and the helpers beside them reach the outside only through ports.
+    files: ['app/src/**/*.ts'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts', 'app/src/vite-env.d.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'indexedDB'].map(
+          (name) => ({ name, message: `reach ${name} through a port in platform/` }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'read the time from the clock port' },
+        { object: 'globalThis', property: 'fetch', message: 'use the HTTP port' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'read the time from the clock port',
+        },
+      ],
     },
   },
 );

@@ -152,15 +152,13 @@ describe('a code with letters', () => {
 });
 
 describe('a refused camera', () => {
-  it('ends the capture with a message to show', async () => {
+  it('ends the capture with the refused failure', async () => {
     // Without the fake permission prompt, headless Chromium answers the camera request with a refusal.
     const browser = await launchChromium(['--use-fake-device-for-media-stream']);
     try {
       const { page } = await openFixture(browser);
       const outcome = await scan(page);
-      expect(outcome).toEqual({
-        error: expect.stringContaining("L'accès à la caméra a été refusé"),
-      });
+      expect(outcome).toEqual({ error: 'refused' });
       expect(await page.locator('[data-barcode-capture]').count()).toBe(0);
     } finally {
       await browser.close();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/app-root';
+import { AppRoot } from './app/app-root';
 import { startApp } from './app/startup';
 import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
@@ -23,12 +24,15 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 async function run(): Promise<void> {
   try {
     const started = await startApp(platform, settings);
+    // StrictMode checks in development builds that every screen survives a second mount.
     root.render(
-      <MyApp
-        services={started.services}
-        catalogue={started.catalogue}
-        toastManager={platform.toasts.manager}
-      />,
+      <StrictMode>
+        <AppRoot
+          services={started.services}
+          catalogue={started.catalogue}
+          toastManager={platform.toasts.manager}
+        />
+      </StrictMode>,
     );
   } catch (error) {
     platform.console.line(String(error));

@@ -1,44 +1,33 @@
+import type { InterstitialAd, InterstitialLoader } from '../platform/ads';
 import type { ConsoleLines } from '../platform/console-lines';
 
-export interface InterstitialShowCallbacks {
-  onDismissed(): void;
-  onFailedToShow(error: unknown): void;
-}
-
-/** One loaded full-screen ad. */
-export interface InterstitialAd {
-  show(callbacks: InterstitialShowCallbacks): void;
-  release(): void;
-}
-
-/** Requests full-screen ads of the scan screen's unit. */
-export interface InterstitialLoader {
-  /** Resolves with a loaded ad; rejects when none could be loaded. */
-  load(): Promise<InterstitialAd>;
-}
-
 /**
- * The scan screen's interstitial field: at most one loaded ad, emptied the moment it is shown so
- * the same ad can never show twice, and replaced by a new load once it has been dismissed.
+ * A screen's interstitial field: at most one loaded ad, emptied the moment it is shown so the
+ * same ad can never show twice, and replaced by a new load once it has been dismissed.
  */
-export class ScanInterstitial {
+export class InterstitialField {
   private interstitialAd: InterstitialAd | null = null;
-  private released = false;
+  /** Counts releases: a load that resolves after one belongs to a closed screen. */
+  private generation = 0;
+  private open = false;
 
   constructor(
-    private readonly loader: InterstitialLoader | undefined,
+    private readonly loader: InterstitialLoader,
     private readonly console: ConsoleLines,
   ) {}
 
-  get isLoaded(): boolean {
-    return this.interstitialAd !== null;
+  /** The screen started: from now on loads fill the field. */
+  start(): void {
+    this.open = true;
+    this.load();
   }
 
   load(): void {
-    if (this.loader === undefined || this.released) return;
+    if (!this.open) return;
+    const generation = this.generation;
     this.loader.load().then(
       (ad) => {
-        if (this.released) ad.release();
+        if (generation !== this.generation) ad.release();
         else this.interstitialAd = ad;
       },
       (error: unknown) => this.console.line(`InterstitialAd failed to load: ${String(error)}`),
@@ -67,9 +56,10 @@ export class ScanInterstitial {
     });
   }
 
-  /** The screen closed: let go of the held ad; nothing loads again. */
+  /** The screen closed: let go of the held ad; nothing loads again until the next start. */
   release(): void {
-    this.released = true;
+    this.open = false;
+    this.generation++;
     this.interstitialAd?.release();
     this.interstitialAd = null;
   }

@@ -1,35 +1,52 @@
 import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { Toast } from '@base-ui/react/toast';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppLocalizationsDelegate, type AppLocalizations } from '../i18n/app-localizations';
+import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { CatalogueContext } from '../i18n/catalogue-context';
-import { resolveLocale, textDirection } from '../i18n/locale-resolution';
 import { LocaleControllerContext, type LocaleController } from '../i18n/locale-controller';
+import { resolveLocale, textDirection } from '../i18n/locale-resolution';
 import { NavigationStack } from '../navigation/navigation-stack';
 import { NavigationView } from '../navigation/navigation-view';
+import type { ToastData } from '../platform/toasts';
 import { ServicesContext, type AppServices } from '../services/app-services';
-import { MyHomePage } from './home-shell';
+import { useScreenState } from '../state/use-screen-state';
+import { HomeShell } from './home-shell';
+import { renderScreen } from './screens';
 import { saveDeviceToken } from './startup';
 import { ToastHost } from './toast-host';
 
-interface MyAppProps {
+interface AppRootProps {
   services: AppServices;
   /** The catalogue of the start language, loaded by start-up before the first frame. */
   catalogue: AppLocalizations;
-  toastManager: ReturnType<typeof Toast.createToastManager>;
+  toastManager: ReturnType<typeof Toast.createToastManager<ToastData>>;
+  /** Hands the stack to start-up, so that a push message can open a screen. */
+  onNavigation?: (stack: NavigationStack) => void;
 }
 
 /** The app root: owns the interface language and the navigation stack. */
-export function MyApp({ services, catalogue: initialCatalogue, toastManager }: MyAppProps) {
+export function AppRoot({
+  services,
+  catalogue: initialCatalogue,
+  toastManager,
+  onNavigation,
+}: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
-  const [stack] = useState(
-    () => new NavigationStack(services.platform.history, () => <MyHomePage />),
+  const [stack] = useScreenState(
+    () =>
+      new NavigationStack({
+        history: services.platform.history,
+        createRoot: () => <HomeShell />,
+        renderScreen,
+      }),
   );
   const current = catalogue.locale;
 
   useEffect(() => {
     void saveDeviceToken(services);
   }, [services]);
+
+  useEffect(() => onNavigation?.(stack), [onNavigation, stack]);
 
   useEffect(() => {
     document.documentElement.lang = current;
@@ -38,9 +55,7 @@ export function MyApp({ services, catalogue: initialCatalogue, toastManager }: M
 
   const setLocale = useCallback(
     async (code: string) => {
-      setCatalogue(
-        await new AppLocalizationsDelegate(services.platform.assets).load(resolveLocale(code)),
-      );
+      setCatalogue(await loadCatalogue(services.platform.assets, resolveLocale(code)));
     },
     [services],
   );

@@ -1,38 +1,34 @@
 import { AvailabilityGate, type GateDeps } from '../gate/availability-gate';
 import { ObservableState } from '../state/observable-state';
-
-export type TabIndex = 0 | 1 | 2 | 3;
-
-export const scanTab: TabIndex = 2;
+import { startTab, type TabId } from './tabs';
 
 interface HomeShellSnapshot {
-  selectedIndex: TabIndex;
+  selected: TabId;
   /** Changes with every tab switch, so the new tab's screen is created afresh. */
   screenKey: number;
 }
 
 /** The home shell: the selected tab and the shell's own availability check. */
-export class MyHomePageState extends ObservableState<HomeShellSnapshot> {
+export class HomeShellState extends ObservableState<HomeShellSnapshot> {
   readonly gate: AvailabilityGate;
 
   constructor(gateDeps: GateDeps) {
-    super({ selectedIndex: scanTab, screenKey: 0 });
+    super({ selected: startTab, screenKey: 0 });
     this.gate = new AvailabilityGate(gateDeps);
   }
 
-  override start(): void {
+  protected override onStart(): void {
     this.gate.start();
   }
 
-  /** Selecting another tab discards the previous tab's screen; the selected one is left alone. */
-  selectTab(index: TabIndex): void {
-    const { selectedIndex, screenKey } = this.getSnapshot();
-    if (index === selectedIndex) return;
-    this.update({ selectedIndex: index, screenKey: screenKey + 1 });
+  protected override onStop(): void {
+    this.gate.stop();
   }
 
-  override dispose(): void {
-    this.gate.dispose();
-    super.dispose();
+  /** Selecting another tab discards the previous tab's screen; the selected one is left alone. */
+  selectTab(id: TabId): void {
+    const { selected, screenKey } = this.getSnapshot();
+    if (id === selected) return;
+    this.update({ selected: id, screenKey: screenKey + 1 });
   }
 }

@@ -1,27 +1,20 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
-import { Scan } from '../scan/scan-screen';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { ProgressIndicator } from '../theme/progress-indicator';
-import { MyHomePageState, type TabIndex } from './home-shell-state';
+import { HomeShellState } from './home-shell-state';
 import { TabBar } from './tab-bar';
+import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
 
-// The scan tab is the first frame; the other tabs load when first selected.
-const History = lazy(() => import('../history/history-screen'));
-const List = lazy(() => import('../causes/cause-list-screen'));
-const Settings = lazy(() => import('../settings/settings-screen'));
-
-const tabScreens: Record<TabIndex, ComponentType> = { 0: History, 1: List, 2: Scan, 3: Settings };
-
 /** The root screen: one tab screen above the tab bar. */
-export function MyHomePage() {
+export function HomeShell() {
   const services = useServices();
-  const [state] = useScreenState(() => new MyHomePageState(gateDeps(services)));
-  const { selectedIndex, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const TabScreen = tabScreens[selectedIndex];
+  const [state] = useScreenState(() => new HomeShellState(gateDeps(services)));
+  const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const TabScreen = tabOf(selected).screen;
   return (
     <div className={styles.shell}>
       <main className={styles.body}>
@@ -31,7 +24,7 @@ export function MyHomePage() {
           </Suspense>
         </GatedBody>
       </main>
-      <TabBar selected={selectedIndex} onSelect={(index) => state.selectTab(index)} />
+      <TabBar selected={selected} onSelect={(id) => state.selectTab(id)} />
     </div>
   );
 }

@@ -1,17 +1,6 @@
-import { ConnectionFailure } from '../gate/connection-failure';
-import type { FailureKind } from '../gate/connection-failure-texts';
+import { ConnectionFailure, type FailureKind } from '../gate/connection-failure';
 import { CustomAppBar } from '../theme/custom-app-bar';
-import { NavigatorContext, type Navigator } from '../navigation/navigator-context';
 import styles from './startup-failure.module.css';
-
-const noNavigation: Navigator = {
-  push: () => undefined,
-  pushRoot: () => undefined,
-  pop: () => undefined,
-  canPop: () => false,
-  blockBack: () => () => undefined,
-  pushOverlay: () => () => undefined,
-};
 
 /** Start-up could not finish: the app says so in the device language and can try again. */
 export function StartupFailure({
@@ -24,11 +13,11 @@ export function StartupFailure({
   kind: FailureKind;
 }) {
   return (
-    <NavigatorContext.Provider value={noNavigation}>
-      <div className={styles.screen}>
-        <CustomAppBar title="Ombrel" automaticallyImplyLeading={false} />
+    <div className={styles.screen}>
+      <CustomAppBar title="Ombrel" />
+      <main>
         <ConnectionFailure language={language} onRetry={onRetry} kind={kind} />
-      </div>
-    </NavigatorContext.Provider>
+      </main>
+    </div>
   );
 }

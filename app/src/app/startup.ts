@@ -1,14 +1,14 @@
-import { Api } from '../config/api';
+import { loadConfiguration } from '../config/app-configuration';
 import type { Settings } from '../config/settings';
-import { openScansBox } from '../records/open-scans-box';
-import type { AppLocalizations } from '../i18n/app-localizations';
-import { AppLocalizationsDelegate } from '../i18n/app-localizations';
+import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
+import { openScansBox } from '../records/open-scans-box';
 import type { AppServices } from '../services/app-services';
+import { ConfigService } from '../services/config-service';
 
 export interface StartedApp {
   services: AppServices;
@@ -22,8 +22,8 @@ export interface StartedApp {
  */
 export async function startApp(platform: Platform, settings: Settings): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
-  const initializeUrls = () =>
-    Api.initializeUrls({
+  const config = new ConfigService(() =>
+    loadConfiguration({
       http: platform.http,
       preferences,
       clock: platform.clock,
@@ -31,9 +31,10 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
       remoteConfigUrl: settings.remoteConfigUrl,
       serviceDomainLabel: settings.serviceDomainLabel,
       serviceScheme: settings.serviceScheme,
-    });
+    }),
+  );
 
-  await initializeUrls();
+  await config.refresh();
   const store = await preferences.obtain();
   const language = await chooseStartLanguage(store, platform.device.localeName());
   await platform.ads.initialize();
@@ -41,7 +42,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
   let catalogue: AppLocalizations;
   try {
     await platform.push.initNotification();
-    catalogue = await new AppLocalizationsDelegate(platform.assets).load(resolveLocale(language));
+    catalogue = await loadCatalogue(platform.assets, resolveLocale(language));
   } catch (error) {
     // A retry opens the box again: it must not find this run's lock still held.
     await scansBox.close();
@@ -54,7 +55,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     preferences,
     storage: new StorageManager(preferences, platform.console),
     scansBox,
-    initializeUrls,
+    config,
   };
   return { services, catalogue };
 }

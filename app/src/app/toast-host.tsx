@@ -1,6 +1,6 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { ToastData } from '../platform/web/toasts-web';
+import type { ToastData } from '../platform/toasts';
 import styles from './toast-host.module.css';
 
 /**

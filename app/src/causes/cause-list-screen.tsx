@@ -1,20 +1,7 @@
-import { GatedBody } from '../gate/gated-body';
-import { useGate } from '../gate/use-gate';
+import { GatedScreen } from '../gate/gated-screen';
 import { useCatalogue } from '../i18n/catalogue-context';
-import { CustomAppBar } from '../theme/custom-app-bar';
 
 export default function List() {
   const catalogue = useCatalogue();
-  const gate = useGate();
-  return (
-    <>
-      <CustomAppBar
-        title={catalogue.translateKey('categoryList')}
-        automaticallyImplyLeading={false}
-      />
-      <GatedBody gate={gate}>
-        <div />
-      </GatedBody>
-    </>
-  );
+  return <GatedScreen title={catalogue.translateKey('categoryList')}>{null}</GatedScreen>;
 }

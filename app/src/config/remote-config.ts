@@ -51,12 +51,26 @@ function parseDocument(body: string): { doc: unknown; decimals: Set<string> } {
   return { doc, decimals };
 }
 
+/** The remote configuration document, checked. */
+export interface RemoteConfig {
+  /** The configured host, before the service's domain label is put in. */
+  readonly url: string;
+  readonly maintenance: boolean;
+  readonly sourceLang: string;
+  /** `maniocAdsMain`: known scans between two full-screen ads. */
+  readonly nbrPubScan: number;
+  /** `maniocAdsView`: verdict pages between two full-screen ads. */
+  readonly nbrPubView: number;
+  /** `versionA`: the app version the service expects. */
+  readonly version: string;
+}
+
 /**
  * Fetches the remote configuration, writes its five operational values into the preference
  * store (each awaited, in order, so a bad value stops the run with the earlier writes kept) and
- * returns the configured host.
+ * returns the document.
  */
-export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<string> {
+export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<RemoteConfig> {
   const separator = deps.remoteConfigUrl.includes('?') ? '&' : '?';
   const url = `${deps.remoteConfigUrl}${separator}v=${Math.trunc(deps.clock.now())}`;
   const reply = await deps.http.send({ method: 'GET', url });
@@ -71,14 +85,19 @@ export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<string> {
   const fields = doc as Record<string, unknown>;
   const host = fields['url'];
   const store = await deps.preferences.obtain();
-  await store.setBool('maintenance', member(fields, 'void', 'boolean') as boolean);
-  await store.setString('sourceLang', member(fields, 'sourceLang', 'string') as string);
-  await store.setInt('nbrPubScan', integer(fields, 'maniocAdsMain', decimals));
-  await store.setInt('nbrPubView', integer(fields, 'maniocAdsView', decimals));
-  await store.setString('version', member(fields, 'versionA', 'string') as string);
+  const maintenance = member(fields, 'void', 'boolean') as boolean;
+  await store.setBool('maintenance', maintenance);
+  const sourceLang = member(fields, 'sourceLang', 'string') as string;
+  await store.setString('sourceLang', sourceLang);
+  const nbrPubScan = integer(fields, 'maniocAdsMain', decimals);
+  await store.setInt('nbrPubScan', nbrPubScan);
+  const nbrPubView = integer(fields, 'maniocAdsView', decimals);
+  await store.setInt('nbrPubView', nbrPubView);
+  const version = member(fields, 'versionA', 'string') as string;
+  await store.setString('version', version);
   if (typeof host !== 'string')
     throw new RemoteConfigError('Remote configuration: url must be a string');
-  return host;
+  return { url: host, maintenance, sourceLang, nbrPubScan, nbrPubView, version };
 }
 
 /** Puts the service's own domain label in place of the host's second label. */

@@ -1,14 +1,14 @@
 import { useCatalogue } from '../i18n/catalogue-context';
-import { CustomAppBar } from '../theme/custom-app-bar';
+import type { ScreenParams } from '../navigation/screen-params';
+import { ScreenFrame } from '../navigation/screen-frame';
 
 /** Submission of a product the service does not know, for the barcode just read. */
-export function SoumettreArticle({ codebarre }: { codebarre: string }) {
+export function SoumettreArticle({ codebarre }: ScreenParams['submitItem']) {
   const catalogue = useCatalogue();
   return (
-    <>
-      <CustomAppBar title={catalogue.translateKey('submitItem')} />
+    <ScreenFrame title={catalogue.translateKey('submitItem')}>
       <div data-codebarre={codebarre} />
-    </>
+    </ScreenFrame>
   );
 }
 

@@ -1,82 +1,69 @@
 import { describe, expect, it } from 'vitest';
+import type { AppConfiguration } from '../config/app-configuration';
+import { endpointsAt } from '../config/endpoints';
 import { FakeConsole } from '../platform/fakes/fake-console';
-import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
-import { Preferences } from '../prefs/preference-store';
-import { AvailabilityGate } from './availability-gate';
+import { AvailabilityGate, type GateStatus } from './availability-gate';
 
-function gateWith(config: { maintenance?: boolean; version?: string } | Error) {
-  const preferences = new Preferences(new FakePreferenceBacking());
-  const gate = new AvailabilityGate({
-    preferences,
-    console: new FakeConsole(),
-    initializeUrls: async () => {
-      if (config instanceof Error) throw config;
-      const store = await preferences.obtain();
-      if (config.maintenance !== undefined) await store.setBool('maintenance', config.maintenance);
-      if (config.version !== undefined) await store.setString('version', config.version);
-    },
-  });
-  return gate;
+const base: AppConfiguration = {
+  url: 'api.test',
+  maintenance: false,
+  sourceLang: 'fr',
+  nbrPubScan: 3,
+  nbrPubView: 2,
+  version: '2.0.1',
+  endpoints: endpointsAt('https://api.test'),
+};
+
+function gateWith(load: () => Promise<AppConfiguration>) {
+  return new AvailabilityGate({ config: { refresh: load }, console: new FakeConsole() });
 }
 
 describe('availability gate', () => {
-  it.each([
-    [
-      'the expected version',
-      { version: '2.0.1' },
-      { isMaintenance: false, isUpdateRequired: false, dialog: null },
-    ],
-    [
-      'a newer version',
-      { version: '2.0.2' },
-      { isMaintenance: false, isUpdateRequired: true, dialog: 'update' },
-    ],
-    [
-      'an older version',
-      { version: '2.0.0' },
-      { isMaintenance: false, isUpdateRequired: true, dialog: 'update' },
-    ],
-    [
-      'a trailing space',
-      { version: '2.0.1 ' },
-      { isMaintenance: false, isUpdateRequired: true, dialog: 'update' },
-    ],
-    ['no version at all', {}, { isMaintenance: false, isUpdateRequired: true, dialog: 'update' }],
-    [
-      'maintenance with another version',
-      { maintenance: true, version: '9' },
-      { isMaintenance: true, isUpdateRequired: false, dialog: 'maintenance' },
-    ],
-  ])('%s', async (_, config, expected) => {
-    const gate = gateWith(config);
+  it.each<[string, Partial<AppConfiguration>, GateStatus, boolean]>([
+    ['the expected version', { version: '2.0.1' }, 'passed', false],
+    ['a newer version', { version: '2.0.2' }, 'updateRequired', true],
+    ['an older version', { version: '2.0.0' }, 'updateRequired', true],
+    ['a trailing space', { version: '2.0.1 ' }, 'updateRequired', true],
+    ['no version at all', { version: '' }, 'updateRequired', true],
+    ['maintenance with another version', { maintenance: true, version: '9' }, 'maintenance', true],
+  ])('%s', async (_, change, status, dialogOpen) => {
+    const gate = gateWith(async () => ({ ...base, ...change }));
     await gate.checkForMaintenanceAndUpdate();
-    expect(gate.getSnapshot()).toMatchObject({ isLoading: false, loadFailed: false, ...expected });
+    expect(gate.getSnapshot()).toEqual({ status, dialogOpen });
+    expect([gate.isLoading, gate.isMaintenance, gate.isUpdateRequired]).toEqual([
+      false,
+      status === 'maintenance',
+      status === 'updateRequired',
+    ]);
   });
 
   it('a failed fetch stays blocking and offers a retry that recovers', async () => {
     let fail = true;
-    const preferences = new Preferences(new FakePreferenceBacking());
-    const gate = new AvailabilityGate({
-      preferences,
-      console: new FakeConsole(),
-      initializeUrls: async () => {
-        if (fail) throw new Error('Failed to load magnoc');
-        await (await preferences.obtain()).setString('version', '2.0.1');
-      },
+    const gate = gateWith(async () => {
+      if (fail) throw new Error('Failed to load magnoc');
+      return base;
     });
     await gate.checkForMaintenanceAndUpdate();
-    expect(gate.getSnapshot()).toMatchObject({ isLoading: true, loadFailed: true });
-    expect(AvailabilityGate.isBlocking(gate.getSnapshot())).toBe(true);
+    expect(gate.getSnapshot().status).toBe('failed');
+    expect(gate.isLoading).toBe(true);
     fail = false;
     await gate.checkForMaintenanceAndUpdate();
-    expect(AvailabilityGate.isBlocking(gate.getSnapshot())).toBe(false);
+    expect(gate.getSnapshot().status).toBe('passed');
   });
 
-  it('a gate disposed while waiting changes nothing afterwards', async () => {
-    const gate = gateWith({ version: '1.0.0' });
-    const run = gate.checkForMaintenanceAndUpdate();
-    gate.dispose();
-    await run;
-    expect(gate.getSnapshot().dialog).toBeNull();
+  it('a gate stopped while waiting changes nothing afterwards, and a new start checks again', async () => {
+    let loads = 0;
+    const gate = gateWith(async () => {
+      loads++;
+      return { ...base, version: '1.0.0' };
+    });
+    gate.start();
+    gate.stop();
+    await gate.whenIdle();
+    expect(gate.getSnapshot()).toEqual({ status: 'checking', dialogOpen: false });
+    gate.start();
+    await gate.whenIdle();
+    expect(gate.getSnapshot()).toEqual({ status: 'updateRequired', dialogOpen: true });
+    expect(loads).toBe(2);
   });
 });

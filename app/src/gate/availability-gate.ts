@@ -1,24 +1,21 @@
+import type { AppConfiguration } from '../config/app-configuration';
 import type { ConsoleLines } from '../platform/console-lines';
-import type { Preferences } from '../prefs/preference-store';
 import { ObservableState } from '../state/observable-state';
 
 /** This build's version; the service names the one it expects. */
 export const appVersion = '2.0.1';
 
-export interface GateFlags {
-  isLoading: boolean;
-  isMaintenance: boolean;
-  isUpdateRequired: boolean;
-  /** The configuration could not be fetched; the screen offers a retry. */
-  loadFailed: boolean;
-  /** A run has passed: until then the screen's content is not created at all. */
-  passed: boolean;
-  dialog: 'maintenance' | 'update' | null;
+/** Where the check stands; only `passed` lets the screen create its content. */
+export type GateStatus = 'checking' | 'failed' | 'maintenance' | 'updateRequired' | 'passed';
+
+export interface GateSnapshot {
+  readonly status: GateStatus;
+  /** The blocking dialog of `maintenance` or `updateRequired`, until one of its buttons is pressed. */
+  readonly dialogOpen: boolean;
 }
 
 export interface GateDeps {
-  initializeUrls(): Promise<void>;
-  preferences: Preferences;
+  config: { refresh(): Promise<AppConfiguration> };
   console: ConsoleLines;
 }
 
@@ -26,53 +23,54 @@ export interface GateDeps {
  * The availability check a gated screen runs when it starts: maintenance wins over a required
  * update, and versions are compared for exact equality (an older and a newer one both differ).
  */
-export class AvailabilityGate extends ObservableState<GateFlags> {
+export class AvailabilityGate extends ObservableState<GateSnapshot> {
   constructor(private readonly deps: GateDeps) {
-    super({
-      isLoading: false,
-      isMaintenance: false,
-      isUpdateRequired: false,
-      loadFailed: false,
-      passed: false,
-      dialog: null,
-    });
+    super({ status: 'checking', dialogOpen: false });
   }
 
-  /** Whether the screen shows the progress indicator instead of its content. */
-  static isBlocking(flags: GateFlags): boolean {
-    return flags.isLoading || flags.isMaintenance || flags.isUpdateRequired || !flags.passed;
+  /** A fetch that failed leaves the screen waiting behind its retry. */
+  get isLoading(): boolean {
+    const { status } = this.getSnapshot();
+    return status === 'checking' || status === 'failed';
   }
 
-  override start(): void {
+  get isMaintenance(): boolean {
+    return this.getSnapshot().status === 'maintenance';
+  }
+
+  get isUpdateRequired(): boolean {
+    return this.getSnapshot().status === 'updateRequired';
+  }
+
+  protected override onStart(): void {
     void this.checkForMaintenanceAndUpdate();
   }
 
-  /** A dialog button was pressed: the dialog closes; the flags stay for the screen's life. */
+  /** A dialog button was pressed: the dialog closes; the status stays for the screen's life. */
   dismissDialog(): void {
-    this.update({ dialog: null });
+    this.update({ dialogOpen: false });
   }
 
-  async checkForMaintenanceAndUpdate(): Promise<void> {
-    this.update({ isLoading: true, loadFailed: false });
+  checkForMaintenanceAndUpdate(): Promise<void> {
+    return this.track(this.check());
+  }
+
+  private async check(): Promise<void> {
+    const live = this.liveness();
+    this.update({ status: 'checking', dialogOpen: false });
+    let config: AppConfiguration;
     try {
-      await this.deps.initializeUrls();
+      config = await this.deps.config.refresh();
     } catch (error) {
+      if (!live()) return;
       this.deps.console.line(String(error));
-      this.update({ loadFailed: true });
+      this.update({ status: 'failed' });
       return;
     }
-    const store = await this.deps.preferences.obtain();
-    const maintenance = store.getBool('maintenance');
-    const version = store.getString('version');
-    if (maintenance === true) {
-      this.update({ isMaintenance: true, isLoading: false, dialog: 'maintenance' });
-      return;
-    }
-    this.update({ isMaintenance: false, isLoading: false });
-    if (version === appVersion) {
-      this.update({ isUpdateRequired: false, isLoading: false, passed: true });
-    } else {
-      this.update({ isUpdateRequired: true, isLoading: false, dialog: 'update' });
-    }
+    if (!live()) return;
+    if (config.maintenance) this.update({ status: 'maintenance', dialogOpen: true });
+    else if (config.version !== appVersion)
+      this.update({ status: 'updateRequired', dialogOpen: true });
+    else this.update({ status: 'passed' });
   }
 }

@@ -1,9 +1,12 @@
-import { CustomElevatedButton } from '../theme/custom-elevated-button';
+import { outsideTexts } from '../i18n/outside-texts';
+import { resolveLocale } from '../i18n/locale-resolution';
 import { blueGradient } from '../theme/color-model';
-import { connectionFailureTexts, type FailureKind } from './connection-failure-texts';
+import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import styles from './connection-failure.module.css';
 
-/** The configuration could not be fetched: say so, and offer a way out. */
+export type FailureKind = 'connection' | 'box-busy';
+
+/** The configuration could not be fetched (or the box is held elsewhere): say so, and offer a way out. */
 export function ConnectionFailure({
   language,
   onRetry,
@@ -13,7 +16,8 @@ export function ConnectionFailure({
   onRetry: () => void;
   kind?: FailureKind;
 }) {
-  const texts = connectionFailureTexts(language, kind);
+  const texts = outsideTexts[resolveLocale(language)];
+  const { title, text } = kind === 'box-busy' ? texts.startupBoxBusy : texts.startupConnection;
   return (
     <div className={styles.box} role="alert">
       <svg className={styles.picture} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
@@ -21,10 +25,10 @@ export function ConnectionFailure({
         <circle cx="32" cy="51" r="3" />
         <path d="M10 10l44 44" className={styles.strike} />
       </svg>
-      <h2 className={styles.title}>{texts.title}</h2>
-      <p className={styles.text}>{texts.text}</p>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{text}</p>
       <CustomElevatedButton gradientColors={blueGradient} onPressed={onRetry}>
-        {texts.retry}
+        {texts.startupConnection.retry}
       </CustomElevatedButton>
     </div>
   );

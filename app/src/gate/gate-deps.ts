@@ -2,9 +2,5 @@ import type { AppServices } from '../services/app-services';
 import type { GateDeps } from './availability-gate';
 
 export function gateDeps(services: AppServices): GateDeps {
-  return {
-    initializeUrls: () => services.initializeUrls(),
-    preferences: services.preferences,
-    console: services.platform.console,
-  };
+  return { config: services.config, console: services.platform.console };
 }

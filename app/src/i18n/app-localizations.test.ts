@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAssets } from '../platform/fakes/fake-assets';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import { AppLocalizations, AppLocalizationsDelegate } from './app-localizations';
+import { AppLocalizations, loadCatalogue } from './app-localizations';
 import { resolveLocale } from './locale-resolution';
 import { chooseStartLanguage } from './start-language';
 
@@ -18,7 +18,7 @@ const assets = new FakeAssets({
 
 describe('AppLocalizations', () => {
   it('looks texts up, fills every placeholder, and shows a missing key as itself', async () => {
-    const fr = await new AppLocalizationsDelegate(assets).load('fr');
+    const fr = await loadCatalogue(assets, 'fr');
     expect(fr.translateKey('scan')).toBe('Scanner');
     expect(fr.translateWithArgs('minutesAgo', { minutes: 5, other: 'x' })).toBe('il y a 5 min (5)');
     expect(fr.translateKey('history')).toBe('history');

@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../platform/asset-bundle';
 import type { CatalogueKey } from './catalogue-keys';
-import { supportedLanguages, type LanguageCode } from './supported-languages';
+import type { LanguageCode } from './supported-languages';
 
 export class CatalogueError extends Error {}
 
@@ -44,21 +44,12 @@ export class AppLocalizations {
   }
 }
 
-/** The loader the app root installs: one catalogue per language, loaded when the language changes. */
-export class AppLocalizationsDelegate {
-  constructor(private readonly assets: AssetBundle) {}
-
-  isSupported(code: string): code is LanguageCode {
-    return (supportedLanguages as readonly string[]).includes(code);
-  }
-
-  async load(code: LanguageCode): Promise<AppLocalizations> {
-    const catalogue = new AppLocalizations(code);
-    await catalogue.load(this.assets);
-    return catalogue;
-  }
-
-  shouldReload(): boolean {
-    return false;
-  }
+/** Loads the catalogue of one language. */
+export async function loadCatalogue(
+  assets: AssetBundle,
+  code: LanguageCode,
+): Promise<AppLocalizations> {
+  const catalogue = new AppLocalizations(code);
+  await catalogue.load(assets);
+  return catalogue;
 }

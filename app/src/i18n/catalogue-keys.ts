@@ -14,6 +14,7 @@ export const catalogueKeys = [
   'updateApp',
   'updateRequired',
   'updateRequiredText',
+  'back',
   // language screen
   'language',
   // scan screen
@@ -31,6 +32,13 @@ export const catalogueKeys = [
   'seeMore',
   'send',
   'source',
+  'cameraRefused',
+  'cameraAbsent',
+  'cameraBusy',
+  'cameraUnsupported',
+  'cameraDecoder',
+  'cameraInstalling',
+  'cameraUnavailable',
   // the offer to submit an unknown product; `submitItem` is the submission screen's title and button
   'submitItem?',
   'submitItem',
@@ -127,6 +135,7 @@ export const catalogueKeys = [
   'saveHistory',
   'saveLanguage',
   'shareApp',
+  'linkCopied',
   'socialMedia',
   'socialMediaText',
   'version',

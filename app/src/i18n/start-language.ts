@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../prefs/preference-store';
-import { supportedLanguages } from './supported-languages';
+import { isSupportedLanguage } from './supported-languages';
 
 /** The language code of a platform locale name: "fr_FR" gives "fr", a bare "fr" stays "fr". */
 export function languageOfLocaleName(localeName: string): string {
@@ -17,7 +17,7 @@ export async function chooseStartLanguage(
 ): Promise<string> {
   if (store.getString('selectedLanguage') === undefined) {
     const code = languageOfLocaleName(deviceLocaleName);
-    const chosen = (supportedLanguages as readonly string[]).includes(code) ? code : 'en';
+    const chosen = isSupportedLanguage(code) ? code : 'en';
     await store.setString('selectedLanguage', chosen);
   }
   return store.getString('selectedLanguage') ?? 'en';

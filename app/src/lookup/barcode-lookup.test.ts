@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../platform/fakes/fake-http';
 import { BarcodeLookup } from './barcode-lookup';
-import type { ScanLookupSteps } from './barcode-lookup';
 import { LookupError } from './lookup-error';
 import type { ProductModel } from './product-model';
 
@@ -33,17 +32,6 @@ function setUp(answer: unknown, status = 200) {
   http.on(endpoint, { status, body: typeof answer === 'string' ? answer : JSON.stringify(answer) });
   const lookup = new BarcodeLookup({ http, lookupPrefix: prefix, endpoint: () => endpoint });
   return { http, lookup };
-}
-
-/** Records the hooks in the order they ran. */
-function recorder() {
-  const calls: string[] = [];
-  const steps: ScanLookupSteps = {
-    onKnown: () => calls.push('known'),
-    onProduct: (p) => calls.push(`product ${p.manufacturer} ${p.isBoycotted}`),
-    onEntry: (e, i) => calls.push(`entry ${i} ${e.company}`),
-  };
-  return { calls, steps };
 }
 
 async function failure(run: Promise<unknown>): Promise<LookupError> {
@@ -88,16 +76,12 @@ describe('the lookup request', () => {
 describe('lookUpScan', () => {
   it('takes a reply holding only success 3 as not found, reading nothing else', async () => {
     const { lookup } = setUp({ success: 3 });
-    const { calls, steps } = recorder();
-    expect(await lookup.lookUpScan('3001234567892', steps)).toEqual({ found: false });
-    expect(calls).toEqual([]);
+    expect(await lookup.lookUpScan('3001234567892')).toEqual({ found: false });
   });
 
-  it('builds a known product and its entries in reply order, hooks in step order', async () => {
+  it('builds a known product and its entries in reply order', async () => {
     const { lookup } = setUp(known);
-    const { calls, steps } = recorder();
-    const outcome = await lookup.lookUpScan('3001234567892', steps);
-    expect(calls).toEqual(['known', 'product Acme Foods true', 'entry 0 Acme', 'entry 1 Globex']);
+    const outcome = await lookup.lookUpScan('3001234567892');
     expect(outcome).toMatchObject({
       found: true,
       manufacturer: 'Acme Foods',
@@ -141,23 +125,19 @@ describe('lookUpScan', () => {
     });
   });
 
-  it('fails on success "3" without a manufacturer, after saying the product is known', async () => {
+  it('fails on success "3" without a manufacturer', async () => {
     const { lookup } = setUp({ success: '3' });
-    const { calls, steps } = recorder();
-    expect(await failure(lookup.lookUpScan('123', steps))).toMatchObject({
+    expect(await failure(lookup.lookUpScan('123'))).toMatchObject({
       failure: 'missing-key',
       path: 'manufacturer',
     });
-    expect(calls).toEqual(['known']);
   });
 
-  it('keeps the entries built before a failing entry', async () => {
+  it('fails on an entry of the wrong shape, naming where', async () => {
     const broken = { ...entry('Initech'), reason: 12 };
     const { lookup } = setUp({ ...known, boycott: [entry('Acme'), broken, entry('Globex')] });
-    const { calls, steps } = recorder();
-    const error = await failure(lookup.lookUpScan('123', steps));
+    const error = await failure(lookup.lookUpScan('123'));
     expect(error).toMatchObject({ failure: 'wrong-type', path: 'boycott[1].reason' });
-    expect(calls).toEqual(['known', 'product Acme Foods true', 'entry 0 Acme']);
   });
 
   it('refuses the flat "Category.category" key that company lists use', async () => {

@@ -1,11 +1,10 @@
-import { Api } from '../config/api';
 import type { Http, HttpResponse } from '../platform/http';
 import { firebaseAccountDigest } from './firebase-account';
 import { LookupError } from './lookup-error';
 import { encodePathSegment } from './path-segment';
 import { ProductModel } from './product-model';
-import { asObject, isJsonObject, ReplyShapeError, readArray, readString } from './reply-fields';
-import type { JsonObject } from './reply-fields';
+import { isJsonObject, type JsonObject } from '../lib/is-json-object';
+import { asObject, ReplyShapeError, readArray, readString } from './reply-fields';
 
 export interface BarcodeLookupDeps {
   http: Http;
@@ -13,9 +12,9 @@ export interface BarcodeLookupDeps {
   lookupPrefix: string;
   /**
    * The `getBarcodeInfo` endpoint (ending in "/getBarcodeInfo/"). Read at each lookup because
-   * the availability gate may reassign the endpoints while a screen lives.
+   * the availability gate may load a new configuration while a screen lives.
    */
-  endpoint?: () => string;
+  endpoint: () => string;
 }
 
 /** What a known product's reply says besides its entries. */
@@ -30,19 +29,6 @@ export interface KnownProduct {
 export type ScanLookupOutcome =
   | { readonly found: false }
   | (KnownProduct & { readonly found: true; readonly entries: readonly ProductModel[] });
-
-/**
- * Hooks called while the reply is read, so the scan screen can interleave its own steps
- * (counting the scan, switching state) and append each entry as it is built. When the lookup
- * then fails, whatever the hooks were given stays given.
- */
-export interface ScanLookupSteps {
-  /** `success` is not the number 3; nothing else has been read yet. */
-  onKnown?(): void;
-  /** `manufacturer`, `image` and `product` are read and `boycott` is an array. */
-  onProduct?(product: KnownProduct): void;
-  onEntry?(entry: ProductModel, index: number): void;
-}
 
 export interface ProductViewLookupSteps {
   /**
@@ -75,38 +61,29 @@ async function shaped<T>(read: () => Promise<T>): Promise<T> {
 
 /** The barcode lookup at the service, in its scan screen and product view forms. */
 export class BarcodeLookup {
-  private readonly endpoint: () => string;
-
-  constructor(private readonly deps: BarcodeLookupDeps) {
-    this.endpoint = deps.endpoint ?? (() => Api.getBarcodeInfo);
-  }
+  constructor(private readonly deps: BarcodeLookupDeps) {}
 
   /** The endpoint followed by the barcode as one path segment, so it cannot add a level or a query. */
   url(barcode: string): string {
-    return this.endpoint() + encodePathSegment(barcode);
+    return this.deps.endpoint() + encodePathSegment(barcode);
   }
 
   /**
    * The scan screen form: the status is not looked at; `success` equal to the number 3 means
    * not found, and any other value (missing, "3", null) a known product.
    */
-  async lookUpScan(barcode: string, steps: ScanLookupSteps = {}): Promise<ScanLookupOutcome> {
+  async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
     const reply = this.decodeObject(await this.send(barcode));
     if (reply.success === 3) return { found: false };
-    steps.onKnown?.();
     return shaped(async () => {
       const manufacturer = readString(reply, 'manufacturer');
       const image = readString(reply, 'image');
       const product = readString(reply, 'product');
       const boycott = readArray(reply, 'boycott');
       const known: KnownProduct = { manufacturer, image, product, isBoycotted: boycott.length > 0 };
-      steps.onProduct?.(known);
-      const entries: ProductModel[] = [];
-      for (const [index, item] of boycott.entries()) {
-        const entry = ProductModel.fromLookupEntry(item, `boycott[${index}]`);
-        entries.push(entry);
-        steps.onEntry?.(entry, index);
-      }
+      const entries = boycott.map((item, index) =>
+        ProductModel.fromLookupEntry(item, `boycott[${index}]`),
+      );
       return { found: true, ...known, entries };
     });
   }

@@ -32,3 +32,10 @@ export class LookupError extends Error {
     this.path = options.path;
   }
 }
+
+/** How a failed lookup is put to the user: the service was out of reach, or said something unreadable. */
+export type LookupFailureKind = 'connection' | 'reply';
+
+export function lookupFailureKind(error: unknown): LookupFailureKind {
+  return error instanceof LookupError && error.failure === 'connection' ? 'connection' : 'reply';
+}

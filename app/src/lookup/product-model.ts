@@ -1,4 +1,5 @@
-import { asObject, readObject, readString, type JsonObject } from './reply-fields';
+import type { JsonObject } from '../lib/is-json-object';
+import { asObject, readObject, readString } from './reply-fields';
 
 export interface ProductFields {
   company: string;

@@ -1,5 +1,4 @@
-/** A decoded JSON object, read key by key. */
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../lib/is-json-object';
 
 export type ReplyShapeFault = 'missing-key' | 'wrong-type';
 
@@ -14,10 +13,6 @@ export class ReplyShapeError extends Error {
   ) {
     super(fault === 'missing-key' ? `Reply lacks ${path}` : `Reply holds a wrong value at ${path}`);
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function join(at: string, key: string): string {

@@ -8,7 +8,12 @@ const screen = (name: string) => createElement('div', { id: name });
 function setup() {
   const history = new FakeScreenHistory();
   let roots = 0;
-  const stack = new NavigationStack(history, () => screen(`root${roots++}`));
+  const stack = new NavigationStack({
+    history,
+    createRoot: () => screen(`root${roots++}`),
+    renderScreen: ({ id, params }) => screen('codebarre' in params ? params.codebarre : id),
+  });
+  stack.start();
   const ids = () => stack.getSnapshot().entries.map((e) => (e.element.props as { id: string }).id);
   return { history, stack, ids };
 }
@@ -16,11 +21,12 @@ function setup() {
 describe('navigation stack', () => {
   it('each push adds one history entry and each back press pops one screen', () => {
     const { history, stack, ids } = setup();
-    stack.push(screen('a'));
-    stack.push(screen('b'));
+    stack.open('statistics');
+    stack.open('submitItem', { codebarre: 'b' });
+    expect(ids()).toEqual(['root0', 'statistics', 'b']);
     expect(history.depth).toBe(2);
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'a']);
+    expect(ids()).toEqual(['root0', 'statistics']);
     stack.pop();
     expect(ids()).toEqual(['root0']);
     stack.pop();
@@ -36,10 +42,10 @@ describe('navigation stack', () => {
 
   it('while blocked, a back press is undone and nothing moves', () => {
     const { history, stack, ids } = setup();
-    stack.push(screen('a'));
+    stack.open('statistics');
     const release = stack.blockBack();
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'a']);
+    expect(ids()).toEqual(['root0', 'statistics']);
     expect(history.depth).toBe(1);
     release();
     history.pressBack();
@@ -48,19 +54,46 @@ describe('navigation stack', () => {
 
   it('an overlay takes the back press itself, and one that closes alone leaves the stack as it was', () => {
     const { history, stack, ids } = setup();
-    stack.push(screen('a'));
+    stack.open('statistics');
     const closed: string[] = [];
     stack.pushOverlay(() => closed.push('camera'));
     history.pressBack();
     expect(closed).toEqual(['camera']);
-    expect(ids()).toEqual(['root0', 'a']);
+    expect(ids()).toEqual(['root0', 'statistics']);
 
     const release = stack.pushOverlay(() => closed.push('sheet'));
     release();
     expect(history.depth).toBe(1);
-    expect(ids()).toEqual(['root0', 'a']);
+    expect(ids()).toEqual(['root0', 'statistics']);
     history.pressBack();
     expect(ids()).toEqual(['root0']);
     expect(closed).toEqual(['camera']);
+  });
+
+  it('pop with overlays open closes them, then pops the screen with their entries', () => {
+    const { history, stack, ids } = setup();
+    stack.open('statistics');
+    stack.open('contact');
+    const closed: string[] = [];
+    stack.pushOverlay(() => closed.push('sheet'));
+    stack.pushOverlay(() => closed.push('picker'));
+    stack.pop();
+    expect(closed).toEqual(['picker', 'sheet']);
+    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(history.depth).toBe(1);
+    history.pressBack();
+    expect(ids()).toEqual(['root0']);
+  });
+
+  it('a stopped stack hears no back press, and hears them again once restarted', () => {
+    const { history, stack, ids } = setup();
+    stack.open('statistics');
+    stack.stop();
+    history.pressBack();
+    expect(ids()).toEqual(['root0', 'statistics']);
+    stack.start();
+    stack.open('contact');
+    history.pressBack();
+    expect(ids()).toEqual(['root0', 'statistics']);
   });
 });

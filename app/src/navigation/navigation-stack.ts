@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ScreenHistory } from '../platform/screen-history';
 import { ObservableState } from '../state/observable-state';
+import type { ScreenArgs, ScreenId, ScreenRequest } from './screen-params';
 
 export interface StackEntry {
   key: number;
@@ -9,6 +10,14 @@ export interface StackEntry {
 
 interface StackSnapshot {
   entries: readonly StackEntry[];
+}
+
+export interface NavigationStackParams {
+  history: ScreenHistory;
+  /** The root route's screen. */
+  createRoot: () => ReactElement;
+  /** Draws a screen of the screen table (loading its code when first needed). */
+  renderScreen: (request: ScreenRequest) => ReactElement;
 }
 
 /**
@@ -22,32 +31,50 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
   /** Back handlers of overlays (camera capture, sheets), innermost last. */
   private overlays: (() => void)[] = [];
   private popsToIgnore = 0;
-  private readonly unlisten: () => void;
+  private unlisten: (() => void) | undefined;
 
-  constructor(
-    private readonly history: ScreenHistory,
-    private readonly createRoot: () => ReactElement,
-  ) {
-    super({ entries: [{ key: 0, element: createRoot() }] });
-    this.unlisten = history.onPop(() => this.onBackPressed());
+  constructor(private readonly params: NavigationStackParams) {
+    super({ entries: [{ key: 0, element: params.createRoot() }] });
+  }
+
+  protected override onStart(): void {
+    this.unlisten = this.params.history.onPop(() => this.onBackPressed());
+  }
+
+  protected override onStop(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   get depth(): number {
     return this.getSnapshot().entries.length;
   }
 
-  push(element: ReactElement): void {
+  /** Pushes a screen of the screen table; callable from outside React (a push message). */
+  open<K extends ScreenId>(id: K, ...args: ScreenArgs<K>): void {
+    const params = (args[0] ?? {}) as ScreenRequest<K>['params'];
+    this.push(this.params.renderScreen({ id, params } as ScreenRequest));
+  }
+
+  private push(element: ReactElement): void {
     this.update({ entries: [...this.getSnapshot().entries, { key: this.nextKey++, element }] });
-    this.history.push();
+    this.params.history.push();
   }
 
   /** The root route: a new root screen on top of the current ones. */
   pushRoot(): void {
-    this.push(this.createRoot());
+    this.push(this.params.createRoot());
   }
 
+  /**
+   * Pops the top screen. Overlays open over it (a sheet, the camera) are closed first, and
+   * their history entries leave with the screen's in one step.
+   */
   pop(): void {
-    if (this.depth > 1 && this.blockers === 0) this.history.back();
+    if (this.depth <= 1 || this.blockers > 0) return;
+    const overlays = this.overlays.splice(0).reverse();
+    for (const close of overlays) close();
+    this.params.history.back(overlays.length + 1);
   }
 
   /** Holds the stack still until the returned release is called. */
@@ -68,13 +95,13 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
    */
   pushOverlay(onBack: () => void): () => void {
     this.overlays.push(onBack);
-    this.history.push();
+    this.params.history.push();
     return () => {
       const index = this.overlays.indexOf(onBack);
       if (index < 0) return;
       this.overlays.splice(index, 1);
       this.popsToIgnore++;
-      this.history.back();
+      this.params.history.back(1);
     };
   }
 
@@ -91,14 +118,9 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
     if (this.depth <= 1) return;
     if (this.blockers > 0) {
       // The browser has already left the entry: put it back so nothing underneath moves.
-      this.history.push();
+      this.params.history.push();
       return;
     }
     this.update({ entries: this.getSnapshot().entries.slice(0, -1) });
-  }
-
-  override dispose(): void {
-    this.unlisten();
-    super.dispose();
   }
 }

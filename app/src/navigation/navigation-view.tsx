@@ -16,7 +16,7 @@ function Screen({
 }) {
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (element) => stack.push(element),
+      open: (id, ...args) => stack.open(id, ...args),
       pushRoot: () => stack.pushRoot(),
       pop: () => stack.pop(),
       canPop: () => index > 0,

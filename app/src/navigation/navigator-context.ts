@@ -1,7 +1,9 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext } from 'react';
+import type { ScreenArgs, ScreenId } from './screen-params';
 
 export interface Navigator {
-  push(element: ReactElement): void;
+  /** Pushes a screen of the screen table. */
+  open<K extends ScreenId>(id: K, ...args: ScreenArgs<K>): void;
   pushRoot(): void;
   pop(): void;
   /** Whether the screen asking has a screen below it. */

@@ -1,4 +1,39 @@
+/** The screens that show a full-screen ad, each with its own ad unit. */
+export type InterstitialPlacement = 'scan' | 'companyView' | 'productView';
+
+export interface InterstitialShowCallbacks {
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+
+/** One loaded full-screen ad. */
+export interface InterstitialAd {
+  show(callbacks: InterstitialShowCallbacks): void;
+  release(): void;
+}
+
+/** Requests full-screen ads of one placement's unit. */
+export interface InterstitialLoader {
+  /** Resolves with a loaded ad; rejects when none could be loaded. */
+  load(): Promise<InterstitialAd>;
+}
+
+/** One loaded 320×50 banner. */
+export interface BannerAd {
+  /** Shows the banner inside `slot`. */
+  place(slot: HTMLElement): void;
+  release(): void;
+}
+
+/** Requests banners of the banner unit (shared by the company lists). */
+export interface BannerLoader {
+  /** Resolves with a loaded banner; rejects when none could be loaded. */
+  load(): Promise<BannerAd>;
+}
+
 export interface Ads {
   /** Start-up step: prepares the ad service. */
   initialize(): Promise<void>;
+  interstitials(placement: InterstitialPlacement): InterstitialLoader;
+  banners(): BannerLoader;
 }

@@ -2,8 +2,11 @@
 export interface ScreenHistory {
   /** Adds one history entry for a screen that was just pushed. */
   push(): void;
-  /** Goes back one entry; the pop is reported through `onPop` like any other back press. */
-  back(): void;
+  /**
+   * Goes back `steps` entries at once; the move is reported through `onPop` as one back press,
+   * like any other.
+   */
+  back(steps: number): void;
   /** Back presses: the browser's back button, Android's back button, `back()`. */
   onPop(listener: () => void): () => void;
 }

@@ -13,3 +13,8 @@ export interface ToastMessage {
 export interface Toasts {
   show(toast: ToastMessage): void;
 }
+
+/** What the app's toast host needs of each toast besides its text. */
+export interface ToastData {
+  presentation: ToastPresentation;
+}

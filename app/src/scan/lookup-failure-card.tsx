@@ -1,12 +1,13 @@
 import { useCatalogue } from '../i18n/catalogue-context';
+import { outsideTexts } from '../i18n/outside-texts';
+import type { LookupFailureKind } from '../lookup/lookup-error';
 import { Icon } from '../theme/icon';
-import { lookupFailureText, type LookupFailureKind } from './lookup-failure-texts';
 import styles from './scan-result-card.module.css';
 
 /** A lookup that ended without a verdict: which barcode, and what went wrong in plain words. */
 export function LookupFailureCard({ kind, barcode }: { kind: LookupFailureKind; barcode: string }) {
   const catalogue = useCatalogue();
-  const text = lookupFailureText(catalogue.locale, kind);
+  const text = outsideTexts[catalogue.locale].lookup[kind];
   return (
     <section className={styles.card} role="alert">
       <div className={styles.failure}>

@@ -11,16 +11,15 @@ const endpoint = 'http://svc.test/addProblem';
 function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
-  const closes: boolean[] = [];
   const report = new ProblemReport({
     platform,
     preferences: new Preferences(backing),
     translateKey: (key: CatalogueKey) => key,
     endpoint: () => endpoint,
   });
-  const open = () => report.showModalSignal('3001234567890', (flag) => closes.push(flag));
+  const open = () => report.showModalSignal('3001234567890');
   const toasts = () => platform.toasts.shown.map((t) => t.message);
-  return { platform, report, open, closes, toasts };
+  return { platform, report, open, toasts };
 }
 
 describe('problem report', () => {
@@ -43,7 +42,6 @@ describe('problem report', () => {
       messageController: '',
       isReportSending: false,
     });
-    expect(t.closes).toEqual([false]);
   });
 
   it.each<[string, string | null, (p: ReturnType<typeof fakePlatform>) => void, number]>([

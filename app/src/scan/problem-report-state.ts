@@ -1,4 +1,4 @@
-import { Api } from '../config/api';
+import { isJsonObject } from '../lib/is-json-object';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
@@ -17,11 +17,9 @@ export interface ProblemReportParams {
   platform: Pick<Platform, 'http' | 'toasts' | 'haptics' | 'console'>;
   preferences: Preferences;
   translateKey(key: CatalogueKey): string;
-  /** The `addProblem` endpoint; read at each send, as the availability gate may reassign it. */
-  endpoint?: () => string;
+  /** The `addProblem` endpoint; read at each send, as the availability gate may load a new one. */
+  endpoint: () => string;
 }
-
-type CloseCallback = (open: boolean) => void;
 
 const closed: ProblemReportSnapshot = {
   open: false,
@@ -32,20 +30,15 @@ const closed: ProblemReportSnapshot = {
 
 /** The sheet in which the user reports a wrong verdict for a barcode. */
 export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
-  private onClose: CloseCallback | undefined;
   /** Counts openings, so a reply can tell whether the sheet that sent it is still the one open. */
   private opening = 0;
-  private readonly endpoint: () => string;
-
   constructor(private readonly params: ProblemReportParams) {
     super(closed);
-    this.endpoint = params.endpoint ?? (() => Api.addProblem);
   }
 
-  showModalSignal(barcode: string, onClose: CloseCallback): void {
+  showModalSignal(barcode: string): void {
     this.params.platform.haptics.tap();
     this.opening++;
-    this.onClose = onClose;
     this.update({ ...closed, open: true, barcode });
   }
 
@@ -71,9 +64,6 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
   close(): void {
     if (!this.getSnapshot().open) return;
     this.opening++;
-    const onClose = this.onClose;
-    this.onClose = undefined;
-    onClose?.(false);
     this.update(closed);
   }
 
@@ -88,7 +78,7 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     try {
       const reply = await http.send({
         method: 'POST',
-        url: this.endpoint(),
+        url: this.params.endpoint(),
         body: new URLSearchParams([
           ['theProblem', theProblem],
           ['deviceToken', deviceToken],
@@ -96,10 +86,7 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
         ]),
       });
       const decoded: unknown = JSON.parse(reply.body);
-      const success =
-        typeof decoded === 'object' && decoded !== null && 'success' in decoded
-          ? decoded.success
-          : undefined;
+      const success = isJsonObject(decoded) ? decoded['success'] : undefined;
       if (success !== 1) console.line(`Signalement refusé : success = ${String(success)}`);
       return success === 1;
     } catch (error) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
 import type { AssetBundle } from '../platform/asset-bundle';
-import { blueGradient, greenGradient, redGradient } from '../theme/color-model';
+import { blueGradient, greenGradient, linearGradient, redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../verdict/reason-translations';
-import type { ScanScreenState, ScanSnapshot } from './scan-snapshot';
+import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
 import styles from './scan-result-card.module.css';
 
 /** Shown when the reply has no picture, or its picture cannot be loaded; never stored. */
@@ -14,7 +14,7 @@ const placeholderImage = 'assets/img/product_placeholder.svg';
 
 interface ScanResultCardProps {
   snapshot: ScanSnapshot;
-  view: Extract<ScanScreenState, 'notFound' | 'boycotted' | 'notBoycotted'>;
+  verdict: Extract<ScanVerdict, { status: 'found' | 'notFound' }>;
   assets: AssetBundle;
   onSubmitItem: () => void;
   onReportProblem: () => void;
@@ -31,20 +31,23 @@ function ProductPicture({ src, fallback }: { src: string; fallback: string }) {
 /** The verdict card: the product, its barcode and country, then what the service says of it. */
 export function ScanResultCard({
   snapshot: s,
-  view,
+  verdict,
   assets,
   onSubmitItem,
   onReportProblem,
   onOpenSource,
 }: ScanResultCardProps) {
   const catalogue = useCatalogue();
+  const known = verdict.status === 'found' ? verdict.product : undefined;
+  const view = known === undefined ? 'notFound' : known.isBoycotted ? 'boycotted' : 'notBoycotted';
+  const entries = verdict.status === 'found' ? verdict.entries : [];
   return (
     <section className={styles.card} aria-live="polite">
       <div className={styles.product}>
-        <ProductPicture src={s.image} fallback={assets.url(placeholderImage)} />
+        <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>
-          <p className={styles.productName}>{s.product}</p>
-          <p className={styles.maker}>{s.manufacturer}</p>
+          <p className={styles.productName}>{known?.product ?? ''}</p>
+          <p className={styles.maker}>{known?.manufacturer ?? ''}</p>
         </div>
       </div>
       <div className={styles.row}>
@@ -73,17 +76,17 @@ export function ScanResultCard({
 
       {view === 'boycotted' && (
         <>
-          <p className={styles.banner} style={{ backgroundImage: gradient(redGradient) }}>
+          <p className={styles.banner} style={{ backgroundImage: linearGradient(redGradient) }}>
             {catalogue.translateKey('boycott')}
           </p>
           <div className={styles.entries}>
-            {s.boycottEntries.map((entry, index) => (
+            {entries.map((entry, index) => (
               <BoycottEntryCard
                 // Entries have no identity of their own; the list is replaced whole with each reply.
                 key={index}
                 entry={entry}
                 index={index}
-                count={s.boycottEntries.length}
+                count={entries.length}
                 reason={reasonShown(entry.reason, s, s.reasonTranslations)}
                 assets={assets}
                 onOpenSource={onOpenSource}
@@ -93,7 +96,7 @@ export function ScanResultCard({
           <button
             type="button"
             className={styles.errorPill}
-            style={{ backgroundImage: gradient(blueGradient) }}
+            style={{ backgroundImage: linearGradient(blueGradient) }}
             onClick={onReportProblem}
           >
             {catalogue.translateKey('gotAnError')}
@@ -102,15 +105,11 @@ export function ScanResultCard({
       )}
 
       {view === 'notBoycotted' && (
-        <p className={styles.banner} style={{ backgroundImage: gradient(greenGradient) }}>
+        <p className={styles.banner} style={{ backgroundImage: linearGradient(greenGradient) }}>
           <Icon name="check" />
           {catalogue.translateKey('noBoycott')}
         </p>
       )}
     </section>
   );
-}
-
-function gradient(colors: readonly string[]): string {
-  return `linear-gradient(to bottom right, ${colors.join(', ')})`;
 }

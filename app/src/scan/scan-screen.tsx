@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useTranslateKey } from '../i18n/use-translate-key';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
@@ -17,13 +17,11 @@ import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
 import { ScanState } from './scan-state';
 import styles from './scan-screen.module.css';
 
-const SoumettreArticle = lazy(() => import('../contribute/soumettre-article-screen'));
-
 /** The scan tab, the first screen the user sees. */
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox } = useServices();
+  const { platform, settings, preferences, storage, scansBox, config } = useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState<ScanSnapshot, ScanState>(
     () =>
@@ -31,26 +29,39 @@ export function Scan() {
         platform,
         preferences,
         storage,
-        lookup: new BarcodeLookup({ http: platform.http, lookupPrefix: settings.lookupPrefix }),
+        sourceLang: () => config.current?.sourceLang,
+        lookup: new BarcodeLookup({
+          http: platform.http,
+          lookupPrefix: settings.lookupPrefix,
+          endpoint: () => config.endpoint('getBarcodeInfo'),
+        }),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
+        interstitials: platform.ads.interstitials('scan'),
         translateKey,
       }),
   );
   const [report, reportSnapshot] = useScreenState<ProblemReportSnapshot, ProblemReport>(
-    () => new ProblemReport({ platform, preferences, translateKey }),
+    () =>
+      new ProblemReport({
+        platform,
+        preferences,
+        translateKey,
+        endpoint: () => config.endpoint('addProblem'),
+      }),
   );
   const locale = catalogue.locale;
   useEffect(() => {
     void state.loadCountryCodes(locale);
   }, [state, locale]);
 
-  // The capture view takes a history entry of its own, so a back press closes it (the view
-  // cancels itself on that press) instead of leaving the app from the scan tab.
+  // The capture view takes a history entry of its own, so a back press closes it instead of
+  // leaving the app from the scan tab.
   const scanWithCamera = async () => {
-    const release = navigator.pushOverlay(() => undefined);
+    const backPress = new AbortController();
+    const release = navigator.pushOverlay(() => backPress.abort());
     try {
-      await state.scanWithCamera();
+      await state.scanWithCamera(backPress.signal);
     } finally {
       release();
     }
@@ -62,7 +73,7 @@ export function Scan() {
   );
   return (
     <div className={styles.screen}>
-      <CustomAppBar title="Ombrel" automaticallyImplyLeading={false} />
+      <CustomAppBar title="Ombrel" />
       <div className={styles.body}>
         {(view === 'idle' || view === 'loading' || view === 'notFound' || view === 'failed') && (
           <h2 className={styles.heading}>{catalogue.translateKey('scanProduct')}</h2>
@@ -77,24 +88,16 @@ export function Scan() {
           </div>
         )}
         {view === 'loading' && <ProgressIndicator />}
-        {view === 'failed' && s.lookupFailure !== null && (
-          <LookupFailureCard kind={s.lookupFailure} barcode={s.barcode} />
+        {s.verdict.status === 'failed' && (
+          <LookupFailureCard kind={s.verdict.kind} barcode={s.barcode} />
         )}
-        {(view === 'notFound' || view === 'boycotted' || view === 'notBoycotted') && (
+        {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
           <ScanResultCard
             snapshot={s}
-            view={view}
+            verdict={s.verdict}
             assets={platform.assets}
-            onSubmitItem={() =>
-              navigator.push(
-                <Suspense fallback={<ProgressIndicator />}>
-                  <SoumettreArticle codebarre={s.barcode} />
-                </Suspense>,
-              )
-            }
-            onReportProblem={() =>
-              report.showModalSignal(s.barcode, (open) => state.updateModalState(open))
-            }
+            onSubmitItem={() => navigator.open('submitItem', { codebarre: s.barcode })}
+            onReportProblem={() => report.showModalSignal(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
           />
         )}

@@ -1,7 +1,20 @@
+import type { KnownProduct } from '../lookup/barcode-lookup';
+import type { LookupFailureKind } from '../lookup/lookup-error';
 import type { ProductModel } from '../lookup/product-model';
-import { noCountryCodes, type CountryCodes } from './country-of-origin';
-import type { LookupFailureKind } from './lookup-failure-texts';
 import { noTranslations, type ReasonTranslations } from '../verdict/reason-translations';
+import { noCountryCodes, type CountryCodes } from './country-of-origin';
+
+/** Where the lookup of the last barcode stands; each member carries what it has. */
+export type ScanVerdict =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly kind: LookupFailureKind }
+  | { readonly status: 'notFound' }
+  | {
+      readonly status: 'found';
+      readonly product: KnownProduct;
+      readonly entries: readonly ProductModel[];
+    };
 
 export interface ScanSnapshot {
   /** Empty until the first barcode is accepted; only its emptiness is used. */
@@ -9,57 +22,39 @@ export interface ScanSnapshot {
   readonly country: string;
   readonly barcode: string;
   readonly lastScanCount: number;
-  readonly isLoading: boolean;
-  readonly manufacturer: string;
-  readonly isFound: boolean;
-  readonly image: string;
-  readonly product: string;
-  readonly boycottEntries: readonly ProductModel[];
-  readonly isBoycotted: boolean;
+  readonly verdict: ScanVerdict;
   readonly sourceLanguage: string;
   readonly targetLang: string;
   readonly countryCodes: CountryCodes;
   /** The text of the manual entry field. */
   readonly barcodeController: string;
   readonly manualEntryOpen: boolean;
-  /** Why the last lookup ended without a verdict; null when it did not fail. */
-  readonly lookupFailure: LookupFailureKind | null;
   readonly reasonTranslations: ReasonTranslations;
 }
 
 export type ScanScreenState =
   'idle' | 'loading' | 'failed' | 'notFound' | 'boycotted' | 'notBoycotted';
 
-/** The screen's state, tested in this order. */
-export function scanScreenState(s: ScanSnapshot): ScanScreenState {
-  if (s.scanLabel === '') return 'idle';
-  if (s.isLoading) return 'loading';
-  if (s.lookupFailure !== null) return 'failed';
-  if (!s.isFound) return 'notFound';
-  return s.isBoycotted ? 'boycotted' : 'notBoycotted';
+export function scanScreenState({ verdict }: ScanSnapshot): ScanScreenState {
+  if (verdict.status !== 'found') return verdict.status;
+  return verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted';
 }
 
-export const emptyResult = {
-  isFound: false,
-  isBoycotted: false,
-  manufacturer: '',
-  image: '',
-  product: '',
-  boycottEntries: [],
-} as const satisfies Partial<ScanSnapshot>;
+/** The entries of a verdict that has them; none for every other status. */
+export function verdictEntries(verdict: ScanVerdict): readonly ProductModel[] {
+  return verdict.status === 'found' ? verdict.entries : [];
+}
 
 export const initialScanSnapshot: ScanSnapshot = {
   scanLabel: '',
   country: '',
   barcode: '',
   lastScanCount: 0,
-  isLoading: false,
-  ...emptyResult,
+  verdict: { status: 'idle' },
   sourceLanguage: 'fr',
   targetLang: 'en',
   countryCodes: noCountryCodes,
   barcodeController: '',
   manualEntryOpen: false,
-  lookupFailure: null,
   reasonTranslations: noTranslations,
 };

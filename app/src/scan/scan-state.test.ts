@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScanData } from '../records/scan-data';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
@@ -7,9 +7,15 @@ import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
 import { reasonShown } from '../verdict/reason-translations';
-import type { InterstitialAd, InterstitialLoader } from '../ads/interstitial-field';
-import { scanScreenState } from './scan-snapshot';
+import type { InterstitialAd, InterstitialLoader } from '../platform/ads';
+import { scanScreenState, verdictEntries } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
+import { BarcodeCaptureError } from '../platform/barcode-capture';
+
+/** Waits for a condition that no tracked work announces (the request header is digested off-thread). */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+}
 
 const lookupUrl = 'http://svc.test/getBarcodeInfo/';
 const translateUrl = 'http://tr.test/translate_a/t';
@@ -53,7 +59,7 @@ const known = (boycott: unknown[]) => ({
   boycott,
 });
 
-function setup(prefs: Record<string, string> = {}) {
+function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   const platform = fakePlatform();
   platform.assets.set('assets/lang/fr/pays.json', JSON.stringify({ '300': 'France' }));
   const backing = new FakePreferenceBacking(prefs);
@@ -63,6 +69,7 @@ function setup(prefs: Record<string, string> = {}) {
   const state = new ScanState({
     platform,
     preferences,
+    sourceLang: () => sourceLang,
     storage: new StorageManager(preferences, platform.console),
     lookup: new BarcodeLookup({
       http: platform.http,
@@ -75,21 +82,12 @@ function setup(prefs: Record<string, string> = {}) {
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
   const screen = () => scanScreenState(state.getSnapshot());
-  /** Accepts a barcode and waits until its lookup has ended. */
+  /** Accepts a barcode and waits until its lookup and what follows it have ended. */
   const scan = async (barcode: string) => {
     state.acceptBarcode(barcode);
-    await until(() => expect(screen()).not.toBe('loading'));
-    await flush();
+    await state.whenIdle();
   };
   return { platform, preferences, backing, box, ads, state, screen, scan };
-}
-
-/** Polls briefly: the lookup's request header is digested off the main thread. */
-const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
-
-/** Lets the not-awaited steps (pacing, saving, translations) run to their end. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Preference values as the store persists them. */
@@ -105,7 +103,7 @@ describe('ScanState lookup', () => {
     t.platform.http.json(lookupUrl, { success: 3 });
     await t.scan('3001234567890');
     expect(t.screen()).toBe('notFound');
-    expect(t.state.getSnapshot()).toMatchObject({ product: '', manufacturer: '', image: '' });
+    expect(t.state.getSnapshot().verdict).toEqual({ status: 'notFound' });
     expect(t.box.values).toEqual([]);
     expect(t.backing.persisted.has('scanCount')).toBe(false);
   });
@@ -119,7 +117,7 @@ describe('ScanState lookup', () => {
     const s = t.state.getSnapshot();
     expect(t.screen()).toBe('boycotted');
     expect(s.scanLabel).toBe('France (300)');
-    expect(s.boycottEntries.map((e) => e.category)).toEqual(['Animaux', 'Environnement']);
+    expect(verdictEntries(s.verdict).map((e) => e.category)).toEqual(['Animaux', 'Environnement']);
     expect(t.box.values).toHaveLength(1);
     expect(t.box.values[0]).toMatchObject({
       product: 'Maker',
@@ -166,7 +164,8 @@ describe('ScanState lookup', () => {
       arrange(t.platform.http);
       await t.scan('3001234567890');
       expect(t.screen()).toBe('failed');
-      expect(t.state.getSnapshot()).toMatchObject({ lookupFailure: kind, isFound: false });
+      expect(t.state.getSnapshot().verdict).toEqual({ status: 'failed', kind });
+      expect(t.state.isFound).toBe(false);
       expect(t.box.values).toEqual([]);
       expect(t.backing.persisted.has('scanCount')).toBe(false);
     },
@@ -201,11 +200,12 @@ describe('ScanState lookup', () => {
           (resolve) => (answer = () => resolve({ status: 200, body: JSON.stringify(known([])) })),
         ),
     );
+    t.state.start();
     t.state.acceptBarcode('3001234567890');
-    await until(() => expect(answer).toBeDefined());
-    t.state.dispose();
+    await until(() => answer !== undefined);
+    t.state.stop();
     answer?.();
-    await flush();
+    await t.state.whenIdle();
     expect(t.screen()).toBe('loading');
   });
 });
@@ -219,13 +219,13 @@ describe('ScanState pacing', () => {
     const t = setup(n === undefined ? {} : prefs.int('nbrPubScan', n));
     t.platform.http.json(lookupUrl, known([]));
     t.state.start();
-    await flush();
+    await t.state.whenIdle();
     const withAd: number[] = [];
     for (let scan = 1; scan <= 10; scan++) {
       const before = t.ads.shown;
       await t.scan(`30012345678${String(scan).padStart(2, '0')}`);
       t.platform.clock.advance(1000);
-      await flush();
+      await t.state.whenIdle();
       if (t.ads.shown > before) withAd.push(scan);
     }
     expect(withAd).toEqual(adScans);
@@ -255,19 +255,20 @@ describe('ScanState reading a barcode', () => {
     t.platform.http.json(lookupUrl, { success: 3 });
     t.platform.capture.queue.push(result);
     await t.state.scanWithCamera();
-    await until(() => expect(t.screen()).not.toBe('loading'));
+    await t.state.whenIdle();
     expect(t.screen()).toBe(after);
     expect(t.platform.toasts.shown.map((m) => m.presentation)).toEqual(toast ? [toast] : []);
     expect(t.platform.haptics.taps).toBe(after === 'idle' ? 0 : 1);
   });
 
-  it('a refused camera says why in a toast', async () => {
+  it.each([
+    ['a refused camera', new BarcodeCaptureError('refused'), '<cameraRefused>'],
+    ['any other failure', new Error('boom'), '<cameraUnavailable>'],
+  ])('%s says why in a toast in the interface language', async (_, failure, message) => {
     const t = setup();
-    t.platform.capture.queue.push(new Error('Camera access was refused'));
+    t.platform.capture.queue.push(failure);
     await t.state.scanWithCamera();
-    expect(t.platform.toasts.shown).toEqual([
-      { message: 'Camera access was refused', kind: 'error' },
-    ]);
+    expect(t.platform.toasts.shown).toEqual([{ message, kind: 'error' }]);
   });
 
   it('a typed code of a wrong length keeps the sheet open with a toast from idle, a snack bar later', async () => {
@@ -293,7 +294,8 @@ describe('ScanState reading a barcode', () => {
       barcodeController: '',
       barcode: 'abcdefgh',
     });
-    await until(() => expect(t.screen()).toBe('notFound'));
+    await t.state.whenIdle();
+    expect(t.screen()).toBe('notFound');
 
     t.state.openManualEntry();
     t.state.setBarcodeText('1');
@@ -311,7 +313,7 @@ describe('ScanState reasons', () => {
   const boycott = [entry('Animaux', 'Tests sur les animaux'), entry('Environnement', 'Forêts')];
 
   it('with the interface in the service language, reasons are shown as sent and nothing is asked', async () => {
-    const t = setup({ ...prefs.lang('fr'), sourceLang: 's:fr' });
+    const t = setup(prefs.lang('fr'), 'fr');
     t.state.start();
     t.platform.http.json(lookupUrl, known(boycott));
     await t.scan('3001234567890');
@@ -324,16 +326,15 @@ describe('ScanState reasons', () => {
   });
 
   it('asks each reason once per language, asks a failed one again at the next verdict, and shows the failure', async () => {
-    const t = setup({ ...prefs.lang('en'), sourceLang: 's:fr' });
+    const t = setup(prefs.lang('en'), 'fr');
     t.state.start();
-    await flush();
+    await t.state.whenIdle();
     t.platform.http.json(lookupUrl, known(boycott));
     const query = `${translateUrl}?client=dict-chrome-ex&sl=fr&tl=en&q=`;
     t.platform.http.json(`${query}Tests`, ['Animal testing']);
     t.platform.http.on(`${query}For`, { status: 500, body: '' });
-    t.state.acceptBarcode('3001234567890');
-    await until(() => expect(t.screen()).toBe('boycotted'));
-    await flush();
+    await t.scan('3001234567890');
+    expect(t.screen()).toBe('boycotted');
     const s = t.state.getSnapshot();
     expect(reasonShown('Tests sur les animaux', s, s.reasonTranslations)).toEqual({
       kind: 'text',

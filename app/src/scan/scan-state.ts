@@ -1,18 +1,25 @@
-import { ScanData } from '../records/scan-data';
+import { InterstitialField } from '../ads/interstitial-field';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
+import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
+import { lookupFailureKind } from '../lookup/lookup-error';
+import type { InterstitialLoader } from '../platform/ads';
+import { BarcodeCaptureError, type CaptureFailure } from '../platform/barcode-capture';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
+import { ScanData } from '../records/scan-data';
+import { scanDateText } from '../records/scan-date-text';
 import { ObservableState } from '../state/observable-state';
+import {
+  translationKey,
+  withoutFailures,
+  type ReasonTranslation,
+} from '../verdict/reason-translations';
 import { translateText } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
-import { lookupFailureKind } from './lookup-failure-texts';
-import { translationKey, withoutFailures, type ReasonTranslation } from '../verdict/reason-translations';
-import { scanDateText } from '../records/scan-date-text';
-import { ScanInterstitial, type InterstitialLoader } from '../ads/interstitial-field';
-import { emptyResult, initialScanSnapshot, type ScanSnapshot } from './scan-snapshot';
+import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
 
 /** What the scan screen needs of the history box: all values, and adding one. */
 export interface ScanHistoryBox {
@@ -26,18 +33,30 @@ export interface ScanStateParams {
     'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock'
   >;
   preferences: Preferences;
+  /** The configured language of the service's texts; French until a configuration is loaded. */
+  sourceLang: () => string | undefined;
   storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
   lookup: Pick<BarcodeLookup, 'lookUpScan'>;
   translateBaseUrl: string;
   scansBox: ScanHistoryBox;
-  interstitials?: InterstitialLoader;
+  interstitials: InterstitialLoader;
   /** The catalogue of the moment: the interface language may change while the screen lives. */
   translateKey(key: CatalogueKey): string;
 }
 
+const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
+  refused: 'cameraRefused',
+  absent: 'cameraAbsent',
+  busy: 'cameraBusy',
+  unsupported: 'cameraUnsupported',
+  decoder: 'cameraDecoder',
+  installing: 'cameraInstalling',
+  unavailable: 'cameraUnavailable',
+};
+
 /** The scan tab: reads a barcode, looks it up, shows the verdict, counts and stores it. */
 export class ScanState extends ObservableState<ScanSnapshot> {
-  private readonly interstitial: ScanInterstitial;
+  private readonly interstitial: InterstitialField;
   /** Only the newest lookup and the newest country load may apply their result. */
   private lookupRun = 0;
   private countryLoad = 0;
@@ -46,32 +65,45 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
-    this.interstitial = new ScanInterstitial(params.interstitials, params.platform.console);
+    this.interstitial = new InterstitialField(params.interstitials, params.platform.console);
   }
 
   private get s(): ScanSnapshot {
     return this.getSnapshot();
   }
 
+  get isLoading(): boolean {
+    return this.s.verdict.status === 'loading';
+  }
+
+  get isFound(): boolean {
+    return this.s.verdict.status === 'found';
+  }
+
+  get isBoycotted(): boolean {
+    const { verdict } = this.s;
+    return verdict.status === 'found' && verdict.product.isBoycotted;
+  }
+
   private line(text: string): void {
     this.params.platform.console.line(text);
   }
 
-  override start(): void {
-    this.interstitial.load();
-    void this.initSourceLang();
+  protected override onStart(): void {
+    this.interstitial.start();
+    void this.track(this.initSourceLang());
   }
 
-  override dispose(): void {
+  protected override onStop(): void {
     this.interstitial.release();
-    super.dispose();
   }
 
   async initSourceLang(): Promise<void> {
+    const live = this.liveness();
     const store = await this.params.preferences.obtain();
-    if (this.disposed) return;
+    if (!live()) return;
     this.update({
-      sourceLanguage: store.getString('sourceLang') ?? 'fr',
+      sourceLanguage: this.params.sourceLang() ?? 'fr',
       targetLang: store.getString('selectedLanguage') ?? 'en',
     });
     this.line(`LANGUE DE L'USER = ${this.s.targetLang}`);
@@ -91,19 +123,26 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   // --- reading a barcode ---
 
-  async scanWithCamera(): Promise<void> {
+  /** `signal` closes the camera view (the screen aborts it on a back press). */
+  async scanWithCamera(signal?: AbortSignal): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
+    const live = this.liveness();
     let result: string | null;
     try {
-      result = await this.params.platform.capture.scan();
+      result = await this.params.platform.capture.scan(signal);
     } catch (error) {
-      this.params.platform.toasts.show({ message: messageOf(error), kind: 'error' });
+      const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
+      this.line(`Lecture du code-barre impossible : ${String(error)}`);
+      this.params.platform.toasts.show({
+        message: this.params.translateKey(captureFailureKeys[failure]),
+        kind: 'error',
+      });
       return;
     } finally {
       this.capturing = false;
     }
-    if (this.disposed) return;
+    if (!live()) return;
     const verdict = judgeCapture(result);
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
@@ -143,6 +182,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   private showInvalidSnackBar(): void {
     this.params.platform.toasts.show({
+      // Kept in French in every language, as the service's other fixed texts are.
       message: 'Code-barre invalide',
       kind: 'error',
       presentation: 'snackbar',
@@ -153,7 +193,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const prefix = barcodePrefix(barcode);
     const country = countryOf(this.s.countryCodes, barcode);
     this.update({ scanLabel: `${country} (${prefix})`, country, barcode });
-    void this.getBarcodeInfo();
+    void this.track(this.getBarcodeInfo());
     this.line(`nombre de scan : ${this.s.lastScanCount}`);
   }
 
@@ -161,57 +201,52 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;
+    const live = this.liveness();
+    const current = () => live() && run === this.lookupRun;
     this.update({
-      ...emptyResult,
-      isLoading: true,
-      lookupFailure: null,
+      verdict: { status: 'loading' },
       reasonTranslations: withoutFailures(this.s.reasonTranslations),
     });
     try {
       const outcome = await this.params.lookup.lookUpScan(this.s.barcode);
-      if (run !== this.lookupRun) return;
+      if (!current()) return;
       if (!outcome.found) {
-        this.update({ isLoading: false });
+        this.update({ verdict: { status: 'notFound' } });
         return;
       }
       // Counted only once the whole reply has been read, so a reply that cannot be read is
       // neither shown nor counted.
-      void this.incrementScan().catch((error: unknown) => this.line(String(error)));
-      this.update({
-        isFound: true,
-        manufacturer: outcome.manufacturer,
-        image: outcome.image,
-        product: outcome.product,
-        isBoycotted: outcome.isBoycotted,
-        boycottEntries: outcome.entries,
-      });
+      void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
+      const { entries, found: _found, ...product } = outcome;
+      this.update({ verdict: { status: 'found', product, entries } });
       const store = await this.params.preferences.obtain();
-      if (run !== this.lookupRun) return;
+      if (!current()) return;
       if (store.getBool('saveHistory') !== false) {
-        void this.saveResult().catch((error: unknown) =>
+        void this.track(this.saveResult()).catch((error: unknown) =>
           this.line(`Historique non enregistré : ${String(error)}`),
         );
       }
-      this.update({ isLoading: false });
       this.requestTranslations();
     } catch (error) {
-      if (run !== this.lookupRun) return;
+      if (!current()) return;
       this.line(`Recherche du code-barre échouée : ${String(error)}`);
-      this.update({ ...emptyResult, isLoading: false, lookupFailure: lookupFailureKind(error) });
+      this.update({ verdict: { status: 'failed', kind: lookupFailureKind(error) } });
     }
   }
 
   /** Stores the current result, unless the box already holds a record of this barcode. */
   async saveResult(): Promise<void> {
     const s = this.s;
-    const first = s.boycottEntries[0];
+    if (s.verdict.status !== 'found') return;
+    const { product, entries } = s.verdict;
+    const first = entries[0];
     const record = new ScanData({
-      product: s.manufacturer,
+      product: product.manufacturer,
       pays: s.country,
       codebarre: s.barcode,
       date: scanDateText(this.params.platform.clock.now()),
-      imageProduct: s.image,
-      isBoycotted: s.isBoycotted,
+      imageProduct: product.image,
+      isBoycotted: product.isBoycotted,
       genre: first?.genre ?? null,
       logo: first?.logo ?? null,
       reason: first?.reason ?? null,
@@ -237,7 +272,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const logged = (error: unknown) => this.line(String(error));
     if (count >= threshold) {
       void storage.resetScanCount().catch(logged);
-      platform.clock.setTimeout(() => this.interstitial.show(), 1000);
+      // Cancelled when the screen stops: the ad belongs to the screen that was open.
+      this.untilStop(platform.clock.setTimeout(() => this.interstitial.show(), 1000));
     }
     void storage.incrementScanCount().catch(logged);
   }
@@ -258,10 +294,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
    * (reason, language) is asked once for the screen's life, however often the cards are drawn.
    */
   private requestTranslations(): void {
-    const { targetLang, sourceLanguage, boycottEntries, reasonTranslations } = this.s;
+    const { targetLang, sourceLanguage, verdict, reasonTranslations } = this.s;
     if (targetLang === sourceLanguage) return;
     const wanted = new Set(
-      boycottEntries
+      verdictEntries(verdict)
         .map((entry) => entry.reason)
         .filter((reason) => !reasonTranslations.has(translationKey(reason, targetLang))),
     );
@@ -270,12 +306,17 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     for (const reason of wanted)
       next.set(translationKey(reason, targetLang), { status: 'pending' });
     this.update({ reasonTranslations: next });
+    const live = this.liveness();
     for (const reason of wanted) {
       const key = translationKey(reason, targetLang);
-      this.translateText(reason).then(
-        (text) => this.settleTranslation(key, { status: 'done', text }),
-        (error: unknown) =>
-          this.settleTranslation(key, { status: 'failed', message: messageOf(error) }),
+      const settle = (translation: ReasonTranslation) => {
+        if (live()) this.settleTranslation(key, translation);
+      };
+      void this.track(
+        this.translateText(reason).then(
+          (text) => settle({ status: 'done', text }),
+          (error: unknown) => settle({ status: 'failed', message: messageOf(error) }),
+        ),
       );
     }
   }
@@ -289,11 +330,4 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     if (await urls.canOpen(url)) await urls.open(url);
     else this.line(`Impossible d'ouvrir le lien ${url}`);
   }
-
-  /** The close callback given to the problem report; there is nothing to do. */
-  updateModalState(_open: boolean): void {}
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

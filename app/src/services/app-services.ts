@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { Settings } from '../config/settings';
-import type { ScansBox } from '../records/open-scans-box';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
+import type { ScansBox } from '../records/open-scans-box';
+import type { ConfigService } from './config-service';
 
 /** What start-up hands down to every screen. */
 export interface AppServices {
@@ -13,8 +14,8 @@ export interface AppServices {
   storage: StorageManager;
   /** The history box, opened by start-up and open for the whole run. */
   scansBox: ScansBox;
-  /** Fetches the remote configuration again and reassigns the endpoint URLs. */
-  initializeUrls(): Promise<void>;
+  /** The remote configuration of the moment, loaded again by each availability check. */
+  config: ConfigService;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

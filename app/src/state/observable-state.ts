@@ -1,11 +1,21 @@
+import { TaskTracker } from './task-tracker';
+
 /**
  * Base of every screen state class: an immutable snapshot, replaced on each change (a rebuild),
- * and subscribers notified. After `dispose()` late async results land nowhere.
+ * and subscribers notified.
+ *
+ * Start and stop are reversible, because React's StrictMode mounts, unmounts and mounts a view
+ * again: a state stopped for good there would never update its view. A stop ends the current
+ * run: work of that run checks `live()` and lands nowhere, and the cancels registered with
+ * `untilStop` (timers, subscriptions) run. A later start begins a new run.
  */
 export abstract class ObservableState<S extends object> {
   private readonly listeners = new Set<() => void>();
+  private readonly tasks = new TaskTracker();
   private current: S;
-  private isDisposed = false;
+  private run = 0;
+  private started = false;
+  private cancels: (() => void)[] = [];
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -18,21 +28,53 @@ export abstract class ObservableState<S extends object> {
 
   readonly getSnapshot = (): S => this.current;
 
-  get disposed(): boolean {
-    return this.isDisposed;
-  }
-
   protected update(patch: Partial<S>): void {
-    if (this.isDisposed) return;
     this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Runs when the screen starts; the view calls it once after mounting. */
-  start(): void {}
+  /** The view calls it after mounting; a second call without a stop in between does nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.onStart();
+  }
 
-  dispose(): void {
-    this.isDisposed = true;
-    this.listeners.clear();
+  /** The view calls it when unmounting. */
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.run++;
+    const cancels = this.cancels;
+    this.cancels = [];
+    for (const cancel of cancels) cancel();
+    this.onStop();
+  }
+
+  /** What the screen does when it starts: its loading steps. */
+  protected onStart(): void {}
+
+  /** What the screen lets go of when it stops, beyond what `untilStop` already cancels. */
+  protected onStop(): void {}
+
+  /** A check for async steps: false once the run they began in has been stopped. */
+  protected liveness(): () => boolean {
+    const run = this.run;
+    return () => run === this.run;
+  }
+
+  /** Registers what the next stop cancels. */
+  protected untilStop(cancel: () => void): void {
+    this.cancels.push(cancel);
+  }
+
+  /** Tracks background work so that `whenIdle()` waits for it; returns the same promise. */
+  protected track<T>(work: Promise<T>): Promise<T> {
+    return this.tasks.track(work);
+  }
+
+  /** Resolves once every tracked piece of background work has ended. */
+  whenIdle(): Promise<void> {
+    return this.tasks.whenIdle();
   }
 }

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ObservableState } from './observable-state';
 
 /**
- * Creates a screen's state when the view mounts, starts it, renders from its snapshot and
- * disposes it on unmount, so nothing of a screen outlives it.
+ * Creates a screen's state when the view mounts, starts it, renders from its snapshot and stops
+ * it on unmount. The state is created once per view; StrictMode's second mount starts it again.
  */
 export function useScreenState<S extends object, T extends ObservableState<S>>(
   create: () => T,
@@ -12,7 +12,7 @@ export function useScreenState<S extends object, T extends ObservableState<S>>(
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.stop();
   }, [state]);
   return [state, snapshot];
 }

@@ -15,3 +15,8 @@ export type PaletteColor = (typeof ColorModel)[keyof typeof ColorModel];
 export const blueGradient = [ColorModel.primaryColor1, ColorModel.primaryColor2] as const;
 export const redGradient = [ColorModel.redColor1, ColorModel.redColor2] as const;
 export const greenGradient = [ColorModel.greenColor1, ColorModel.greenColor2] as const;
+
+/** The gradient of the app's buttons and banners, from the top start corner. */
+export function linearGradient(colors: readonly string[]): string {
+  return `linear-gradient(to bottom right, ${colors.join(', ')})`;
+}

@@ -1,34 +1,24 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/navigator-context';
 import { Icon } from './icon';
 import styles from './custom-app-bar.module.css';
 
-interface CustomAppBarProps {
+export interface CustomAppBarProps {
   title?: ReactNode;
   /** Shown at the start in place of the back arrow. */
   leading?: ReactNode;
   actions?: ReactNode;
-  /** Shows a back arrow when the screen can go back and no `leading` is given. */
-  automaticallyImplyLeading?: boolean;
+  /** Shows a back arrow (when no `leading` is given) that calls it. */
+  onBack?: () => void;
+  /** The back arrow's accessible name. */
+  backLabel?: string;
 }
 
 /** The gradient title bar of every screen. */
-export function CustomAppBar({
-  title,
-  leading,
-  actions,
-  automaticallyImplyLeading = true,
-}: CustomAppBarProps) {
-  const navigator = useNavigator();
+export function CustomAppBar({ title, leading, actions, onBack, backLabel }: CustomAppBarProps) {
   const start =
     leading ??
-    (automaticallyImplyLeading && navigator.canPop() ? (
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Back"
-        onClick={() => navigator.pop()}
-      >
+    (onBack ? (
+      <button type="button" className={styles.iconButton} aria-label={backLabel} onClick={onBack}>
         <Icon name="arrowBack" mirrorInRtl />
       </button>
     ) : null);

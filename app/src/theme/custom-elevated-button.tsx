@@ -1,3 +1,4 @@
+import { linearGradient } from './color-model';
 import type { ReactNode } from 'react';
 import styles from './custom-elevated-button.module.css';
 
@@ -23,7 +24,7 @@ export function CustomElevatedButton({
     <button
       type={type}
       className={[styles.button, className ?? ''].join(' ')}
-      style={{ backgroundImage: `linear-gradient(to bottom right, ${gradientColors.join(', ')})` }}
+      style={{ backgroundImage: linearGradient(gradientColors) }}
       onClick={onPressed}
       disabled={disabled}
     >

@@ -1,4 +1,4 @@
-import type { Ads } from '../ads';
+import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
 import type { Device } from '../device';
 import type { Haptics } from '../haptics';
@@ -51,10 +51,42 @@ export class FakePush implements PushMessaging {
   }
 }
 
+/**
+ * Ads that load at once (or fail, while `failLoads` is set); a shown interstitial counts itself
+ * under its placement and is dismissed at once.
+ */
 export class FakeAds implements Ads {
   initialised = false;
+  failLoads = false;
+  readonly shown = new Map<InterstitialPlacement, number>();
+  readonly placedBanners: HTMLElement[] = [];
+
   async initialize(): Promise<void> {
     this.initialised = true;
+  }
+
+  interstitials(placement: InterstitialPlacement): InterstitialLoader {
+    return {
+      load: async () => {
+        if (this.failLoads) throw new Error('No fill');
+        return {
+          show: ({ onDismissed }) => {
+            this.shown.set(placement, (this.shown.get(placement) ?? 0) + 1);
+            onDismissed();
+          },
+          release: () => undefined,
+        };
+      },
+    };
+  }
+
+  banners(): BannerLoader {
+    return {
+      load: async () => {
+        if (this.failLoads) throw new Error('No fill');
+        return { place: (slot) => this.placedBanners.push(slot), release: () => undefined };
+      },
+    };
   }
 }
 
@@ -68,7 +100,8 @@ export class FakeDevice implements Device {
 /** Hands out the queued codes one per scan; null (cancelled) when the queue is empty. */
 export class FakeBarcodeCapture implements BarcodeCapture {
   constructor(public readonly queue: (string | null | Error)[] = []) {}
-  async scan(): Promise<string | null> {
+  async scan(signal?: AbortSignal): Promise<string | null> {
+    if (signal?.aborted) return null;
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
@@ -85,12 +118,16 @@ export class FakeScreenHistory implements ScreenHistory {
     this.depth++;
   }
 
-  back(): void {
-    this.pressBack();
+  back(steps: number): void {
+    this.depth = Math.max(0, this.depth - steps);
+    this.emit();
   }
 
   pressBack(): void {
-    if (this.depth > 0) this.depth--;
+    this.back(1);
+  }
+
+  private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

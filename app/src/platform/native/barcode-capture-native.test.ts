@@ -1,10 +1,7 @@
+import type { BarcodeCaptureError } from '../barcode-capture';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '@capacitor-mlkit/barcode-scanning';
-import {
-  NATIVE_CAPTURE_FORMATS,
-  NATIVE_CAPTURE_MESSAGES,
-  NativeBarcodeCapture,
-} from './barcode-capture-native';
+import { NATIVE_CAPTURE_FORMATS, NativeBarcodeCapture } from './barcode-capture-native';
 
 function fakeScanner(scan: () => Promise<ScanResult>, available = true) {
   return {
@@ -40,14 +37,14 @@ describe('NativeBarcodeCapture', () => {
 
   it.each([
     ['a cancelled scan gives null', 'scan canceled.', null],
-    ['a refused camera says so', 'User denied access to camera.', NATIVE_CAPTURE_MESSAGES.refused],
-    ['any other failure says the camera did not open', 'boom', NATIVE_CAPTURE_MESSAGES.unavailable],
+    ['a refused camera says so', 'User denied access to camera.', 'refused'],
+    ['any other failure says the camera did not open', 'boom', 'unavailable'],
   ])('%s', async (_name, rejection, outcome) => {
     const capture = new NativeBarcodeCapture({
       scanner: fakeScanner(() => Promise.reject(new Error(rejection))),
       platform: 'android',
     });
-    const result = await capture.scan().catch((error: Error) => error.message);
+    const result = await capture.scan().catch((error: BarcodeCaptureError) => error.failure);
     expect(result).toBe(outcome);
   });
 
@@ -55,7 +52,7 @@ describe('NativeBarcodeCapture', () => {
     const scanner = fakeScanner(async () => read('1'), false);
     const capture = new NativeBarcodeCapture({ scanner, platform: 'android' });
     capture.prefetch();
-    await expect(capture.scan()).rejects.toThrow(NATIVE_CAPTURE_MESSAGES.installing);
+    await expect(capture.scan()).rejects.toMatchObject({ failure: 'installing' });
     expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(1);
     expect(scanner.scan).not.toHaveBeenCalled();
   });

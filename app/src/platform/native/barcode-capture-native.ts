@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import type { BarcodeCapture } from '../barcode-capture';
+import { BarcodeCaptureError, type BarcodeCapture } from '../barcode-capture';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
@@ -18,14 +18,6 @@ export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
 /** The plugin's own rejection texts, the same on Android and iOS. */
 const PLUGIN_CANCELLED = 'scan canceled.';
 const PLUGIN_DENIED = 'User denied access to camera.';
-
-export const NATIVE_CAPTURE_MESSAGES = {
-  refused:
-    "L'accès à la caméra a été refusé. Autorisez-le dans les réglages de l'appareil pour lire un code-barre.",
-  installing:
-    'Le lecteur de codes-barres est en cours d’installation sur cet appareil. Réessayez dans un instant.',
-  unavailable: "La caméra n'a pas pu être ouverte.",
-} as const;
 
 type Scanner = Pick<
   BarcodeScannerPlugin,
@@ -62,8 +54,9 @@ export class NativeBarcodeCapture implements BarcodeCapture {
     this.moduleReady().catch(() => undefined);
   }
 
-  async scan(): Promise<string | null> {
-    if (!(await this.moduleReady())) throw new Error(NATIVE_CAPTURE_MESSAGES.installing);
+  async scan(signal?: AbortSignal): Promise<string | null> {
+    if (!(await this.moduleReady())) throw new BarcodeCaptureError('installing');
+    if (signal?.aborted) return null;
     try {
       const { barcodes } = await this.scanner.scan({ formats: [...NATIVE_CAPTURE_FORMATS] });
       const [first] = barcodes;
@@ -71,12 +64,9 @@ export class NativeBarcodeCapture implements BarcodeCapture {
     } catch (error) {
       const text = rejectionText(error);
       if (text === PLUGIN_CANCELLED) return null;
-      throw new Error(
-        text === PLUGIN_DENIED
-          ? NATIVE_CAPTURE_MESSAGES.refused
-          : NATIVE_CAPTURE_MESSAGES.unavailable,
-        { cause: error },
-      );
+      throw new BarcodeCaptureError(text === PLUGIN_DENIED ? 'refused' : 'unavailable', {
+        cause: error,
+      });
     }
   }
 

@@ -22,8 +22,10 @@ export class NativeScreenHistory implements ScreenHistory {
     this.web.push();
   }
 
-  back(): void {
-    this.web.back();
+  back(steps: number): void {
+    // The pop event that follows accounts for one of the entries left.
+    this.depth = Math.max(0, this.depth - (steps - 1));
+    this.web.back(steps);
   }
 
   onPop(listener: () => void): () => void {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BarcodeCaptureError, WebBarcodeCapture } from './barcode-capture-web';
+import { BarcodeCaptureError } from '../barcode-capture';
+import { WebBarcodeCapture } from './barcode-capture-web';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 
 beforeAll(() => {
@@ -48,15 +49,13 @@ function setUp(
   const { track, stream } = fakeStream();
   const getUserMedia = vi.fn(options.camera ?? (async () => stream));
   const load = vi.fn(options.load ?? (async () => options.decoder ?? scriptedDecoder()));
-  const history = new EventTarget() as unknown as Window;
   const capture = new WebBarcodeCapture({
     document,
     mediaDevices: { getUserMedia },
     loadDecoder: load,
     nextFrame: () => new Promise((resolve) => setTimeout(resolve, 0)),
-    history,
   });
-  return { capture, track, getUserMedia, load, history };
+  return { capture, track, getUserMedia, load };
 }
 
 const view = () => document.querySelector<HTMLElement>('[data-barcode-capture]');
@@ -102,12 +101,13 @@ describe('WebBarcodeCapture', () => {
       'the Escape key',
       () => view()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
     ],
-    ['going back', (history: Window) => history.dispatchEvent(new Event('popstate'))],
+    ['an aborted signal (a back press)', (controller: AbortController) => controller.abort()],
   ])('is cancelled by %s', async (_name, act) => {
-    const { capture, history } = setUp();
-    const scanning = capture.scan();
+    const { capture } = setUp();
+    const controller = new AbortController();
+    const scanning = capture.scan(controller.signal);
     await until(() => view() !== null);
-    act(history);
+    act(controller);
     expect(await scanning).toBeNull();
   });
 
@@ -130,19 +130,18 @@ describe('WebBarcodeCapture', () => {
   });
 
   it.each([
-    ['NotAllowedError', 'refused', "L'accès à la caméra a été refusé"],
-    ['SecurityError', 'refused', "L'accès à la caméra a été refusé"],
-    ['NotFoundError', 'absent', "Aucune caméra n'est disponible"],
-    ['OverconstrainedError', 'absent', "Aucune caméra n'est disponible"],
-    ['NotReadableError', 'busy', 'déjà utilisée'],
-  ])('turns a camera %s into a message to show', async (name, failure, message) => {
+    ['NotAllowedError', 'refused'],
+    ['SecurityError', 'refused'],
+    ['NotFoundError', 'absent'],
+    ['OverconstrainedError', 'absent'],
+    ['NotReadableError', 'busy'],
+  ])('turns a camera %s into the failure kind %s', async (name, failure) => {
     const { capture } = setUp({
       camera: () => Promise.reject(new DOMException('denied', name)),
     });
     const error = await capture.scan().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BarcodeCaptureError);
     expect(error).toMatchObject({ failure });
-    expect((error as Error).message).toContain(message);
     expect(view()).toBeNull();
   });
 

@@ -1,29 +1,6 @@
-import type { BarcodeCapture } from '../barcode-capture';
+import { BarcodeCaptureError, type BarcodeCapture, type CaptureFailure } from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 import { CaptureView } from './barcode-capture-web-view';
-
-export type CaptureFailure = 'refused' | 'absent' | 'busy' | 'unsupported' | 'decoder';
-
-const failureMessages: Record<CaptureFailure, string> = {
-  refused:
-    "L'accès à la caméra a été refusé. Autorisez-le dans les réglages du navigateur pour lire un code-barre.",
-  absent: "Aucune caméra n'est disponible sur cet appareil.",
-  busy: 'La caméra est déjà utilisée par une autre application.',
-  unsupported:
-    'Ce navigateur ne donne pas accès à la caméra sur cette page (une connexion sécurisée est nécessaire).',
-  decoder: "Le lecteur de codes-barres n'a pas pu être chargé. Vérifiez la connexion et réessayez.",
-};
-
-/** Why the capture could not run; the message is written to be shown as it is. */
-export class BarcodeCaptureError extends Error {
-  override readonly name = 'BarcodeCaptureError';
-  constructor(
-    readonly failure: CaptureFailure,
-    options?: { cause?: unknown },
-  ) {
-    super(failureMessages[failure], options);
-  }
-}
 
 /** The browser's own error names for getUserMedia, sorted by what the user can do about them. */
 function cameraFailure(error: unknown): BarcodeCaptureError {
@@ -51,8 +28,6 @@ export interface WebBarcodeCaptureDeps {
   loadDecoder?: () => Promise<BarcodeDecoder>;
   /** Paces decoding attempts; by default about ten a second, on animation frames. */
   nextFrame?: () => Promise<void>;
-  /** Back navigation cancels an open capture; the window that reports it. */
-  history?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 const DECODE_INTERVAL_MS = 100;
@@ -83,14 +58,12 @@ export class WebBarcodeCapture implements BarcodeCapture {
   private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined;
   private readonly load: () => Promise<BarcodeDecoder>;
   private readonly nextFrame: () => Promise<void>;
-  private readonly history: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined;
 
   constructor(deps: WebBarcodeCaptureDeps = {}) {
     this.doc = deps.document ?? document;
     this.media = 'mediaDevices' in deps ? deps.mediaDevices : globalThis.navigator?.mediaDevices;
     this.load = deps.loadDecoder ?? loadDecoderChunk;
     this.nextFrame = deps.nextFrame ?? browserNextFrame;
-    this.history = deps.history ?? (typeof window === 'undefined' ? undefined : window);
   }
 
   prefetch(): void {
@@ -98,8 +71,8 @@ export class WebBarcodeCapture implements BarcodeCapture {
   }
 
   /** A second call while the view is open gets the same capture. */
-  scan(): Promise<string | null> {
-    this.running ??= this.capture().finally(() => {
+  scan(signal?: AbortSignal): Promise<string | null> {
+    this.running ??= this.capture(signal).finally(() => {
       this.running = undefined;
     });
     return this.running;
@@ -114,7 +87,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
     return this.decoder;
   }
 
-  private async capture(): Promise<string | null> {
+  private async capture(signal: AbortSignal | undefined): Promise<string | null> {
     const media = this.media;
     if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
     const decoder = this.loadDecoder();
@@ -126,7 +99,8 @@ export class WebBarcodeCapture implements BarcodeCapture {
       cancel = () => resolve(null);
     });
     const view = new CaptureView(this.doc, cancel);
-    this.history?.addEventListener('popstate', cancel);
+    signal?.addEventListener('abort', cancel);
+    if (signal?.aborted) cancel();
 
     let opened: MediaStream | undefined;
     const opening = media.getUserMedia({
@@ -156,7 +130,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
       return await Promise.race([this.decode(view.video, ready, () => ended), cancelled]);
     } finally {
       ended = true;
-      this.history?.removeEventListener('popstate', cancel);
+      signal?.removeEventListener('abort', cancel);
       view.remove();
       if (opened) stopTracks(opened);
     }

@@ -5,8 +5,8 @@ export class BrowserScreenHistory implements ScreenHistory {
     window.history.pushState({ ombrelScreen: true }, '');
   }
 
-  back(): void {
-    window.history.back();
+  back(steps: number): void {
+    window.history.go(-steps);
   }
 
   onPop(listener: () => void): () => void {

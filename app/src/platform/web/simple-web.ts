@@ -1,4 +1,4 @@
-import type { Ads } from '../ads';
+import type { Ads, BannerLoader, InterstitialLoader } from '../ads';
 import type { CancelTimer, Clock } from '../clock';
 import type { ConsoleLines } from '../console-lines';
 import type { Device } from '../device';
@@ -34,6 +34,19 @@ export class BrowserDevice implements Device {
 }
 
 /** The ad service exists only in the native shells; the web build shows no ads. */
+class NoAdsLoader {
+  async load(): Promise<never> {
+    throw new Error('no ad service in a browser');
+  }
+}
+
+/** A browser has no ad service: every load fails, and the screens work as without ads. */
 export class NoAds implements Ads {
   async initialize(): Promise<void> {}
+  interstitials(): InterstitialLoader {
+    return new NoAdsLoader();
+  }
+  banners(): BannerLoader {
+    return new NoAdsLoader();
+  }
 }

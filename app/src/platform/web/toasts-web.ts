@@ -1,9 +1,5 @@
 import { Toast } from '@base-ui/react/toast';
-import type { ToastMessage, ToastPresentation, Toasts } from '../toasts';
-
-export interface ToastData {
-  presentation: ToastPresentation;
-}
+import type { ToastData, ToastMessage, ToastPresentation, Toasts } from '../toasts';
 
 /** A short toast; a snack bar stays a little longer, as phone snack bars do. */
 const timeouts: Record<ToastPresentation, number> = { toast: 2500, snackbar: 4000 };

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakeHttp } from '../platform/fakes/fake-http';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import { Api } from './api';
-import { modifyUrl } from './remote-config';
+import { ConfigService } from './config-service';
+import { loadConfiguration } from '../config/app-configuration';
+import { modifyUrl } from '../config/remote-config';
 
 const configUrl = 'https://config.test/config.json';
 const goodDoc = {
@@ -46,12 +47,10 @@ describe('modifyUrl', () => {
   });
 });
 
-describe('Api.initializeUrls', () => {
-  beforeEach(() => Api.reset());
-
+describe('loadConfiguration', () => {
   it('writes the five values and derives every endpoint from the host', async () => {
     const { http, preferences, deps } = setup({ status: 200, body: JSON.stringify(goodDoc) });
-    await Api.initializeUrls(deps);
+    const { endpoints } = await loadConfiguration(deps);
     expect(http.requests[0]?.url).toBe(`${configUrl}?v=1700000000123`);
     const store = await preferences.obtain();
     expect([
@@ -61,17 +60,18 @@ describe('Api.initializeUrls', () => {
       store.getInt('nbrPubView'),
       store.getString('version'),
     ]).toEqual([false, 'fr', 3, 2, '2.0.1']);
-    expect(Api.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
-    expect(Api.getPropositions).toBe('https://api.svc.com/getProposals?deviceToken=');
-    expect(Api.sendMessage).toBe('https://api.svc.com/sendMessage');
+    expect(endpoints.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
+    expect(endpoints.getPropositions).toBe('https://api.svc.com/getProposals?deviceToken=');
+    expect(endpoints.sendMessage).toBe('https://api.svc.com/sendMessage');
   });
 
   it('a status other than 200 writes its console line, fails and writes nothing', async () => {
     const { console, deps, backing } = setup({ status: 404, body: '{}' });
-    await expect(Api.initializeUrls(deps)).rejects.toThrow('Failed to load magnoc');
+    const config = new ConfigService(() => loadConfiguration(deps));
+    await expect(config.refresh()).rejects.toThrow('Failed to load magnoc');
     expect(console.lines).toEqual(['Request failed with status: 404.']);
     expect(backing.persisted.size).toBe(0);
-    expect(() => Api.getBarcodeInfo).toThrow();
+    expect(() => config.endpoint('getBarcodeInfo')).toThrow();
   });
 
   it.each([
@@ -92,15 +92,18 @@ describe('Api.initializeUrls', () => {
       status: 200,
       body: JSON.stringify({ ...goodDoc, ...change }),
     });
-    await expect(Api.initializeUrls(deps)).rejects.toThrow();
+    await expect(loadConfiguration(deps)).rejects.toThrow();
     expect([...backing.persisted.keys()]).toEqual(written);
   });
 
   it('keeps the endpoints of an earlier run when a later one fails', async () => {
     const first = setup({ status: 200, body: JSON.stringify(goodDoc) });
-    await Api.initializeUrls(first.deps);
     const second = setup({ status: 200, body: 'not json' });
-    await expect(Api.initializeUrls(second.deps)).rejects.toThrow();
-    expect(Api.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
+    let deps = first.deps;
+    const config = new ConfigService(() => loadConfiguration(deps));
+    await config.refresh();
+    deps = second.deps;
+    await expect(config.refresh()).rejects.toThrow();
+    expect(config.endpoint('getBarcodeInfo')).toBe('https://api.svc.com/getBarcodeInfo/');
   });
 });

@@ -1,0 +1,40 @@
+import type { ProductModel } from '../lookup/product-model';
+import type { ScanData } from '../records/scan-data';
+
+/** Nothing to open with. */
+export type NoParams = Record<string, never>;
+
+/**
+ * Every screen that can be pushed on the stack, with what it opens with. A screen of one
+ * feature opens a screen of another only through this table (`navigator.open`), so features
+ * never import each other.
+ */
+export interface ScreenParams {
+  /** Submission of a product the service does not know. */
+  submitItem: { codebarre: string };
+  /** The company lists of each cause. */
+  animals: NoParams;
+  environment: NoParams;
+  humanRight: NoParams;
+  /** The page of one boycotted company. */
+  boycottView: { entry: ProductModel };
+  /** A stored scan reopened from the history, at its position in the box. */
+  productView: { position: number; record: ScanData };
+  statistics: NoParams;
+  proposals: NoParams;
+  language: NoParams;
+  contact: NoParams;
+  socialMedia: NoParams;
+}
+
+export type ScreenId = keyof ScreenParams;
+
+/** The arguments `open` takes after the id: none for a screen without parameters. */
+export type ScreenArgs<K extends ScreenId> = ScreenParams[K] extends NoParams
+  ? []
+  : [params: ScreenParams[K]];
+
+export interface ScreenRequest<K extends ScreenId = ScreenId> {
+  id: K;
+  params: ScreenParams[K];
+}
