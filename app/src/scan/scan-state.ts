@@ -62,6 +62,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   private countryLoad = 0;
   private capturing = false;
   private entryOpenedFromIdle = false;
+  /** Due scan-ad shows, each cancellable until its second is up. */
+  private readonly dueAds = new Set<() => void>();
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
@@ -94,8 +96,17 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     void this.track(this.initSourceLang());
   }
 
+  /**
+   * The ad goes with the screen; a show still due finds the field empty at once (its warning
+   * line) rather than a second later, so no timer outlives the screen.
+   */
   protected override onStop(): void {
     this.interstitial.release();
+    for (const cancel of [...this.dueAds]) {
+      cancel();
+      this.interstitial.show();
+    }
+    this.dueAds.clear();
   }
 
   async initSourceLang(): Promise<void> {
@@ -272,8 +283,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const logged = (error: unknown) => this.line(String(error));
     if (count >= threshold) {
       void storage.resetScanCount().catch(logged);
-      // Cancelled when the screen stops: the ad belongs to the screen that was open.
-      this.untilStop(platform.clock.setTimeout(() => this.interstitial.show(), 1000));
+      const cancel = platform.clock.setTimeout(() => {
+        this.dueAds.delete(cancel);
+        this.interstitial.show();
+      }, 1000);
+      this.dueAds.add(cancel);
     }
     void storage.incrementScanCount().catch(logged);
   }

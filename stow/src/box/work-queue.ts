@@ -10,9 +10,4 @@ export class WorkQueue {
     this.tail = result.catch(() => undefined);
     return result;
   }
-
-  /** Settles once everything queued so far has finished. */
-  drain(): Promise<void> {
-    return this.run(async () => undefined);
-  }
 }

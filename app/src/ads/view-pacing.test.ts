@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAds } from '../platform/fakes/fake-outside';
+import { FakeClock } from '../platform/fakes/fake-clock';
+import { FakeConsole } from '../platform/fakes/fake-console';
+import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
+import { Preferences } from '../prefs/preference-store';
+import { StorageManager } from '../prefs/storage-manager';
+import { ViewPacing } from './view-pacing';
+
+const warning =
+  'Avertissement: tentative d’affichage d’une annonce interstitielle avant le chargement.';
+
+function setup(threshold: number | undefined) {
+  const backing = new FakePreferenceBacking(
+    threshold === undefined ? {} : { nbrPubView: `i:${threshold}` },
+  );
+  const preferences = new Preferences(backing);
+  const console = new FakeConsole();
+  const clock = new FakeClock();
+  const ads = new FakeAds();
+  const storage = new StorageManager(preferences, console);
+  const open = (view: 'companyView' | 'productView') =>
+    new ViewPacing({
+      preferences,
+      storage,
+      clock,
+      console,
+      interstitials: ads.interstitials(view),
+      logThreshold: view === 'companyView',
+    });
+  const shown = () => (ads.shown.get('companyView') ?? 0) + (ads.shown.get('productView') ?? 0);
+  return { backing, console, clock, ads, open, shown };
+}
+
+describe('view pacing', () => {
+  it('with M = 2 every second opening of either view shows its ad a second later', async () => {
+    const t = setup(2);
+    const withAd: number[] = [];
+    const views = ['companyView', 'productView', 'productView', 'companyView'] as const;
+    for (const [index, view] of views.entries()) {
+      const before = t.shown();
+      const pacing = t.open(view);
+      await pacing.start();
+      t.clock.advance(1000);
+      await Promise.resolve();
+      if (t.shown() > before) withAd.push(index + 1);
+      pacing.stop();
+    }
+    expect(withAd).toEqual([2, 4]);
+    expect(t.console.lines.filter((line) => line.startsWith('NBR PAGE VUE'))).toEqual([
+      'NBR PAGE VUE :2',
+      'NBR PAGE VUE :2',
+    ]);
+  });
+
+  it('without a threshold the opening is counted and nothing is shown', async () => {
+    const t = setup(undefined);
+    const pacing = t.open('companyView');
+    await pacing.start();
+    t.clock.advance(1000);
+    expect(t.shown()).toBe(0);
+    expect(t.backing.persisted.get('pageView')).toBe('i:1');
+  });
+
+  it('a view closed before its second is up shows nothing, warns, and still resets the counter', async () => {
+    const t = setup(0);
+    const pacing = t.open('productView');
+    await pacing.start();
+    pacing.stop();
+    t.clock.advance(1000);
+    await Promise.resolve();
+    expect(t.shown()).toBe(0);
+    expect(t.console.lines).toContain(warning);
+    expect(t.backing.persisted.get('pageView')).toBe('i:0');
+  });
+});
