@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { startService, testSeed, type RunningService } from './support/service';
 
@@ -106,5 +107,15 @@ describe('availability gate', () => {
     await retry.click();
     await page.getByRole('tab', { name: 'Scan', selected: true }).waitFor();
     await context.close();
+  });
+});
+
+describe('accessibility', () => {
+  it.each(['en-US', 'ar-SA'])('the scan tab has no serious violation in %s', async (locale) => {
+    service.setConfig({});
+    const page = await openApp(locale);
+    await page.getByRole('tab').first().waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
   });
 });
