@@ -5,6 +5,10 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** A form-encoded body is a URLSearchParams, a multipart upload a FormData. */
   body?: string | URLSearchParams | FormData;
+  /** How long the whole exchange may take, body included; `defaultTimeoutMs` when absent. */
+  timeoutMs?: number;
+  /** The longest reply body read, in bytes; `defaultMaxBytes` when absent. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -12,7 +16,25 @@ export interface HttpResponse {
   body: string;
 }
 
-/** Rejects only when no reply arrived (no connection, DNS, aborted). */
+/** Why no reply was read: none came, it came too late, or it was longer than allowed. */
+export type HttpFailure = 'connection' | 'timeout' | 'tooLarge';
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  constructor(
+    readonly failure: HttpFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`HTTP request failed: ${failure}`, options);
+  }
+}
+
+/** A lookup, a list or a configuration: the screen waits for it, so it must end soon. */
+export const defaultTimeoutMs = 10_000;
+/** Longer than any reply the service writes for one screen. */
+export const defaultMaxBytes = 1024 * 1024;
+
+/** Rejects (with an `HttpError`) only when no reply was read whole; any status is a reply. */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

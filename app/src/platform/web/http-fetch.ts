@@ -1,11 +1,56 @@
-import type { Http, HttpRequest, HttpResponse } from '../http';
+import {
+  defaultMaxBytes,
+  defaultTimeoutMs,
+  HttpError,
+  type Http,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http';
+
+/**
+ * Reads a body up to `maxBytes`, failing as soon as it passes the cap rather than holding a
+ * reply of any size in memory.
+ */
+async function readCapped(reply: Response, maxBytes: number): Promise<string> {
+  const declared = Number(reply.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await reply.body?.cancel();
+    throw new HttpError('tooLarge');
+  }
+  if (!reply.body) return '';
+  const reader = reply.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new HttpError('tooLarge');
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
 
 export class FetchHttp implements Http {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const init: RequestInit = { method: request.method, cache: 'no-store' };
+    const signal = AbortSignal.timeout(request.timeoutMs ?? defaultTimeoutMs);
+    const init: RequestInit = { method: request.method, cache: 'no-store', signal };
     if (request.headers) init.headers = request.headers;
     if (request.body !== undefined) init.body = request.body;
-    const reply = await fetch(request.url, init);
-    return { status: reply.status, body: await reply.text() };
+    try {
+      const reply = await fetch(request.url, init);
+      return {
+        status: reply.status,
+        body: await readCapped(reply, request.maxBytes ?? defaultMaxBytes),
+      };
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      const timedOut = signal.aborted;
+      throw new HttpError(timedOut ? 'timeout' : 'connection', { cause: error });
+    }
   }
 }
