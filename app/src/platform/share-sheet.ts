@@ -3,7 +3,12 @@ export interface ShareContent {
   title?: string;
 }
 
+/**
+ * `shared` when the sheet closed (shared or cancelled: a cancel is not an error); `copied` where
+ * there is no share sheet and the text went to the clipboard instead, which the caller says.
+ */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  /** Resolves when the sheet closed, shared or cancelled; a cancel is not an error. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -4,7 +4,7 @@ import type { Device } from '../device';
 import type { Haptics } from '../haptics';
 import type { PushMessaging } from '../push-messaging';
 import type { ScreenHistory } from '../screen-history';
-import type { ShareContent, ShareSheet } from '../share-sheet';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet';
 import type { ToastMessage, Toasts } from '../toasts';
 import type { UrlOpener } from '../url-opener';
 import { isOpenableUrl } from '../url-rules';
@@ -21,8 +21,11 @@ export class FakeUrlOpener implements UrlOpener {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
-  async share(content: ShareContent): Promise<void> {
+  /** What the next shares give: `copied` plays a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }
 

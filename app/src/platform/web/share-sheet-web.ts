@@ -1,14 +1,8 @@
-import type { ShareContent, ShareSheet } from '../share-sheet';
-import type { Toasts } from '../toasts';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet';
 
-/** Web Share where the browser has it; otherwise the text goes to the clipboard with a toast. */
+/** Web Share where the browser has it; otherwise the text goes to the clipboard. */
 export class WebShareSheet implements ShareSheet {
-  constructor(
-    private readonly toasts: Toasts,
-    private readonly copiedMessage: () => string,
-  ) {}
-
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     const data: ShareData = { text: content.text };
     if (content.title !== undefined) data.title = content.title;
     if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
@@ -17,9 +11,9 @@ export class WebShareSheet implements ShareSheet {
       } catch (error) {
         if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
       }
-      return;
+      return 'shared';
     }
     await navigator.clipboard.writeText(content.text);
-    this.toasts.show({ message: this.copiedMessage(), kind: 'info' });
+    return 'copied';
   }
 }

@@ -27,7 +27,7 @@ export function createWebPlatform(options: {
     preferences: new CapacitorPreferenceBacking(),
     assets: new WebAssets(options.assetBase),
     urls: new WebUrlOpener(console),
-    share: new WebShareSheet(toasts, () => 'Link copied'),
+    share: new WebShareSheet(),
     toasts,
     haptics: new VibrationHaptics(),
     console,
