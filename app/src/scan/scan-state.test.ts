@@ -11,6 +11,8 @@ import type { InterstitialAd, InterstitialLoader } from '../platform/ads';
 import { scanScreenState, verdictEntries } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../platform/barcode-capture';
+import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
+import { openScansBox } from '../records/open-scans-box';
 
 /** Waits for a condition that no tracked work announces (the request header is digested off-thread). */
 async function until(check: () => boolean): Promise<void> {
@@ -357,5 +359,59 @@ describe('ScanState reasons', () => {
     await t.state.openSource('javascript:alert(1)');
     expect(t.platform.urls.opened).toEqual([]);
     expect(t.platform.console.lines).toContain("Impossible d'ouvrir le lien javascript:alert(1)");
+  });
+});
+
+/** A scan screen storing into a real box over the given files. */
+function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBox): ScanState {
+  const preferences = new Preferences(new FakePreferenceBacking());
+  return new ScanState({
+    platform,
+    preferences,
+    sourceLang: () => 'fr',
+    storage: new StorageManager(preferences, platform.console),
+    lookup: new BarcodeLookup({
+      http: platform.http,
+      lookupPrefix: 'test',
+      endpoint: () => lookupUrl,
+    }),
+    translateBaseUrl: 'http://tr.test',
+    scansBox: box,
+    interstitials: new CountingAds(),
+    translateKey: (key: CatalogueKey) => `<${key}>`,
+  });
+}
+
+describe('ScanState history writes', () => {
+  it('a failed write is told to the user, and the next scan is stored normally', async () => {
+    const platform = fakePlatform();
+    const files = new FakeBoxFiles();
+    const box = await openScansBox(files, platform.console);
+    const state = stateOver(platform, box);
+    platform.http.json(lookupUrl, known([]));
+    files.failNext('write');
+    state.acceptBarcode('3001234567890');
+    await state.whenIdle();
+    expect(platform.toasts.shown).toEqual([{ message: '<historyNotSaved>', kind: 'error' }]);
+    state.acceptBarcode('4001234567890');
+    await state.whenIdle();
+    expect(box.values.map((record) => record.codebarre)).toEqual(['4001234567890']);
+    expect(platform.toasts.shown).toHaveLength(1);
+    await box.close();
+  });
+
+  it('a reply text with a lone surrogate is stored well-formed', async () => {
+    const platform = fakePlatform();
+    const box = await openScansBox(new FakeBoxFiles(), platform.console);
+    const state = stateOver(platform, box);
+    platform.http.on(lookupUrl, {
+      status: 200,
+      body: JSON.stringify({ ...known([]), manufacturer: 'Ma\ud800ker' }),
+    });
+    state.acceptBarcode('3001234567890');
+    await state.whenIdle();
+    expect(box.values.map((record) => record.product)).toEqual(['Ma\ufffdker']);
+    expect(platform.toasts.shown).toEqual([]);
+    await box.close();
   });
 });

@@ -42,6 +42,11 @@ describe('modifyUrl', () => {
     ['example.com', 'example.svc'],
     ['a.b.c.d', 'a.svc.c.d'],
     ['localhost:8787', 'localhost:8787'],
+    ['127.0.0.1:9305', '127.0.0.1:9305'],
+    ['10.0.0.2', '10.0.0.2'],
+    ['[::1]:8787', '[::1]:8787'],
+    ['[2001:db8::1]', '[2001:db8::1]'],
+    ['api.example.com:8443', 'api.svc.com:8443'],
   ])('%s becomes %s', (host, expected) => {
     expect(modifyUrl(host, 'svc')).toBe(expected);
   });
