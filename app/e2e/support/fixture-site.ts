@@ -33,7 +33,6 @@ export async function serveFixture(
     base: './',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
-    worker: { format: 'es' },
   });
   const isolation = options.isolated
     ? {
