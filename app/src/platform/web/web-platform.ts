@@ -3,7 +3,10 @@ import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
 import { FetchHttp } from './http-fetch';
+import { WebImageCodec } from './image-codec-web';
+import { WebImagePicker } from './image-picker-web';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
+import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
@@ -33,10 +36,13 @@ export function createWebPlatform(options: {
     console,
     clock: new SystemClock(),
     push: new WebPushStandIn(console),
+    pushListener: new WebPushListenerStandIn(),
     ads: new NoAds(),
     device: new BrowserDevice(),
     capture: options.capture,
     boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
+    imagePicker: new WebImagePicker(),
+    imageCodec: new WebImageCodec(),
   };
 }
