@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+// With an extension, as Vite's config loader asks; TypeScript resolves `.js` to the `.ts` source.
+import { androidPushSetting } from './android-push-setting.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), androidPushSetting()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
