@@ -43,10 +43,15 @@ async function run(): Promise<void> {
   }
 }
 
-void run();
+void run().then(prefetchDecoderWhenIdle);
 
-// The decoder is not part of the first frame; fetch it once the browser is idle so the camera
+// The decoder is not part of the first frame: it is fetched once the scan tab is up and the
+// page has gone quiet, so its download and compile never compete with start-up, and the camera
 // still opens at once.
-const prefetchDecoder = () => platform.capture.prefetch();
-if ('requestIdleCallback' in window) window.requestIdleCallback(prefetchDecoder, { timeout: 5000 });
-else setTimeout(prefetchDecoder, 2000);
+function prefetchDecoderWhenIdle(): void {
+  const prefetch = () => platform.capture.prefetch();
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
+    else prefetch();
+  }, 1500);
+}
