@@ -1,4 +1,5 @@
 import fastifyCors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import type { Db } from './db/open-database';
 import { openDatabase } from './db/open-database';
 import { createRepositories } from './db/repositories';
 import './fastify-decorations';
-import { installErrorHandler } from './http/error-handler';
+import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { UploadStore } from './http/upload-store';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
@@ -55,7 +56,8 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
     // A barcode path segment may be long; its length is judged by the route, with a clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
-  });
+    schemaErrorFormatter: describeSchemaErrors,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onClose', async () => db.close());
 
   if (!hasCatalogue(db)) {

@@ -3,21 +3,14 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { filePrefixes, servicePaths } from '../endpoint-paths';
 
-/** Paths that belong to the API or to files: an unknown one is a 404, never the app's page. */
-const apiPrefixes = [
-  '/getBarcodeInfo',
-  '/getSociete',
-  '/soumettreArticle',
-  '/getProposals',
-  '/addProblem',
-  '/sendMessage',
-  '/config.json',
-  '/translate_a/',
-  '/media/',
-  '/uploads/',
-  '/assets/',
-];
+/**
+ * Paths that belong to the API or to files: an unknown one is a 404, never the app's page.
+ * Any other list of the `/getSociete…` family is a wrong call too, and `/assets/` is the
+ * built app's own folder of files.
+ */
+const apiPrefixes = [...servicePaths, '/getSociete', '/assets/'];
 
 /** A path the app's own router answers: not the API, and not a file name (no dot in its last segment). */
 export function isAppPath(url: string): boolean {
@@ -43,13 +36,13 @@ export const appFiles: FastifyPluginAsync = fp(async (app) => {
   await app.register(fastifyStatic, { root: appDistDir, prefix: '/', wildcard: true });
   await app.register(fastifyStatic, {
     root: mediaDir,
-    prefix: '/media/',
+    prefix: filePrefixes.media,
     decorateReply: false,
     setHeaders: pictureHeaders,
   });
   await app.register(fastifyStatic, {
     root: app.uploads.dir,
-    prefix: '/uploads/',
+    prefix: filePrefixes.uploads,
     decorateReply: false,
     setHeaders: pictureHeaders,
   });

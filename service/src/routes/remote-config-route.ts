@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { documentPaths } from '../endpoint-paths';
 import { readRemoteConfig, RemoteConfigError } from '../http/remote-config';
 
 /** GET /config.json — the remote configuration document, read from its file each time. */
@@ -6,7 +7,7 @@ export const remoteConfigRoute: FastifyPluginAsync = async (app) => {
   const { remoteConfigFile } = app.settings;
   let lastWarning = '';
 
-  app.get('/config.json', async (request, reply) => {
+  app.get(documentPaths.remoteConfig, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const address = app.server.address();
     const port = typeof address === 'object' && address !== null ? address.port : app.settings.port;

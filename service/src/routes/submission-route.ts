@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { isAcceptableBarcode, maxBarcodeLength } from '../catalogue/seed-file';
+import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { endpointPaths } from '../endpoint-paths';
 import { detectImageType } from '../http/image-type';
 import { doneReply } from './reply-schemas';
 
@@ -33,7 +34,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   app.post(
-    '/soumettreArticle',
+    endpointPaths.soumettreArticle,
     { schema: { response: { 200: doneReply } } },
     async (request, reply) => {
       if (!request.isMultipart()) {
@@ -89,7 +90,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
         texts[name] = value;
       }
       if (!isAcceptableBarcode(texts.codebarre)) {
-        return refuse(reply, new BadSubmission('codebarre must not contain control characters'));
+        return refuse(reply, new BadSubmission(`codebarre must be ${barcodeRule}`));
       }
       if (image === null) return refuse(reply, new BadSubmission('missing file "image"'));
       const type = detectImageType(image);
