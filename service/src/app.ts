@@ -50,6 +50,26 @@ function requestForLog(request: FastifyRequest): Record<string, string | undefin
   };
 }
 
+/**
+ * Without these a client that stops half way through a request (a Content-Length longer
+ * than what it sends, a chunked body never ended, headers never finished) holds its
+ * connection forever. Node checks the request and header deadlines on a timer, 30 s apart
+ * by default, which would let a request live well past its deadline: it looks more often.
+ */
+function connectionLimits(settings: ServiceSettings) {
+  const { connectionTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = settings;
+  return {
+    connectionTimeout: connectionTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+    },
+  };
+}
+
 async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
@@ -57,6 +77,7 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onClose', async () => db.close());
 

@@ -16,6 +16,9 @@ describe('readSettings', () => {
       appDistDir: resolve(serviceDir, '..', 'app', 'dist'),
       publicUrl: null,
       logLevel: 'info',
+      connectionTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 72_000,
     });
   });
 
@@ -38,8 +41,14 @@ describe('readSettings', () => {
       PUBLIC_URL: 'https://api.ombrel.example/',
       CORS_ORIGINS: 'https://a.example, capacitor://localhost',
       LOG_LEVEL: 'silent',
+      CONNECTION_TIMEOUT_MS: '5000',
+      REQUEST_TIMEOUT_MS: '20000',
+      KEEP_ALIVE_TIMEOUT_MS: '65000',
     });
     expect(settings).toMatchObject({
+      connectionTimeoutMs: 5000,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 65_000,
       port: 0,
       host: '0.0.0.0',
       lookupPrefix: 'Zz9!',
@@ -54,6 +63,8 @@ describe('readSettings', () => {
     ['PORT', '70000'],
     ['PORT', '80a'],
     ['MAX_UPLOAD_BYTES', '0'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['CONNECTION_TIMEOUT_MS', '1.5'],
     ['PUBLIC_URL', 'ftp://x.example'],
     ['PUBLIC_URL', 'not a url'],
     ['LOG_LEVEL', 'loud'],

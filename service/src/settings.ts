@@ -15,6 +15,12 @@ export interface ServiceSettings {
   /** Four ASCII characters hashed with each barcode by the app; never logged. */
   lookupPrefix: string;
   maxUploadBytes: number;
+  /** A connection that sends nothing for this long, mid-request, is closed. */
+  connectionTimeoutMs: number;
+  /** Longest time a client may take to send one whole request, upload included. */
+  requestTimeoutMs: number;
+  /** How long a connection may wait idle for its next request. */
+  keepAliveTimeoutMs: number;
   /** The built app served at /. */
   appDistDir: string;
   /** Logos and product pictures of the catalogue, served under /media/. */
@@ -48,6 +54,9 @@ const defaultCorsOrigins = [
   'http://localhost',
 ];
 
+/** The longest delay a Node timer takes. */
+const maxTimeoutMs = 2 ** 31 - 1;
+
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 /**
@@ -69,6 +78,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     remoteConfigFile: path('REMOTE_CONFIG_FILE', 'data/remote-config.dev.json'),
     lookupPrefix: readLookupPrefix(env),
     maxUploadBytes: readInteger(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1, 2 ** 31 - 1),
+    connectionTimeoutMs: readInteger(env, 'CONNECTION_TIMEOUT_MS', 10_000, 1, maxTimeoutMs),
+    requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 1, maxTimeoutMs),
+    keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 1, maxTimeoutMs),
     appDistDir: path('APP_DIST_DIR', '../app/dist'),
     mediaDir: path('MEDIA_DIR', 'data/media'),
     publicUrl: readPublicUrl(env),
