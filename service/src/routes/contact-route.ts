@@ -1,7 +1,7 @@
-import fastifyFormbody from '@fastify/formbody';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
+import { acceptStrictForms } from '../http/strict-form-body';
 import { deviceTokenText } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
@@ -13,7 +13,7 @@ const contactForm = Type.Object({
 
 /** POST /sendMessage — a message to the operators; the e-mail address is optional. */
 export const contactRoute: FastifyPluginAsyncTypebox = async (app) => {
-  await app.register(fastifyFormbody);
+  acceptStrictForms(app);
   const { contactMessages } = app.repositories;
 
   app.post(

@@ -1,7 +1,7 @@
-import fastifyFormbody from '@fastify/formbody';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
+import { acceptStrictForms } from '../http/strict-form-body';
 import { barcodeText, deviceTokenText } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
@@ -13,7 +13,7 @@ const problemForm = Type.Object({
 
 /** POST /addProblem — a user says a verdict is wrong. The message may be empty. */
 export const problemRoute: FastifyPluginAsyncTypebox = async (app) => {
-  await app.register(fastifyFormbody);
+  acceptStrictForms(app);
   const { problemReports } = app.repositories;
 
   app.post(

@@ -14,6 +14,12 @@ const textFields = {
 } as const;
 type TextField = keyof typeof textFields;
 
+/**
+ * What the multipart parser puts where it met bytes that are not UTF-8 (a lone surrogate
+ * among them). A field holding it has lost text on the way, so it is refused, not stored.
+ */
+const replacementCharacter = '\ufffd';
+
 class BadSubmission extends Error {
   readonly statusCode: number;
   constructor(message: string, statusCode = 400) {
@@ -64,6 +70,8 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
             else problem ??= new BadSubmission(`unexpected file field "${part.fieldname}"`);
           } else if (part.valueTruncated) {
             problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
+          } else if (String(part.value).includes(replacementCharacter)) {
+            problem ??= new BadSubmission(`field "${part.fieldname}" is not UTF-8 text`);
           } else if (fields.has(part.fieldname)) {
             problem ??= new BadSubmission(`field "${part.fieldname}" is given twice`);
           } else {
