@@ -1,4 +1,5 @@
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -98,6 +99,10 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type'],
   });
+  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
+  // policy is built from the settings where the page is sent, and every other reply is
+  // data or a picture, which runs nothing.
+  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
   installErrorHandler(app);
 
   await app.register(remoteConfigRoute);

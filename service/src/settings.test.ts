@@ -40,6 +40,7 @@ describe('readSettings', () => {
       MAX_UPLOAD_BYTES: '2048',
       PUBLIC_URL: 'https://api.ombrel.example/',
       CORS_ORIGINS: 'https://a.example, capacitor://localhost',
+      APP_CONNECT_ORIGINS: 'https://translate.example, http://10.0.0.2:8787/',
       LOG_LEVEL: 'silent',
       CONNECTION_TIMEOUT_MS: '5000',
       REQUEST_TIMEOUT_MS: '20000',
@@ -55,6 +56,7 @@ describe('readSettings', () => {
       maxUploadBytes: 2048,
       publicUrl: 'https://api.ombrel.example',
       corsOrigins: ['https://a.example', 'capacitor://localhost'],
+      appConnectOrigins: ['https://translate.example', 'http://10.0.0.2:8787'],
       logLevel: 'silent',
     });
   });
@@ -68,6 +70,8 @@ describe('readSettings', () => {
     ['PUBLIC_URL', 'ftp://x.example'],
     ['PUBLIC_URL', 'not a url'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_CONNECT_ORIGINS', 'https://x.example/path'],
+    ['APP_CONNECT_ORIGINS', "https://x.example; script-src 'unsafe-inline'"],
   ])('refuses %s=%s with a message naming the setting', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
   });

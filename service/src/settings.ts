@@ -29,6 +29,11 @@ export interface ServiceSettings {
   publicUrl: string | null;
   /** Browser origins allowed to call the API from another origin. */
   corsOrigins: string[];
+  /**
+   * Origins the served app may call besides its own page's and the service host named by
+   * the remote configuration: a translation endpoint or configuration host elsewhere.
+   */
+  appConnectOrigins: string[];
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
 
@@ -85,6 +90,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     mediaDir: path('MEDIA_DIR', 'data/media'),
     publicUrl: readPublicUrl(env),
     corsOrigins: readList(env, 'CORS_ORIGINS') ?? defaultCorsOrigins,
+    appConnectOrigins: (readList(env, 'APP_CONNECT_ORIGINS') ?? []).map((origin) =>
+      readOrigin('APP_CONNECT_ORIGINS', origin),
+    ),
     logLevel: readLogLevel(env),
   };
 }
@@ -120,6 +128,23 @@ function readPublicUrl(env: Env): string | null {
     throw new SettingsError(`PUBLIC_URL must be an absolute http(s) URL, not "${raw}"`);
   }
   return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+/** An http(s) origin, as a policy may name it: scheme, host and port, nothing more. */
+function readOrigin(key: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${key} must list http(s) origins, not "${raw}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== raw.replace(/\/$/, '')
+  ) {
+    throw new SettingsError(`${key} must list http(s) origins (no path), not "${raw}"`);
+  }
+  return url.origin;
 }
 
 function readList(env: Env, key: string): string[] | null {
