@@ -4,7 +4,11 @@ import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind } from '../lookup/lookup-error';
 import type { InterstitialLoader } from '../platform/ads';
-import { BarcodeCaptureError, type CaptureFailure } from '../platform/barcode-capture';
+import {
+  BarcodeCaptureError,
+  type CaptureFailure,
+  type CaptureTexts,
+} from '../platform/barcode-capture';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
@@ -134,14 +138,34 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   // --- reading a barcode ---
 
-  /** `signal` closes the camera view (the screen aborts it on a back press). */
+  /** The camera view's words, in the language of the moment. */
+  private captureTexts(): CaptureTexts {
+    const { translateKey } = this.params;
+    return {
+      title: translateKey('cameraTitle'),
+      instruction: translateKey('cameraInstruction'),
+      torch: translateKey('cameraTorch'),
+      typeInstead: translateKey('cameraTypeInstead'),
+    };
+  }
+
+  /**
+   * `signal` closes the camera view (the screen aborts it on a back press). The view's way to
+   * typing ends the capture and opens the entry sheet.
+   */
   async scanWithCamera(signal?: AbortSignal): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
     const live = this.liveness();
     let result: string | null;
+    let typeInstead = false;
     try {
-      result = await this.params.platform.capture.scan(signal);
+      result = await this.params.platform.capture.scan(signal, {
+        texts: this.captureTexts(),
+        onTypeInstead: () => {
+          typeInstead = true;
+        },
+      });
     } catch (error) {
       const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
       this.line(`Lecture du code-barre impossible : ${String(error)}`);
@@ -154,6 +178,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       this.capturing = false;
     }
     if (!live()) return;
+    if (typeInstead) {
+      this.openManualEntry();
+      return;
+    }
     const verdict = judgeCapture(result);
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
@@ -167,12 +195,12 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   setBarcodeText(text: string): void {
-    this.update({ barcodeController: text });
+    this.update({ barcodeController: text, entryRefused: false });
   }
 
   /** Whichever way the sheet closes, the field is cleared. */
   closeManualEntry(): void {
-    this.update({ manualEntryOpen: false, barcodeController: '' });
+    this.update({ manualEntryOpen: false, barcodeController: '', entryRefused: false });
   }
 
   sendTypedBarcode(): void {
@@ -180,7 +208,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     if (isValidTypedBarcode(text)) {
       this.acceptBarcode(text);
       this.closeManualEntry();
-    } else if (this.entryOpenedFromIdle) {
+      return;
+    }
+    this.update({ entryRefused: true });
+    if (this.entryOpenedFromIdle) {
       this.params.platform.toasts.show({
         message: this.params.translateKey('invalidBarcode'),
         kind: 'error',
@@ -209,6 +240,12 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   // --- the lookup and what follows it ---
+
+  /** Looks the same barcode up again, after a lookup that failed. */
+  retryLookup(): void {
+    if (this.s.verdict.status !== 'failed') return;
+    void this.track(this.getBarcodeInfo());
+  }
 
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;

@@ -1,5 +1,5 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
-import type { BarcodeCapture } from '../barcode-capture';
+import type { BarcodeCapture, CaptureOptions } from '../barcode-capture';
 import type { Device } from '../device';
 import type { Haptics } from '../haptics';
 import type { PushMessaging } from '../push-messaging';
@@ -101,12 +101,22 @@ export class FakeDevice implements Device {
 }
 
 /** Hands out the queued codes one per scan; null (cancelled) when the queue is empty. */
+/** Queued in a `FakeBarcodeCapture`: the user taps the view's control for typing. */
+export const TYPE_INSTEAD = { typeInstead: true } as const;
+
 export class FakeBarcodeCapture implements BarcodeCapture {
-  constructor(public readonly queue: (string | null | Error)[] = []) {}
-  async scan(signal?: AbortSignal): Promise<string | null> {
+  /** The options of the last capture opened. */
+  lastOptions: CaptureOptions | undefined;
+  constructor(public readonly queue: (string | null | Error | typeof TYPE_INSTEAD)[] = []) {}
+  async scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null> {
+    this.lastOptions = options;
     if (signal?.aborted) return null;
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
+    if (typeof next === 'object' && next !== null) {
+      options.onTypeInstead?.();
+      return null;
+    }
     return next;
   }
   prefetch(): void {}

@@ -1,15 +1,29 @@
+import flashlightSvg from '@material-symbols/svg-400/outlined/flashlight_on.svg?raw';
+import keyboardSvg from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
+import type { CaptureTexts } from '../barcode-capture';
 import styles from './barcode-capture-web.module.css';
 
 export const SCAN_LINE_COLOUR = '#0064EB';
+/** The cancel control keeps its French text in every language, as the scan screen's other fixed texts. */
 export const CANCEL_LABEL = 'Annuler';
-const TORCH_LABEL = 'Flash';
-const VIEW_LABEL = 'Lecture du code-barre';
-const BOLT_PATH = 'M7 2v11h3v9l7-12h-4l4-8z';
+
+export interface CaptureViewOptions {
+  texts: CaptureTexts;
+  onCancel: () => void;
+  /** Shows the control that leaves for the typed entry. */
+  onTypeInstead?: (() => void) | undefined;
+}
+
+/** The path of a Material Symbols file: one 960-unit `<path>` each. */
+function symbolPath(svg: string): string {
+  return /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
+}
 
 /**
  * The full-screen capture view, in plain DOM so that it needs nothing of the app's React tree:
- * the camera picture, a framing window with a sweeping scan line, a flash toggle (hidden until
- * the camera says it has a torch) and a cancel button.
+ * the camera picture, a line saying what to do, a framing window with a sweeping scan line, a
+ * way to type the code instead, a flash toggle (hidden unless the camera has a torch) and a
+ * cancel button. Its words come from the caller, in the interface language.
  */
 export class CaptureView {
   readonly video: HTMLVideoElement;
@@ -19,13 +33,13 @@ export class CaptureView {
 
   constructor(
     private readonly doc: Document,
-    onCancel: () => void,
+    { texts, onCancel, onTypeInstead }: CaptureViewOptions,
   ) {
     this.restoreFocus = doc.activeElement;
     this.root = this.element('div', styles.overlay);
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
-    this.root.setAttribute('aria-label', VIEW_LABEL);
+    this.root.setAttribute('aria-label', texts.title);
     this.root.dataset.barcodeCapture = '';
 
     this.video = this.element('video', styles.video);
@@ -34,6 +48,9 @@ export class CaptureView {
     this.video.autoplay = true;
     this.video.setAttribute('aria-hidden', 'true');
 
+    const instruction = this.element('p', styles.instruction);
+    instruction.textContent = texts.instruction;
+
     const frame = this.element('div', styles.window);
     const line = this.element('div', styles.line);
     line.style.backgroundColor = SCAN_LINE_COLOUR;
@@ -41,12 +58,22 @@ export class CaptureView {
     line.dataset.scanLine = '';
     frame.append(line);
 
+    this.root.append(this.video, instruction, frame);
+
+    if (onTypeInstead) {
+      const type = this.element('button', styles.typeInstead);
+      type.type = 'button';
+      type.append(this.icon(keyboardSvg), this.text(texts.typeInstead));
+      type.addEventListener('click', onTypeInstead);
+      this.root.append(type);
+    }
+
     this.torch = this.element('button', styles.torch);
     this.torch.type = 'button';
     this.torch.hidden = true;
-    this.torch.setAttribute('aria-label', TORCH_LABEL);
+    this.torch.setAttribute('aria-label', texts.torch);
     this.torch.setAttribute('aria-pressed', 'false');
-    this.torch.append(this.boltIcon());
+    this.torch.append(this.icon(flashlightSvg));
 
     const cancel = this.element('button', styles.cancel);
     cancel.type = 'button';
@@ -55,7 +82,7 @@ export class CaptureView {
 
     const bar = this.element('div', styles.bar);
     bar.append(this.torch, cancel);
-    this.root.append(this.video, frame, bar);
+    this.root.append(bar);
     this.root.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') onCancel();
     });
@@ -85,13 +112,19 @@ export class CaptureView {
     return element;
   }
 
-  private boltIcon(): SVGSVGElement {
+  private text(content: string): HTMLSpanElement {
+    const span = this.doc.createElement('span');
+    span.textContent = content;
+    return span;
+  }
+
+  private icon(svgFile: string): SVGSVGElement {
     const ns = 'http://www.w3.org/2000/svg';
     const svg = this.doc.createElementNS(ns, 'svg');
-    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('viewBox', '0 -960 960 960');
     svg.setAttribute('aria-hidden', 'true');
     const path = this.doc.createElementNS(ns, 'path');
-    path.setAttribute('d', BOLT_PATH);
+    path.setAttribute('d', symbolPath(svgFile));
     svg.append(path);
     return svg;
   }
