@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchWithCamera } from '../app/e2e/support/chromium';
 import type { RunningService } from '../app/e2e/support/service';
+import { screenButton } from '../app/e2e/support/tab-bar';
 import { writeBarcodeVideo } from '../tools/make-barcode-video';
 import { cameraTestVideos, type CameraTestVideo } from './camera-test-videos';
 import { summarise, type Summary } from './stats';
@@ -88,7 +89,7 @@ export async function measureCameraRead(
           await page.evaluate(
             'window.cameraTiming = { inView: null, lookup: null, url: null }; performance.clearResourceTimings()',
           );
-          await page.getByRole('button', { name: 'Scan', exact: true }).tap();
+          await screenButton(page, 'Scan').tap();
           const done = await page
             // A function, not a string: the page's CSP refuses eval, which a string predicate needs.
             .waitForFunction(
@@ -116,7 +117,7 @@ export async function measureCameraRead(
             videoWrong++;
           }
           await page.locator('[data-barcode-capture]').waitFor({ state: 'detached' });
-          await page.getByRole('button', { name: 'Scan', exact: true }).waitFor();
+          await screenButton(page, 'Scan').waitFor();
         }
       } finally {
         await browser.close();

@@ -20,14 +20,15 @@ const codes = [
 
 const SEED = 5;
 
-/** Enough frames for noise and shake to differ across a second of a 10 fps fake camera, and more. */
+/** A phone camera's rate; the file loops every two thirds of a second, each frame its own noise. */
+const FPS = 30;
 const FRAMES = 20;
 
 export const cameraTestVideos: readonly CameraTestVideo[] = [
   ...(Object.keys(cameraScenarios) as CameraScenario[]).flatMap((scenario) =>
     codes.map(({ code, type, expected }) => ({
       name: `${scenario} ${type}`,
-      options: { ...cameraScenarios[scenario], code, type, frames: FRAMES, seed: SEED },
+      options: { ...cameraScenarios[scenario], code, type, frames: FRAMES, fps: FPS, seed: SEED },
       expected,
     })),
   ),
@@ -41,6 +42,7 @@ export const cameraTestVideos: readonly CameraTestVideo[] = [
       code: '036000291452',
       type: 'upca',
       frames: FRAMES,
+      fps: FPS,
       seed: SEED,
     },
     expected: '0036000291452',

@@ -15,6 +15,7 @@ import { ScanControls } from './scan-controls';
 import { ScanResultCard } from './scan-result-card';
 import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
 import { ScanState } from './scan-state';
+import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
 /** The scan tab, the first screen the user sees. */
@@ -72,9 +73,6 @@ export function Scan() {
   };
 
   const view = scanScreenState(s);
-  const controls = (
-    <ScanControls onScan={() => void scanWithCamera()} onType={() => state.openManualEntry()} />
-  );
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
@@ -93,7 +91,11 @@ export function Scan() {
         )}
         {view === 'loading' && <ProgressIndicator />}
         {s.verdict.status === 'failed' && (
-          <LookupFailureCard kind={s.verdict.kind} barcode={s.barcode} />
+          <LookupFailureCard
+            kind={s.verdict.kind}
+            barcode={s.barcode}
+            onRetry={() => state.retryLookup()}
+          />
         )}
         {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
           <ScanResultCard
@@ -105,11 +107,23 @@ export function Scan() {
             onOpenSource={(url) => void state.openSource(url)}
           />
         )}
-        {view !== 'loading' && controls}
+      </div>
+      {/* Said once when a verdict arrives; the card itself is read when the user gets to it. */}
+      <p className={styles.visuallyHidden} role="status">
+        {verdictSummary(s, catalogue)}
+      </p>
+      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined}>
+        {view !== 'loading' && (
+          <ScanControls
+            onScan={() => void scanWithCamera()}
+            onType={() => state.openManualEntry()}
+          />
+        )}
       </div>
       <ManualEntrySheet
         open={s.manualEntryOpen}
         text={s.barcodeController}
+        refused={s.entryRefused}
         onTextChange={(text) => state.setBarcodeText(text)}
         onSend={() => state.sendTypedBarcode()}
         onClose={() => state.closeManualEntry()}

@@ -5,25 +5,35 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
 import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import tabDuplicate from '@material-symbols/svg-400/outlined/tab_duplicate.svg?raw';
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 
 export const icons = {
   arrowBack,
   barcodeScanner,
   check,
+  close,
   cloudOff,
   error,
   factCheck,
   factCheckRounded,
   history,
   keyboard,
+  openInNew,
+  refresh,
   settings,
+  tabDuplicate,
+  wifiOff,
 } as const;
 
 export type IconName = keyof typeof icons;
