@@ -14,6 +14,8 @@ export const catalogueKeys = [
   'updateApp',
   'updateRequired',
   'updateRequiredText',
+  'offline',
+  'appUpdated',
   'back',
   // language screen
   'language',
