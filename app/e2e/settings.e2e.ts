@@ -118,6 +118,21 @@ const storedPreference = (page: Page, key: string) =>
 const toastOf = (page: Page, presentation: 'toast' | 'snackbar', text: string) =>
   page.locator(`[data-presentation="${presentation}"]`, { hasText: text });
 
+/** Records what the app asks the browser to open; the pages themselves are not fetched. */
+async function recordOpenedUrls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedUrls: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedUrls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+
 describe('the settings tab', () => {
   it.each([
     ['en-US', en],
@@ -168,6 +183,29 @@ describe('the settings tab', () => {
         await page.getByRole('button', { name: en['back'] }).click();
         await historySwitch(page, en).waitFor();
       }
+    });
+  });
+
+  it('the links open their pages, and sharing copies the invitation and the store page', async () => {
+    await withContext('en-US', async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: service.url,
+      });
+      await recordOpenedUrls(context);
+      const page = await openSettings(context, en);
+      for (const key of ['makeDonation', 'conditionsOfUse', 'privacyPolicy']) {
+        await page.getByRole('button', { name: en[key], exact: true }).click();
+      }
+      await expect
+        .poll(() => openedUrls(page))
+        .toEqual([settings.donationPageUrl, settings.termsOfUseUrl, settings.privacyPolicyUrl]);
+
+      // This Chromium has no share sheet: the text goes to the clipboard, and a toast says so.
+      await page.getByRole('button', { name: en['shareApp'], exact: true }).click();
+      await toastOf(page, 'toast', en['linkCopied']!).waitFor();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `${en['downloadNow']} ${settings.storePageUrl}`,
+      );
     });
   });
 });
@@ -405,23 +443,12 @@ describe('the social media page', () => {
   ] as const;
 
   async function openSocial(context: BrowserContext, t: Catalogue): Promise<Page> {
-    // Records what the app asks the browser to open; the pages themselves are not fetched.
-    await context.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedUrls: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedUrls(context);
     const page = await openSettings(context, t);
     await openEntry(page, t, 'socialMedia');
     await page.locator('main li img').first().waitFor();
     return page;
   }
-
-  const openedUrls = (page: Page) =>
-    page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 
   it('lists Instagram, Tiktok, Twitter and Discord, and only the button opens a page', async () => {
     await withContext('en-US', async (context) => {

@@ -45,11 +45,14 @@ export function Contact() {
         <p id={noteId} className={styles.note}>
           {t('emailIsOptional')}
         </p>
+        {/* A typed text reads in its own direction (an address stays left to right in Arabic); an empty
+            field keeps the screen's, for its hint. */}
         <input
           className={styles.field}
           type="email"
           inputMode="email"
           autoComplete="email"
+          dir={emailController ? 'auto' : undefined}
           value={emailController}
           onChange={(event) => state.setEmail(event.target.value)}
           placeholder={t('yourEmail')}
@@ -59,6 +62,7 @@ export function Contact() {
         <textarea
           className={[styles.field, styles.message].join(' ')}
           rows={7}
+          dir={messageController ? 'auto' : undefined}
           value={messageController}
           onChange={(event) => state.setMessage(event.target.value)}
           placeholder={t('yourMessage')}
