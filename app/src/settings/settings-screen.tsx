@@ -23,7 +23,7 @@ export default function Settings() {
   useEffect(() => {
     latestShare.current = share;
   });
-  const [state, snapshot] = useScreenState<SettingsSnapshot, SettingsState>(
+  const [state] = useScreenState<SettingsSnapshot, SettingsState>(
     () =>
       new SettingsState({
         platform,
@@ -35,7 +35,7 @@ export default function Settings() {
   );
   return (
     <GatedScreen title={catalogue.translateKey('optionsTitle')}>
-      <SettingsBody state={state} historyOn={snapshot.saveHistory ?? true} />
+      <SettingsBody state={state} historyOn={state.isHistoryOn} />
     </GatedScreen>
   );
 }
