@@ -17,6 +17,16 @@ interface ImportMetaEnv {
   readonly VITE_TWITTER_URL?: string;
   readonly VITE_TWITTER_HANDLE?: string;
   readonly VITE_DISCORD_URL?: string;
+  readonly VITE_ADS_STAND_IN?: string;
+  readonly VITE_ANDROID_PUSH_ENABLED?: string;
+  readonly VITE_ADMOB_BANNER_ANDROID?: string;
+  readonly VITE_ADMOB_BANNER_IOS?: string;
+  readonly VITE_ADMOB_SCAN_ANDROID?: string;
+  readonly VITE_ADMOB_SCAN_IOS?: string;
+  readonly VITE_ADMOB_COMPANY_VIEW_ANDROID?: string;
+  readonly VITE_ADMOB_COMPANY_VIEW_IOS?: string;
+  readonly VITE_ADMOB_PRODUCT_VIEW_ANDROID?: string;
+  readonly VITE_ADMOB_PRODUCT_VIEW_IOS?: string;
 }
 
 interface ImportMeta {
