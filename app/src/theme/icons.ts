@@ -5,6 +5,7 @@
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import chevronForward from '@material-symbols/svg-400/outlined/chevron_forward.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
@@ -12,11 +13,13 @@ import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import verified from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
 
 export const icons = {
   arrowBack,
   barcodeScanner,
   check,
+  chevronForward,
   cloudOff,
   error,
   factCheck,
@@ -24,6 +27,7 @@ export const icons = {
   history,
   keyboard,
   settings,
+  verified,
 } as const;
 
 export type IconName = keyof typeof icons;
