@@ -54,6 +54,10 @@ export const catalogueKeys = [
   'deleteThisProduct',
   'thisProductIsDeleted',
   'notBoycottedMoment',
+  'share',
+  'retry',
+  'productLookupConnection',
+  'productLookupReply',
   // cause list
   'animalsText',
   'categoryList',
@@ -89,6 +93,7 @@ export const catalogueKeys = [
   'scanHistory',
   'selected',
   'yesterdayAt',
+  'deleteSelected',
   // statistics
   'noStats',
   'statsText',
