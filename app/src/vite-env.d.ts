@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TRANSLATE_BASE_URL?: string;
   readonly VITE_LOOKUP_PREFIX?: string;
   readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_NO_IMAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -16,6 +16,8 @@ export interface Settings {
   lookupPrefix: string;
   /** The app's page in the store, opened by the update dialog. */
   storePageUrl: string;
+  /** The picture the product database sends for a product it has none of; history rows show their own placeholder instead. */
+  noImageUrl: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -45,5 +47,6 @@ export function readSettings(env: Env): Settings {
     translateBaseUrl: env.VITE_TRANSLATE_BASE_URL ?? '',
     lookupPrefix,
     storePageUrl: required(env, 'VITE_STORE_PAGE_URL'),
+    noImageUrl: required(env, 'VITE_NO_IMAGE_URL'),
   };
 }

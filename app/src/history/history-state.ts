@@ -1,3 +1,4 @@
+import type { BoxKey } from 'stow';
 import type { ConsoleLines } from '../platform/console-lines';
 import type { Preferences } from '../prefs/preference-store';
 import type { ScansBox } from '../records/open-scans-box';
@@ -79,6 +80,11 @@ export class HistoryState extends ObservableState<HistorySnapshot> {
   /** The record at a position in key order: position 0 is the oldest. */
   recordAt(position: number): ScanData {
     return this.params.scansBox.getAt(position);
+  }
+
+  /** The record's key: what a row is known by while positions shift under deletions. */
+  keyAt(position: number): BoxKey {
+    return this.params.scansBox.keyAt(position);
   }
 
   isSelected(position: number): boolean {

@@ -4,26 +4,34 @@
  */
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
+import expandCircleRight from '@material-symbols/svg-400/outlined/expand_circle_right.svg?raw';
 import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
 import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 
 export const icons = {
   arrowBack,
   barcodeScanner,
+  cancel,
   check,
   cloudOff,
+  delete: deleteIcon,
   error,
+  expandCircleRight,
   factCheck,
   factCheckRounded,
   history,
   keyboard,
   settings,
+  share,
 } as const;
 
 export type IconName = keyof typeof icons;
