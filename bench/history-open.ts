@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
 import { boxFileOf, scanRecord, writeBoxFile } from '../app/e2e/support/history-box';
+import { pageUntil } from './page-until';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
 
@@ -11,6 +12,8 @@ export interface HistoryOpenFigure {
   /** JS heap in use after a collection, with the history tab open. */
   heapLargeMb: number;
   heapSmallMb: number;
+  /** Frame intervals while the list of 10,000 is scrolled 40 px a frame, under the same slowdown. */
+  scrollFrames: { p95: number; max: number; frames: number };
   largeCount: number;
   smallCount: number;
   isolated: boolean;
@@ -63,6 +66,38 @@ const historyProbe = `
   };
 `;
 
+// Scrolls the history list by 40 px every frame (a brisk fling, 2,400 px a second at 60 Hz) for
+// the given time and gives back the interval between frames.
+const scrollProbe = (ms: number) => `new Promise((resolve) => {
+  const scroller = document.querySelector('ul[aria-label]').parentElement;
+  const deltas = [];
+  let last = null;
+  let start = null;
+  const step = (t) => {
+    if (last !== null) deltas.push(t - last);
+    last = t;
+    start ??= t;
+    scroller.scrollTop += 40;
+    if (t - start < ${ms}) requestAnimationFrame(step);
+    else resolve(deltas);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function scrollFrames(side: Side) {
+  const cdp = await side.page.context().newCDPSession(side.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const deltas = await side.page.evaluate<number[]>(scrollProbe(3000));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    max: sorted[sorted.length - 1] ?? 0,
+    frames: sorted.length,
+  };
+}
+
 interface Side {
   profile: PhoneProfile;
   page: Page;
@@ -107,7 +142,7 @@ async function timeOpen(side: Side, service: RunningService, tabName: string): P
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate('window.armHistoryTimer()');
   await tab.tap();
-  await page.waitForFunction('window.historyTiming.end !== null', undefined, { timeout: 60_000 });
+  await pageUntil(page, 'window.historyTiming.end !== null');
   const ms = await page.evaluate<number>('window.historyTiming.end - window.historyTiming.start');
   const listed = await page.locator('ul[aria-label] li').first().getAttribute('aria-setsize');
   if (listed !== String(side.count))
@@ -157,6 +192,7 @@ export async function measureHistoryOpen(
       ratio: largeSummary.median / smallSummary.median,
       heapLargeMb: await heapMb(large.page),
       heapSmallMb: await heapMb(small.page),
+      scrollFrames: await scrollFrames(large),
       largeCount,
       smallCount,
       isolated: await large.page.evaluate<boolean>('crossOriginIsolated'),
@@ -178,5 +214,9 @@ export async function reportHistoryOpen(service: RunningService): Promise<void> 
   console.log(`  ratio ${figure.ratio.toFixed(2)}× the small box (goal ≤ 1.5×)`);
   console.log(
     `  JS heap with the tab open: ${figure.heapLargeMb.toFixed(1)} MB (${figure.smallCount} records: ${figure.heapSmallMb.toFixed(1)} MB)`,
+  );
+  const scroll = figure.scrollFrames;
+  console.log(
+    `  scrolling ${figure.largeCount} records 40 px a frame: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, max ${scroll.max.toFixed(1)} ms between frames`,
   );
 }
