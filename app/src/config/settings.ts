@@ -24,6 +24,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   /** The app's accounts, listed on the social media page. */
   socialMedia: SocialMediaSettings;
+  /** The picture the product database sends for a product it has none of; history rows show their own placeholder instead. */
+  noImageUrl: string;
   /** Browser builds: the labelled stand-in ads (development), or none (production). */
   adsStandIn: boolean;
   /** The ad units of the shells, by platform; Google's published test units in development. */
@@ -134,6 +136,7 @@ export function readSettings(env: Env): Settings {
       twitter: account(env, 'VITE_TWITTER_URL', 'VITE_TWITTER_HANDLE'),
       discordUrl: webPage(env, 'VITE_DISCORD_URL'),
     },
+    noImageUrl: required(env, 'VITE_NO_IMAGE_URL'),
     adsStandIn: flag(env, 'VITE_ADS_STAND_IN'),
     adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
     androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),

@@ -57,6 +57,10 @@ export const catalogueKeys = [
   'deleteThisProduct',
   'thisProductIsDeleted',
   'notBoycottedMoment',
+  'share',
+  'retry',
+  'productLookupConnection',
+  'productLookupReply',
   // cause list
   'animalsText',
   'categoryList',
@@ -92,6 +96,7 @@ export const catalogueKeys = [
   'scanHistory',
   'selected',
   'yesterdayAt',
+  'deleteSelected',
   // statistics
   'noStats',
   'statsText',
