@@ -17,11 +17,19 @@ function useObjectUrl(file: Blob): string | undefined {
  * EXIF orientation and decodes it off the main thread, so a 12-megapixel photo does not hold up
  * the screen.
  */
-export function PickedPicture({ file, preparing }: { file: Blob; preparing: boolean }) {
+export function PickedPicture({
+  file,
+  preparing,
+  label,
+}: {
+  file: Blob;
+  preparing: boolean;
+  label: string;
+}) {
   const url = useObjectUrl(file);
   return (
     <div className={styles.picture} aria-busy={preparing || undefined}>
-      {url && <img src={url} alt="" width={200} height={200} decoding="async" />}
+      {url && <img src={url} alt={label} width={200} height={200} decoding="async" />}
     </div>
   );
 }

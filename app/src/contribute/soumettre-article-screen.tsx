@@ -58,7 +58,11 @@ export function SoumettreArticle({ codebarre }: ScreenParams['submitItem']) {
           leading={<Icon name="lock" size={18} />}
         />
         {s.photo.status !== 'none' && (
-          <PickedPicture file={s.photo.picture.file} preparing={s.photo.status === 'preparing'} />
+          <PickedPicture
+            file={s.photo.picture.file}
+            preparing={s.photo.status === 'preparing'}
+            label={t('itemPhoto')}
+          />
         )}
         <button
           type="button"

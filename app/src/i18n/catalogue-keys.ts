@@ -105,6 +105,7 @@ export const catalogueKeys = [
   'itemSubmittedError',
   'itemSubmittedSuccess',
   'whenSubmitted',
+  'itemPhoto',
   'photoNotAnImage',
   'photoCannotOpen',
   'photoTooTall',
