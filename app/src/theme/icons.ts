@@ -2,6 +2,7 @@
  * The icons the screens use, as SVG files from the Material Symbols package. They are inlined
  * by the build (a few hundred bytes each) instead of loading a whole icon font.
  */
+import addAPhoto from '@material-symbols/svg-400/outlined/add_a_photo.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
 import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
@@ -15,11 +16,17 @@ import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?ra
 import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
+import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import search from '@material-symbols/svg-400/outlined/search.svg?raw';
+import searchOff from '@material-symbols/svg-400/outlined/search_off.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
 import verified from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 
 export const icons = {
+  addAPhoto,
   arrowBack,
   barcodeScanner,
   cancel,
@@ -33,6 +40,11 @@ export const icons = {
   factCheckRounded,
   history,
   keyboard,
+  lock,
+  photoCamera,
+  photoLibrary,
+  search,
+  searchOff,
   settings,
   verified,
   share,
