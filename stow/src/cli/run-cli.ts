@@ -6,11 +6,15 @@ import { boxPaths } from '../box/box-paths';
 import { checkKey } from '../format/frame-codec';
 import { Stow } from '../store/stow';
 import type { Box } from '../box/box';
+import { OutputClosedError } from './line-output';
 import { valueFromJson, valueToJson } from './value-json';
 
 export interface CliIo {
-  out(line: string): void;
+  /** One line of the command's output; a rejection stops the command, closing the box. */
+  out(line: string): void | Promise<void>;
   err(line: string): void;
+  /** Called after the command's last line, so a failure to deliver it is still reported. */
+  end?(): Promise<void>;
 }
 
 const USAGE =
@@ -24,8 +28,11 @@ const ARITY: Record<string, number> = { dump: 2, add: 3, delete: 3, compact: 2, 
 export async function runCli(args: readonly string[], files: BoxFiles, io: CliIo): Promise<number> {
   try {
     await run(args, files, io);
+    await io.end?.();
     return 0;
   } catch (error) {
+    // The reader stopped reading (`| head -1`): nothing went wrong that it wants to hear of.
+    if (error instanceof OutputClosedError) return 0;
     const message = error instanceof Error ? error.message : String(error);
     io.err(`stow: ${message.replace(/\s*\n\s*/g, ' ')}`);
     return 1;
@@ -47,12 +54,12 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   try {
     switch (command) {
       case 'dump':
-        box.keys.forEach((k, i) => {
-          io.out(JSON.stringify({ key: k, value: valueToJson(box.getAt(i)) }));
-        });
+        for (const [i, k] of box.keys.entries()) {
+          await io.out(JSON.stringify({ key: k, value: valueToJson(box.getAt(i)) }));
+        }
         break;
       case 'add':
-        io.out(String(await box.add(value as StowValue)));
+        await io.out(String(await box.add(value as StowValue)));
         break;
       case 'delete':
         if (box.get(key as BoxKey) === undefined) throw new Error(`No entry has key ${extra}.`);
@@ -61,11 +68,11 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
       case 'compact': {
         const before = await box.fileSize();
         await box.compact();
-        io.out(JSON.stringify({ before, after: await box.fileSize() }));
+        await io.out(JSON.stringify({ before, after: await box.fileSize() }));
         break;
       }
       case 'stat':
-        io.out(JSON.stringify(await stat(box)));
+        await io.out(JSON.stringify(await stat(box)));
         break;
     }
   } finally {
