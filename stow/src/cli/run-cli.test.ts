@@ -117,6 +117,20 @@ describe('stow CLI', () => {
     }
   });
 
+  it.each([['add', '"x"'], ['dump'], ['stat']])(
+    'refuses `%s` on a box name that is a path, creating nothing outside DIR',
+    async (command, ...rest) => {
+      const inner = join(dir, 'inner');
+      const { code, out, err } = await cli(command, inner, '../escaped', ...rest);
+      expect({ code, out }).toEqual({ code: 1, out: [] });
+      expect(err).toEqual([
+        'stow: Box name "../escaped" is not a plain name: no "/", "\\", NUL, "." or "..".',
+      ]);
+      expect(existsSync(join(dir, 'escaped.stow'))).toBe(false);
+      expect(existsSync(join(dir, 'escaped.lock'))).toBe(false);
+    },
+  );
+
   it('exits 1 on an undecodable frame and leaves the file as it was', async () => {
     await cli('add', dir, 'scansBox', '"x"');
     const path = join(dir, 'scansbox.stow');

@@ -2,6 +2,7 @@ import { allGenericRecordKinds } from '../record/generic-record';
 import type { BoxFiles } from '../files/box-files';
 import type { BoxKey } from '../format/box-key';
 import type { StowValue } from '../format/stow-value';
+import { checkBoxName } from '../box/box-name';
 import { boxPaths } from '../box/box-paths';
 import { checkKey } from '../format/frame-codec';
 import { Stow } from '../store/stow';
@@ -44,6 +45,8 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   if (command === undefined || ARITY[command] === undefined) throw new UsageError(USAGE);
   if (args.length !== (ARITY[command] as number) + 1) throw new UsageError(USAGE);
   if (!dir || !name) throw new UsageError(USAGE);
+  // Before anything else looks at the box's paths: a name like ../x would point them outside.
+  checkBoxName(name);
   const store = new Stow(files, { log: (line) => io.err(line) });
   store.init(dir);
   for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);

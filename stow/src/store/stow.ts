@@ -1,5 +1,6 @@
 import { Box } from '../box/box';
 import type { Durability } from '../box/box';
+import { checkBoxName } from '../box/box-name';
 import { boxPaths } from '../box/box-paths';
 import type { BoxPaths } from '../box/box-paths';
 import { loadLog } from '../box/load-log';
@@ -47,9 +48,15 @@ export class Stow {
 
   /**
    * Completes with the open box of that name. An open box is returned as it is, and a second
-   * call while the first is still opening waits for it, so both get the same box.
+   * call while the first is still opening waits for it, so both get the same box. A name
+   * that is not a plain file name fails with a BoxNameError before any file is touched.
    */
   openBox<T>(name: string): Promise<Box<T>> {
+    try {
+      checkBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const key = name.toLowerCase();
     const box = this.open.get(key);
     if (box) return Promise.resolve(box as Box<T>);
