@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeBoxFiles } from '../files/node-box-files';
 import { crc32 } from '../format/crc32';
+import { MAX_RECORD_DEPTH } from '../format/record-depth';
 import type { StowValue } from '../format/stow-value';
 import { allGenericRecordKinds } from '../record/generic-record';
 import { Stow } from '../store/stow';
@@ -108,6 +109,16 @@ describe('stow CLI', () => {
     expect(err[0]).toMatch(message);
   });
 
+  it('refuses a value nested deeper than records may nest, naming the limit', async () => {
+    let json = 'null';
+    for (let i = 0; i <= MAX_RECORD_DEPTH; i++) json = `{"type":0,"fields":{"0":${json}}}`;
+    const { code, out, err } = await cli('add', dir, 'scansBox', json);
+    expect({ code, out }).toEqual({ code: 1, out: [] });
+    expect(err).toEqual([
+      `stow: Records nest more than ${MAX_RECORD_DEPTH} deep, the limit of this implementation.`,
+    ]);
+  });
+
   it('refuses to dump, delete, compact or stat a box that does not exist, creating nothing', async () => {
     for (const command of [['dump'], ['stat'], ['compact'], ['delete', '0']]) {
       const [name, ...rest] = command as [string, ...string[]];
@@ -142,6 +153,22 @@ describe('stow CLI', () => {
     expect(code).toBe(1);
     expect(err).toEqual([
       'stow: Undecodable frame at offset 0: Values of type 9 (text list) are not supported by this reader.',
+    ]);
+    expect(await readFile(path)).toEqual(bytes);
+  });
+
+  it('exits 1 on a stored record nested 10,000 deep, naming the limit, and leaves the file as it was', async () => {
+    const content = [0, 0, 0, 0, 0, ...Array.from({ length: 10_000 }, () => [32, 1, 0]).flat(), 0];
+    const bytes = Buffer.alloc(4 + content.length + 4);
+    bytes.writeUInt32LE(bytes.length, 0);
+    bytes.set(content, 4);
+    bytes.writeUInt32LE(crc32(bytes, 0, bytes.length - 4), bytes.length - 4);
+    const path = join(dir, 'scansbox.stow');
+    await writeFile(path, bytes);
+    const { code, err } = await cli('dump', dir, 'scansBox');
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `stow: Undecodable frame at offset 0: Records nest more than ${MAX_RECORD_DEPTH} deep, the limit of this implementation.`,
     ]);
     expect(await readFile(path)).toEqual(bytes);
   });
