@@ -37,6 +37,12 @@ interface Answer {
 class OpfsHost {
   /** Directory handles by path: each lookup is a round trip to the browser process. */
   private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  /**
+   * Handles of files that `exists` found, by path, for the `open` that follows: opening a box
+   * checks its data file just before it opens it, and each lookup is a round trip to the
+   * browser process. Taken once; dropped when this host removes or moves the file.
+   */
+  private readonly found = new Map<string, FileSystemFileHandle>();
   private nextId = 1;
   private readonly handles = new Map<number, FileSystemSyncAccessHandle>();
   private readonly locks = new Map<number, { path: string; release: () => void }>();
@@ -125,7 +131,7 @@ class OpfsHost {
 
   private async exists(path: string): Promise<boolean> {
     try {
-      await this.file(path, false);
+      this.found.set(key(path), await this.file(path, false));
       return true;
     } catch (error) {
       if (isNamed(error, 'NotFoundError')) return false;
@@ -134,6 +140,7 @@ class OpfsHost {
   }
 
   private async remove(path: string): Promise<void> {
+    this.found.delete(key(path));
     try {
       const { dir, name } = await this.parent(path);
       await dir.removeEntry(name);
@@ -143,17 +150,34 @@ class OpfsHost {
   }
 
   private async rename(from: string, to: string): Promise<void> {
+    this.found.delete(key(from));
+    this.found.delete(key(to));
     const source = (await this.file(from, false)) as MovableHandle;
     const target = await this.parent(to);
     await source.move(target.dir, target.name);
   }
 
   private async open(path: string, truncate: boolean): Promise<number> {
-    const access = await (await this.file(path, true)).createSyncAccessHandle();
+    const access = await this.accessHandle(path);
     if (truncate) access.truncate(0);
     const id = this.nextId++;
     this.handles.set(id, access);
     return id;
+  }
+
+  private async accessHandle(path: string): Promise<FileSystemSyncAccessHandle> {
+    const found = this.found.get(key(path));
+    if (found) {
+      this.found.delete(key(path));
+      try {
+        return await found.createSyncAccessHandle();
+      } catch (error) {
+        // Removed since by someone else (the site's data cleared, say): look it up afresh,
+        // which creates it as an open always does.
+        if (!isNamed(error, 'NotFoundError')) throw error;
+      }
+    }
+    return (await this.file(path, true)).createSyncAccessHandle();
   }
 
   private read(id: number, offset: number, length: number): Uint8Array {
@@ -211,6 +235,11 @@ class OpfsHost {
 
 function split(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
+}
+
+/** One spelling per path, as the lookups see it. */
+function key(path: string): string {
+  return split(path).join('/');
 }
 
 function isNamed(error: unknown, name: string): boolean {
