@@ -1,5 +1,6 @@
 import { checkFrame, decodeCheckedValue } from '../format/frame-codec';
 import { crc32, wordsOf } from '../format/crc32';
+import { INT_KEY_VALUE_OFFSET, checkPlainRecordFrame } from '../format/plain-record-frame';
 import { CHECKSUM_SIZE, LENGTH_SIZE, MIN_FRAME_LENGTH } from '../format/format-constants';
 import type { RecordRegistry } from '../record/record-registry';
 import { EntryIndex } from './entry-index';
@@ -76,7 +77,16 @@ export function loadLog<T>(bytes: Uint8Array, registry: RecordRegistry): LoadedL
     if (length < MIN_FRAME_LENGTH || length > end - at) break;
     const contentEnd = at + length - CHECKSUM_SIZE;
     if (crc32(bytes, at, contentEnd, words) !== u32At(bytes, contentEnd)) break;
-    const frame = checkFrame(bytes, at, length, registry);
+    const key = checkPlainRecordFrame(bytes, at, length, registry, words);
+    if (key >= 0) {
+      const valueStart = at + INT_KEY_VALUE_OFFSET;
+      const entry = new StoredEntry<T>(key, length, at, bytes, valueStart, contentEnd, registry);
+      if (index.put(entry)) deletedCount++;
+      if (key > autoIncrement) autoIncrement = key;
+      at += length;
+      continue;
+    }
+    const frame = checkFrame(bytes, at, length, registry, words);
     if (frame.deleted) {
       if (index.remove(frame.key)) deletedCount++;
     } else {

@@ -78,14 +78,16 @@ export type CheckedFrame =
 /**
  * Checks the frame at bytes[start, start + length) as decodeFrame would, failing where it
  * would fail, but leaves the value undecoded where its record kinds can vouch for it.
+ * `words` (wordsOf(bytes)) let its texts be checked a word at a time.
  */
 export function checkFrame(
   bytes: Uint8Array,
   start: number,
   length: number,
   registry: RecordRegistry,
+  words?: Int32Array,
 ): CheckedFrame {
-  const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE);
+  const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE, words);
   try {
     const key = readKey(r);
     if (r.remaining === 0) return { key, deleted: true };

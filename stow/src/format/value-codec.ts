@@ -113,33 +113,45 @@ export function checkValue(
   depth = 0,
 ): number {
   const type = r.u8('value type');
+  if (type < TYPE_RECORD_BASE) {
+    checkPlain(r, type);
+    return type;
+  }
+  if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
+  const typeId = type - TYPE_RECORD_BASE;
+  const kind = registry.byTypeId(typeId);
+  if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
+  const count = r.u8('record field count');
+  // Cleared on taking rather than after use, so a check that threw leaves nothing behind.
+  const types = (fieldTypesByDepth[depth] ??= new FieldTypes());
+  types.clear();
+  for (let i = 0; i < count; i++) {
+    const index = r.u8('record field index');
+    const fieldType = r.u8('value type');
+    if (fieldType < TYPE_RECORD_BASE) {
+      checkPlain(r, fieldType);
+    } else {
+      r.pos--;
+      // Nested records use the next depth's FieldTypes, so this one keeps its fields.
+      checkValue(r, registry, eager, depth + 1);
+    }
+    types.set(index, fieldType);
+  }
+  if (kind.checkFields) kind.checkFields(types);
+  else eager.needed = true;
+  return type;
+}
+
+function checkPlain(r: ByteReader, type: number): void {
   switch (type) {
     case TYPE_NULL:
-      return type;
+      return;
     case TYPE_FLAG:
       r.u8('flag');
-      return type;
+      return;
     case TYPE_TEXT:
       r.skipUtf8(r.u32('text length'), 'text');
-      return type;
-  }
-  if (type >= TYPE_RECORD_BASE) {
-    if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
-    const typeId = type - TYPE_RECORD_BASE;
-    const kind = registry.byTypeId(typeId);
-    if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
-    const count = r.u8('record field count');
-    // Cleared on taking rather than after use, so a check that threw leaves nothing behind.
-    const types = (fieldTypesByDepth[depth] ??= new FieldTypes());
-    types.clear();
-    for (let i = 0; i < count; i++) {
-      const index = r.u8('record field index');
-      // Nested records use the next depth's FieldTypes, so this one keeps its fields.
-      types.set(index, checkValue(r, registry, eager, depth + 1));
-    }
-    if (kind.checkFields) kind.checkFields(types);
-    else eager.needed = true;
-    return type;
+      return;
   }
   throw unsupportedType(type);
 }
