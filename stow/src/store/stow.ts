@@ -93,9 +93,9 @@ export class Stow {
     try {
       await this.settle(paths);
       file = await files.open(paths.data);
-      const bytes = await file.read(0, await file.size());
-      const loaded = loadLog<unknown>(bytes, this.registry);
-      let writeOffset = bytes.length;
+      const size = await file.size();
+      const loaded = await loadLog<unknown>(file, size, this.registry);
+      let writeOffset = size;
       if (loaded.stoppedAt !== undefined) {
         this.log('Recovering corrupted box.');
         await file.truncate(loaded.stoppedAt);
