@@ -45,7 +45,10 @@ class OpfsHost {
   private readonly found = new Map<string, FileSystemFileHandle>();
   private nextId = 1;
   private readonly handles = new Map<number, FileSystemSyncAccessHandle>();
-  private readonly locks = new Map<number, { path: string; release: () => void }>();
+  private readonly locks = new Map<
+    number,
+    { path: string; created: Promise<void>; release: () => void }
+  >();
 
   async handle(request: FilesRequest): Promise<Answer> {
     const value = await this.serve(request);
@@ -202,18 +205,19 @@ class OpfsHost {
             reject(lockHeld(`Box is open elsewhere: the lock ${path} is held.`));
             return;
           }
-          try {
-            // The lock file itself guards nothing here: the Web Lock does. It is created for
-            // the file layout's sake; nothing ever writes to it, so it is always empty.
-            await this.file(path, true);
-          } catch (error) {
-            reject(error);
-            return;
-          }
+          // The lock file itself guards nothing here: the Web Lock does. It is created for
+          // the file layout's sake (nothing ever writes to it, so it is always empty), while
+          // the opener goes on to the box's other files: waiting for it would add a round
+          // trip to the browser process to every open. Should it fail, so would the data
+          // file in the same directory right after; the lock stays sound either way.
+          const created = this.file(path, true).then(
+            () => undefined,
+            () => undefined,
+          );
           const id = this.nextId++;
           // The Web Lock is held for as long as this promise is pending.
           await new Promise<void>((release) => {
-            this.locks.set(id, { path, release });
+            this.locks.set(id, { path, created, release });
             resolve(id);
           });
         })
@@ -226,6 +230,8 @@ class OpfsHost {
     if (!held) return;
     this.locks.delete(id);
     try {
+      // Removed only once it is there, or a late creation would leave it behind.
+      await held.created;
       await this.remove(held.path);
     } finally {
       held.release();

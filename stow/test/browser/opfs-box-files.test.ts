@@ -136,6 +136,18 @@ describe('the OPFS back end in Chromium', () => {
     expect(result).toEqual({ found: [true, true], gone: [], moved: [5] });
   });
 
+  it('keeps an empty lock file beside an open box and deletes it at close', async () => {
+    const result = await inPage(async (lib, dir) => {
+      const files = lib.newFiles();
+      const box = await lib.open(files, dir);
+      await box.add(lib.record('x'));
+      const open = await lib.bytesOf(files, `${dir}/scansbox.lock`);
+      await box.close();
+      return { open, closed: await files.exists(`${dir}/scansbox.lock`) };
+    }, '/lock-file');
+    expect(result).toEqual({ open: [], closed: false });
+  });
+
   it('refuses a second open from another worker, and allows it once the first is closed', async () => {
     const result = await inPage(async (lib, dir) => {
       const first = await lib.open(lib.newFiles(), dir);
