@@ -2,6 +2,7 @@ import { checkFrame, decodeCheckedValue } from '../format/frame-codec';
 import { crc32, wordsOf } from '../format/crc32';
 import { INT_KEY_VALUE_OFFSET, checkPlainRecordFrame } from '../format/plain-record-frame';
 import { CHECKSUM_SIZE, LENGTH_SIZE, MIN_FRAME_LENGTH } from '../format/format-constants';
+import { u32At } from '../format/u32-at';
 import type { BoxFile } from '../files/box-files';
 import type { RecordRegistry } from '../record/record-registry';
 import { EntryIndex } from './entry-index';
@@ -21,16 +22,6 @@ export interface LoadedLog<T> {
  * check then cost about the time of the check alone. A frame longer than this is read whole.
  */
 export const READ_CHUNK = 1 << 19;
-
-function u32At(bytes: Uint8Array, at: number): number {
-  return (
-    ((bytes[at] as number) |
-      ((bytes[at + 1] as number) << 8) |
-      ((bytes[at + 2] as number) << 16) |
-      ((bytes[at + 3] as number) << 24)) >>>
-    0
-  );
-}
 
 /**
  * An entry read from the file whose value is decoded on first use. The open has already

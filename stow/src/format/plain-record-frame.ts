@@ -9,6 +9,7 @@ import {
   TYPE_RECORD_BASE,
   TYPE_TEXT,
 } from './format-constants';
+import { u32At } from './u32-at';
 import { isAscii, isUtf8, wordsCover } from './utf8';
 
 /** Where the value of a frame with an integer key starts: length, key kind, key. */
@@ -37,7 +38,7 @@ export function checkPlainRecordFrame(
   let pos = start + LENGTH_SIZE;
   // Key kind, key, type byte, field count.
   if (end - pos < 7 || bytes[pos] !== KEY_KIND_INT) return -1;
-  const key = u32(bytes, pos + 1);
+  const key = u32At(bytes, pos + 1);
   const type = bytes[pos + 5] as number;
   if (type < TYPE_RECORD_BASE) return -1;
   const kind = registry.byTypeId(type - TYPE_RECORD_BASE);
@@ -52,7 +53,7 @@ export function checkPlainRecordFrame(
     pos += 2;
     if (fieldType === TYPE_TEXT) {
       if (end - pos < 4) return -1;
-      const textLength = u32(bytes, pos);
+      const textLength = u32At(bytes, pos);
       pos += 4;
       if (textLength > end - pos) return -1;
       const textEnd = pos + textLength;
@@ -75,14 +76,4 @@ export function checkPlainRecordFrame(
     return -1;
   }
   return key;
-}
-
-function u32(bytes: Uint8Array, at: number): number {
-  return (
-    ((bytes[at] as number) |
-      ((bytes[at + 1] as number) << 8) |
-      ((bytes[at + 2] as number) << 16) |
-      ((bytes[at + 3] as number) << 24)) >>>
-    0
-  );
 }

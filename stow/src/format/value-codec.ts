@@ -131,8 +131,9 @@ export function checkValue(
     if (fieldType < TYPE_RECORD_BASE) {
       checkPlain(r, fieldType);
     } else {
+      // The nested check reads the type byte again, as its own. It uses the next depth's
+      // FieldTypes, so this one keeps its fields.
       r.pos--;
-      // Nested records use the next depth's FieldTypes, so this one keeps its fields.
       checkValue(r, registry, eager, depth + 1);
     }
     types.set(index, fieldType);
