@@ -1,4 +1,4 @@
-import type { FilesReply, FilesRequest, MessagePortLike } from './worker-protocol';
+import type { FilesReply, FilesRequest, MessagePortLike, OpenedFile } from './worker-protocol';
 
 /** FileSystemFileHandle.move(), which Chromium ships but the DOM typings do not yet have. */
 type MovableHandle = FileSystemFileHandle & {
@@ -160,12 +160,12 @@ class OpfsHost {
     await source.move(target.dir, target.name);
   }
 
-  private async open(path: string, truncate: boolean): Promise<number> {
+  private async open(path: string, truncate: boolean): Promise<OpenedFile> {
     const access = await this.accessHandle(path);
     if (truncate) access.truncate(0);
     const id = this.nextId++;
     this.handles.set(id, access);
-    return id;
+    return { handle: id, size: access.getSize() };
   }
 
   private async accessHandle(path: string): Promise<FileSystemSyncAccessHandle> {
