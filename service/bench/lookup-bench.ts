@@ -17,6 +17,8 @@ import { startChildServer } from './child-server';
  */
 const options = readOptions(process.argv.slice(2));
 const connections = 50;
+/** What the lookup should reach on this kind of machine, next to the bare server. */
+const goal = { throughputRatio: 0.5, p99Ms: 10 };
 
 const seed = readSeedFile(join(serviceDir, 'data', 'sample-seed.json'));
 const product = seed.products.find((p) => p.companies.length >= 2) ?? seed.products[0];
@@ -34,7 +36,7 @@ try {
       DATA_DIR: join(temp, 'data'),
       PORT: '0',
       HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
       LOOKUP_PREFIX: developmentLookupPrefix,
     },
     serviceDir,
@@ -103,6 +105,7 @@ function report(service: Sample[], bare: Sample[]): void {
     p99Ms: p99,
     throughputRatio: rps.service.median / rps.bare.median,
     p99Ratio: p99.service.median / p99.bare.median,
+    goal,
     errors,
   };
   if (options.json) {
@@ -121,6 +124,10 @@ function report(service: Sample[], bare: Sample[]): void {
   console.log(
     `  ratio service / bare: throughput ${figures.throughputRatio.toFixed(2)}, p99 ${figures.p99Ratio.toFixed(2)}` +
       (errors > 0 ? `   (${errors} errors or non-2xx replies)` : ''),
+  );
+  const met = figures.throughputRatio >= goal.throughputRatio && p99.service.median <= goal.p99Ms;
+  console.log(
+    `  goal: throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
   );
 }
 

@@ -1,9 +1,12 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
+import { CatalogueChanges } from './catalogue/catalogue-changes';
 import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
 import { readSeedFile } from './catalogue/seed-file';
 import type { Db } from './db/open-database';
@@ -11,6 +14,7 @@ import { openDatabase } from './db/open-database';
 import { createRepositories } from './db/repositories';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
+import { addSecurityHeaders } from './http/security-headers';
 import { UploadStore } from './http/upload-store';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
@@ -71,6 +75,27 @@ function connectionLimits(settings: ServiceSettings) {
   };
 }
 
+/**
+ * What the app calls by fetch, which a native shell or a development server does from
+ * another origin: only these answer CORS requests. The page, its files and the pictures are
+ * loaded by the browser itself and need no permission.
+ */
+const appCalls: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(fastifyCors, {
+    origin: app.settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['firebase-account', 'content-type'],
+  });
+  await app.register(remoteConfigRoute);
+  await app.register(translateRoute);
+  await app.register(lookupRoute);
+  await app.register(companyListRoutes);
+  await app.register(submissionRoute);
+  await app.register(proposalsRoute);
+  await app.register(problemRoute);
+  await app.register(contactRoute);
+};
+
 async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
@@ -80,39 +105,33 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
     schemaErrorFormatter: describeSchemaErrors,
     ...connectionLimits(settings),
   }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onClose', async () => db.close());
+  const catalogueChanges = new CatalogueChanges(
+    () => db.pragma('data_version', { simple: true }) as number,
+    settings.catalogueCheckMs,
+  );
+  app.addHook('onClose', async () => {
+    catalogueChanges.stop();
+    db.close();
+  });
 
   if (!hasCatalogue(db)) {
     const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
+    catalogueChanges.changed();
     app.log.info(counts, 'catalogue loaded from the seed file');
   }
 
   app.decorate('settings', settings);
+  app.decorate('catalogueChanges', catalogueChanges);
   app.decorate('repositories', createRepositories(db));
   app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
 
   // Every body the app sends is a form, plain or multipart, and each route that takes one
   // adds its own parser: any other body, or a form sent to another route, gets 415.
   app.removeAllContentTypeParsers();
-  await app.register(fastifyCors, {
-    origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['firebase-account', 'content-type'],
-  });
-  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
-  // policy is built from the settings where the page is sent, and every other reply is
-  // data or a picture, which runs nothing.
-  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
+  addSecurityHeaders(app);
   installErrorHandler(app);
 
-  await app.register(remoteConfigRoute);
-  await app.register(translateRoute);
-  await app.register(lookupRoute);
-  await app.register(companyListRoutes);
-  await app.register(submissionRoute);
-  await app.register(proposalsRoute);
-  await app.register(problemRoute);
-  await app.register(contactRoute);
+  await app.register(appCalls);
   await app.register(appFiles);
   return app;
 }
