@@ -12,6 +12,7 @@ import { readSeedFile } from './catalogue/seed-file';
 import type { Db } from './db/open-database';
 import { openDatabase } from './db/open-database';
 import { createRepositories } from './db/repositories';
+import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { addSecurityHeaders } from './http/security-headers';
@@ -124,6 +125,13 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   app.decorate('catalogueChanges', catalogueChanges);
   app.decorate('repositories', createRepositories(db));
   app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
+  const photoRemoval = scheduleDeclinedPhotoRemoval(
+    app.repositories.reviews,
+    app.uploads,
+    settings.declinedPhotoRetentionDays,
+    app.log,
+  );
+  app.addHook('onClose', async () => photoRemoval.stop());
 
   // Every body the app sends is a form, plain or multipart, and each route that takes one
   // adds its own parser: any other body, or a form sent to another route, gets 415.

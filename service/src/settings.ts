@@ -37,6 +37,8 @@ export interface ServiceSettings {
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** How often the service looks whether another process has changed the catalogue. */
   catalogueCheckMs: number;
+  /** Days a declined proposal's photo is kept before it is removed. */
+  declinedPhotoRetentionDays: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -97,6 +99,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     ),
     logLevel: readLogLevel(env),
     catalogueCheckMs: readInteger(env, 'CATALOGUE_CHECK_MS', 500, 10, maxTimeoutMs),
+    declinedPhotoRetentionDays: readInteger(env, 'DECLINED_PHOTO_RETENTION_DAYS', 30, 0, 36_500),
   };
 }
 
