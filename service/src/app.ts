@@ -100,38 +100,42 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
 async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
-    // A barcode path segment may be long; its length is judged by the route, with a clear reply.
+    // A barcode path segment may be long; its length is judged by the route's schema, with a
+    // clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter: describeSchemaErrors,
     ...connectionLimits(settings),
   }).withTypeProvider<TypeBoxTypeProvider>();
-  const catalogueChanges = new CatalogueChanges(
-    () => db.pragma('data_version', { simple: true }) as number,
-    settings.catalogueCheckMs,
-  );
-  app.addHook('onClose', async () => {
-    catalogueChanges.stop();
-    db.close();
-  });
+  app.addHook('onClose', async () => db.close());
 
-  if (!hasCatalogue(db)) {
+  const seeded = !hasCatalogue(db);
+  if (seeded) {
     const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
-    catalogueChanges.changed();
     app.log.info(counts, 'catalogue loaded from the seed file');
   }
 
   app.decorate('settings', settings);
-  app.decorate('catalogueChanges', catalogueChanges);
   app.decorate('repositories', createRepositories(db));
   app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
+
+  // onClose hooks run last registered first: these stop before the database closes.
+  const catalogueChanges = new CatalogueChanges(
+    () => db.pragma('data_version', { simple: true }) as number,
+    settings.catalogueCheckMs,
+  );
+  if (seeded) catalogueChanges.changed();
+  app.decorate('catalogueChanges', catalogueChanges);
   const photoRemoval = scheduleDeclinedPhotoRemoval(
     app.repositories.reviews,
     app.uploads,
     settings.declinedPhotoRetentionDays,
     app.log,
   );
-  app.addHook('onClose', async () => photoRemoval.stop());
+  app.addHook('onClose', async () => {
+    catalogueChanges.stop();
+    await photoRemoval.stop();
+  });
 
   // Every body the app sends is a form, plain or multipart, and each route that takes one
   // adds its own parser: any other body, or a form sent to another route, gets 415.

@@ -25,15 +25,19 @@ export async function removeExpiredDeclinedPhotos(
   return expired.length;
 }
 
-/** Runs the removal now and then every hour while the service runs; `stop` ends it. */
+/**
+ * Runs the removal now and then every hour while the service runs. `stop` ends it and waits
+ * for a run in progress, so the database is not closed under it.
+ */
 export function scheduleDeclinedPhotoRemoval(
   reviews: ReviewRepository,
   uploads: UploadStore,
   retentionDays: number,
   log: FastifyBaseLogger,
-): { stop(): void } {
+): { stop(): Promise<void> } {
+  let running: Promise<void> = Promise.resolve();
   const run = (): void => {
-    removeExpiredDeclinedPhotos(reviews, uploads, retentionDays).then(
+    running = removeExpiredDeclinedPhotos(reviews, uploads, retentionDays).then(
       (count) => {
         if (count > 0) log.info({ count }, 'photos of declined proposals removed');
       },
@@ -43,5 +47,10 @@ export function scheduleDeclinedPhotoRemoval(
   run();
   const timer = setInterval(run, retentionCheckMs);
   timer.unref();
-  return { stop: () => clearInterval(timer) };
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return running;
+    },
+  };
 }
