@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readSeedFile } from '../src/catalogue/seed-file';
+import { endpointPaths } from '../src/endpoint-paths';
 import { lookupDigest } from '../src/http/lookup-digest';
 import { developmentLookupPrefix, serviceDir } from '../src/settings';
 import type { ChildServer } from './child-server';
@@ -42,7 +43,7 @@ try {
     serviceDir,
   );
   servers.push(service);
-  const serviceUrl = `${service.url}/getBarcodeInfo/${barcode}`;
+  const serviceUrl = `${service.url}${endpointPaths.getBarcodeInfo}${barcode}`;
   const reply = await fetch(serviceUrl, { headers });
   if (reply.status !== 200)
     throw new Error(`the service answered ${reply.status} to the benched lookup`);
@@ -117,7 +118,7 @@ function report(service: Sample[], bare: Sample[]): void {
     `  ${label.padEnd(24)} ${n(rps[side].median).padStart(7)} req/s (${n(rps[side].min)}–${n(rps[side].max)})` +
     `   p99 ${p99[side].median} ms (${p99[side].min}–${p99[side].max})`;
   console.log(
-    `GET /getBarcodeInfo/${barcode}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, alternating`,
+    `GET ${endpointPaths.getBarcodeInfo}${barcode}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, alternating`,
   );
   console.log(line('service (Fastify+SQLite)', 'service'));
   console.log(line('bare node:http, same body', 'bare'));
