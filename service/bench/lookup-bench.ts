@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readSeedFile } from '../src/catalogue/seed-file';
+import { endpointPaths } from '../src/endpoint-paths';
 import { lookupDigest } from '../src/http/lookup-digest';
 import { developmentLookupPrefix, serviceDir } from '../src/settings';
 import type { ChildServer } from './child-server';
@@ -17,6 +18,8 @@ import { startChildServer } from './child-server';
  */
 const options = readOptions(process.argv.slice(2));
 const connections = 50;
+/** What the lookup should reach on this kind of machine, next to the bare server. */
+const goal = { throughputRatio: 0.5, p99Ms: 10 };
 
 const seed = readSeedFile(join(serviceDir, 'data', 'sample-seed.json'));
 const product = seed.products.find((p) => p.companies.length >= 2) ?? seed.products[0];
@@ -34,13 +37,13 @@ try {
       DATA_DIR: join(temp, 'data'),
       PORT: '0',
       HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
       LOOKUP_PREFIX: developmentLookupPrefix,
     },
     serviceDir,
   );
   servers.push(service);
-  const serviceUrl = `${service.url}/getBarcodeInfo/${barcode}`;
+  const serviceUrl = `${service.url}${endpointPaths.getBarcodeInfo}${barcode}`;
   const reply = await fetch(serviceUrl, { headers });
   if (reply.status !== 200)
     throw new Error(`the service answered ${reply.status} to the benched lookup`);
@@ -103,6 +106,7 @@ function report(service: Sample[], bare: Sample[]): void {
     p99Ms: p99,
     throughputRatio: rps.service.median / rps.bare.median,
     p99Ratio: p99.service.median / p99.bare.median,
+    goal,
     errors,
   };
   if (options.json) {
@@ -114,13 +118,17 @@ function report(service: Sample[], bare: Sample[]): void {
     `  ${label.padEnd(24)} ${n(rps[side].median).padStart(7)} req/s (${n(rps[side].min)}–${n(rps[side].max)})` +
     `   p99 ${p99[side].median} ms (${p99[side].min}–${p99[side].max})`;
   console.log(
-    `GET /getBarcodeInfo/${barcode}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, alternating`,
+    `GET ${endpointPaths.getBarcodeInfo}${barcode}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, alternating`,
   );
   console.log(line('service (Fastify+SQLite)', 'service'));
   console.log(line('bare node:http, same body', 'bare'));
   console.log(
     `  ratio service / bare: throughput ${figures.throughputRatio.toFixed(2)}, p99 ${figures.p99Ratio.toFixed(2)}` +
       (errors > 0 ? `   (${errors} errors or non-2xx replies)` : ''),
+  );
+  const met = figures.throughputRatio >= goal.throughputRatio && p99.service.median <= goal.p99Ms;
+  console.log(
+    `  goal: throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
   );
 }
 

@@ -1,16 +1,21 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
+import { CatalogueChanges } from './catalogue/catalogue-changes';
 import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
 import { readSeedFile } from './catalogue/seed-file';
 import type { Db } from './db/open-database';
 import { openDatabase } from './db/open-database';
 import { createRepositories } from './db/repositories';
+import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
+import { addSecurityHeaders } from './http/security-headers';
 import { UploadStore } from './http/upload-store';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
@@ -71,40 +76,17 @@ function connectionLimits(settings: ServiceSettings) {
   };
 }
 
-async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
-    // A barcode path segment may be long; its length is judged by the route, with a clear reply.
-    routerOptions: { maxParamLength: 16 * 1024 },
-    bodyLimit: 1024 * 1024,
-    schemaErrorFormatter: describeSchemaErrors,
-    ...connectionLimits(settings),
-  }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onClose', async () => db.close());
-
-  if (!hasCatalogue(db)) {
-    const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
-    app.log.info(counts, 'catalogue loaded from the seed file');
-  }
-
-  app.decorate('settings', settings);
-  app.decorate('repositories', createRepositories(db));
-  app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
-
-  // Every body the app sends is a form, plain or multipart, and each route that takes one
-  // adds its own parser: any other body, or a form sent to another route, gets 415.
-  app.removeAllContentTypeParsers();
+/**
+ * What the app calls by fetch, which a native shell or a development server does from
+ * another origin: only these answer CORS requests. The page, its files and the pictures are
+ * loaded by the browser itself and need no permission.
+ */
+const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(fastifyCors, {
-    origin: settings.corsOrigins,
+    origin: app.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type'],
   });
-  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
-  // policy is built from the settings where the page is sent, and every other reply is
-  // data or a picture, which runs nothing.
-  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
-  installErrorHandler(app);
-
   await app.register(remoteConfigRoute);
   await app.register(translateRoute);
   await app.register(lookupRoute);
@@ -113,6 +95,55 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   await app.register(proposalsRoute);
   await app.register(problemRoute);
   await app.register(contactRoute);
+};
+
+async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
+    // A barcode path segment may be long; its length is judged by the route's schema, with a
+    // clear reply.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    bodyLimit: 1024 * 1024,
+    schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.addHook('onClose', async () => db.close());
+
+  const seeded = !hasCatalogue(db);
+  if (seeded) {
+    const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
+    app.log.info(counts, 'catalogue loaded from the seed file');
+  }
+
+  app.decorate('settings', settings);
+  app.decorate('repositories', createRepositories(db));
+  app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
+
+  // onClose hooks run last registered first: these stop before the database closes.
+  const catalogueChanges = new CatalogueChanges(
+    () => db.pragma('data_version', { simple: true }) as number,
+    settings.catalogueCheckMs,
+  );
+  if (seeded) catalogueChanges.changed();
+  app.decorate('catalogueChanges', catalogueChanges);
+  const photoRemoval = scheduleDeclinedPhotoRemoval(
+    app.repositories.reviews,
+    app.uploads,
+    settings.declinedPhotoRetentionDays,
+    app.log,
+  );
+  app.addHook('onClose', async () => {
+    catalogueChanges.stop();
+    await photoRemoval.stop();
+  });
+
+  // Every body the app sends is a form, plain or multipart, and each route that takes one
+  // adds its own parser: any other body, or a form sent to another route, gets 415.
+  app.removeAllContentTypeParsers();
+  addSecurityHeaders(app);
+  installErrorHandler(app);
+
+  await app.register(appCalls);
   await app.register(appFiles);
   return app;
 }

@@ -1,3 +1,4 @@
+import type { CatalogueChanges } from './catalogue/catalogue-changes';
 import type { Repositories } from './db/repositories';
 import type { UploadStore } from './http/upload-store';
 import type { ServiceSettings } from './settings';
@@ -7,5 +8,6 @@ declare module 'fastify' {
     settings: ServiceSettings;
     repositories: Repositories;
     uploads: UploadStore;
+    catalogueChanges: CatalogueChanges;
   }
 }

@@ -3,6 +3,7 @@ import { ContactMessageRepository } from './contact-message-repository';
 import type { Db } from './open-database';
 import { ProblemReportRepository } from './problem-report-repository';
 import { ProposalRepository } from './proposal-repository';
+import { ReviewRepository } from './review-repository';
 import { TranslationRepository } from './translation-repository';
 
 /** Every repository over one database, as the routes receive them. */
@@ -12,6 +13,7 @@ export interface Repositories {
   proposals: ProposalRepository;
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
+  reviews: ReviewRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -21,5 +23,6 @@ export function createRepositories(db: Db): Repositories {
     proposals: new ProposalRepository(db),
     problemReports: new ProblemReportRepository(db),
     contactMessages: new ContactMessageRepository(db),
+    reviews: new ReviewRepository(db),
   };
 }

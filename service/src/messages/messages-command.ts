@@ -1,0 +1,46 @@
+import { terminalText } from '../cli/terminal-text';
+import { ContactMessageRepository } from '../db/contact-message-repository';
+import type { StoredContactMessage } from '../db/contact-message-repository';
+import { openDatabase } from '../db/open-database';
+import type { ServiceSettings } from '../settings';
+
+const usage = 'usage: npm run messages -w service -- list';
+
+/**
+ * `npm run messages -w service -- list`: the messages written from the contact form, oldest
+ * first, each with the e-mail address to answer and the device token that sent it.
+ */
+export function runMessagesCommand(
+  args: readonly string[],
+  settings: ServiceSettings,
+  out: (line: string) => void,
+): number {
+  if (args.length !== 1 || args[0] !== 'list') {
+    out(usage);
+    return args.length === 0 || args[0] === '--help' ? 0 : 2;
+  }
+  const db = openDatabase(settings.dataDir);
+  try {
+    const messages = new ContactMessageRepository(db).all();
+    if (messages.length === 0) out('No messages.');
+    messages.forEach((message, i) => {
+      if (i > 0) out('');
+      for (const line of describe(message)) out(line);
+    });
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+/** A heading line, then the message itself indented, line by line as written. */
+function describe(m: StoredContactMessage): string[] {
+  const email = m.email === '' ? 'no e-mail' : `e-mail ${terminalText(m.email)}`;
+  const heading = `#${m.id}  ${m.createdAt}  ${email}  device ${terminalText(m.deviceToken)}`;
+  return [
+    heading,
+    ...terminalText(m.message)
+      .split(/\r\n|\r|\n/)
+      .map((line) => `  ${line}`),
+  ];
+}
