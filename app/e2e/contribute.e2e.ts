@@ -455,6 +455,8 @@ describe('the device’s own submissions', () => {
     const id = new RegExp(`#(\\d+) +\\w+ .* ${unknown} `).exec(review(service, 'list'))?.[1];
     expect(id).toBeDefined();
     review(service, 'accept', id!);
+    // A fresh start on the scan tab: the list before may have left a screen pushed over it.
+    await page.goto(service.url);
     // The service notices the catalogue change within its check interval.
     await expect
       .poll(

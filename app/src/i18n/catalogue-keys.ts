@@ -141,7 +141,6 @@ export const catalogueKeys = [
   'proposalsNoConnection',
   'proposalsServiceFailed',
   'proposalsNoDeviceToken',
-  'retry',
   // contact form
   'contact',
   'emailIsOptional',
