@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
 import { useCatalogue } from '../i18n/catalogue-context';
@@ -6,6 +6,7 @@ import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
+import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
@@ -20,6 +21,10 @@ export function HomeShell() {
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
+  useEffect(
+    () => deliverQueued(services, (key) => catalogue.translateKey(key)),
+    [services, catalogue],
+  );
   return (
     <div className={styles.shell}>
       {offline && (

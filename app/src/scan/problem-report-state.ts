@@ -1,5 +1,8 @@
 import { isJsonObject } from '../lib/is-json-object';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
+import { newClientId } from '../lib/client-id';
+import { isNoConnection } from '../offline/no-connection';
+import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import { ObservableState } from '../state/observable-state';
@@ -14,12 +17,22 @@ export interface ProblemReportSnapshot {
 }
 
 export interface ProblemReportParams {
-  platform: Pick<Platform, 'http' | 'toasts' | 'haptics' | 'console'>;
+  platform: Pick<Platform, 'http' | 'toasts' | 'haptics' | 'console' | 'clock'>;
   preferences: Preferences;
+  /** Where a report made with no connection waits for one. */
+  outbox: Pick<Outbox, 'enqueue'>;
   translateKey(key: CatalogueKey): string;
   /** The `addProblem` endpoint; read at each send, as the availability gate may load a new one. */
   endpoint: () => string;
 }
+
+type ReportOutcome = 'recorded' | 'queued' | 'refused';
+
+const outcomeKeys: Record<ReportOutcome, CatalogueKey> = {
+  recorded: 'signalSended',
+  queued: 'outboxQueued',
+  refused: 'messageNotSended',
+};
 
 const closed: ProblemReportSnapshot = {
   open: false,
@@ -51,9 +64,9 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     if (isReportSending || !open) return;
     const opening = this.opening;
     this.update({ isReportSending: true });
-    const recorded = await this.send(messageController, barcode);
+    const outcome = await this.send(messageController, barcode);
     this.params.platform.toasts.show({
-      message: this.params.translateKey(recorded ? 'signalSended' : 'messageNotSended'),
+      message: this.params.translateKey(outcomeKeys[outcome]),
       kind: 'info',
     });
     // A reply for a sheet the user has already closed shows its toast and nothing more.
@@ -67,31 +80,51 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     this.update(closed);
   }
 
-  /** True when the service recorded the report; every failure is a refusal the user is told of. */
-  private async send(theProblem: string, codebarre: string): Promise<boolean> {
-    const { http, console } = this.params.platform;
+  /**
+   * Whether the service recorded the report, or it was queued because no reply came (with the
+   * same id, so the service recognises it if the first try did reach it); every other failure
+   * is a refusal the user is told of.
+   */
+  private async send(theProblem: string, codebarre: string): Promise<ReportOutcome> {
+    const { http, console, clock } = this.params.platform;
     const deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
     if (!deviceToken) {
       console.line('Signalement non envoyé : aucun jeton d’appareil.');
-      return false;
+      return 'refused';
     }
+    const clientId = newClientId();
+    const fields: [string, string][] = [
+      ['theProblem', theProblem],
+      ['deviceToken', deviceToken],
+      ['codebarre', codebarre],
+      ['clientId', clientId],
+    ];
     try {
       const reply = await http.send({
         method: 'POST',
         url: this.params.endpoint(),
-        body: new URLSearchParams([
-          ['theProblem', theProblem],
-          ['deviceToken', deviceToken],
-          ['codebarre', codebarre],
-        ]),
+        body: new URLSearchParams(fields),
       });
       const decoded: unknown = JSON.parse(reply.body);
       const success = isJsonObject(decoded) ? decoded['success'] : undefined;
       if (success !== 1) console.line(`Signalement refusé : success = ${String(success)}`);
-      return success === 1;
+      return success === 1 ? 'recorded' : 'refused';
     } catch (error) {
       console.line(`Signalement non envoyé : ${String(error)}`);
-      return false;
+      if (!isNoConnection(error)) return 'refused';
+    }
+    try {
+      await this.params.outbox.enqueue({
+        id: clientId,
+        kind: 'problem',
+        endpoint: 'addProblem',
+        fields,
+        queuedAt: clock.now(),
+      });
+      return 'queued';
+    } catch (error) {
+      console.line(`Signalement non mis en attente : ${String(error)}`);
+      return 'refused';
     }
   }
 }

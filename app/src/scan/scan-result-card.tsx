@@ -4,6 +4,7 @@ import type { AssetBundle } from '../platform/asset-bundle';
 import { blueGradient, greenGradient, linearGradient, redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
+import { AsOfLine } from '../ui/as-of-line';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../verdict/reason-translations';
 import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
@@ -43,6 +44,7 @@ export function ScanResultCard({
   const entries = verdict.status === 'found' ? verdict.entries : [];
   return (
     <section className={styles.card} aria-live="polite">
+      {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>

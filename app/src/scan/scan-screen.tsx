@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTranslateKey } from '../i18n/use-translate-key';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
+import { CachedScanLookup } from '../lookup/cached-scan-lookup';
 import { useNavigator } from '../navigation/navigator-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
@@ -21,7 +22,8 @@ import styles from './scan-screen.module.css';
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config } = useServices();
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+    useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState<ScanSnapshot, ScanState>(
     () =>
@@ -30,11 +32,14 @@ export function Scan() {
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
-        lookup: new BarcodeLookup({
-          http: platform.http,
-          lookupPrefix: settings.lookupPrefix,
-          endpoint: () => config.endpoint('getBarcodeInfo'),
-        }),
+        lookup: new CachedScanLookup(
+          new BarcodeLookup({
+            http: platform.http,
+            lookupPrefix: settings.lookupPrefix,
+            endpoint: () => config.endpoint('getBarcodeInfo'),
+          }),
+          kept.verdicts,
+        ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('scan'),
@@ -46,6 +51,7 @@ export function Scan() {
       new ProblemReport({
         platform,
         preferences,
+        outbox,
         translateKey,
         endpoint: () => config.endpoint('addProblem'),
       }),
@@ -93,7 +99,11 @@ export function Scan() {
         )}
         {view === 'loading' && <ProgressIndicator />}
         {s.verdict.status === 'failed' && (
-          <LookupFailureCard kind={s.verdict.kind} barcode={s.barcode} />
+          <LookupFailureCard
+            kind={s.verdict.kind}
+            barcode={s.barcode}
+            onRetry={() => void state.getBarcodeInfo()}
+          />
         )}
         {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
           <ScanResultCard

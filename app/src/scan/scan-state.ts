@@ -44,6 +44,11 @@ export interface ScanStateParams {
   translateKey(key: CatalogueKey): string;
 }
 
+/** An "as of" only where there is one, so a fresh verdict has no such key at all. */
+function keptAt(asOf: number | undefined): { asOf?: number } {
+  return asOf === undefined ? {} : { asOf };
+}
+
 const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
   refused: 'cameraRefused',
   absent: 'cameraAbsent',
@@ -222,14 +227,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       const outcome = await this.params.lookup.lookUpScan(this.s.barcode);
       if (!current()) return;
       if (!outcome.found) {
-        this.update({ verdict: { status: 'notFound' } });
+        this.update({ verdict: { status: 'notFound', ...keptAt(outcome.asOf) } });
         return;
       }
       // Counted only once the whole reply has been read, so a reply that cannot be read is
       // neither shown nor counted.
       void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
-      const { entries, found: _found, ...product } = outcome;
-      this.update({ verdict: { status: 'found', product, entries } });
+      const { entries, found: _found, asOf, ...product } = outcome;
+      this.update({ verdict: { status: 'found', product, entries, ...keptAt(asOf) } });
       const store = await this.params.preferences.obtain();
       if (!current()) return;
       if (store.getBool('saveHistory') !== false) {

@@ -1,10 +1,12 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
+import type { Connectivity } from '../connectivity';
 import type { Device } from '../device';
-import type { Haptics } from '../haptics';
+import type { Haptics, VerdictFeel } from '../haptics';
 import type { PushMessaging } from '../push-messaging';
 import type { ScreenHistory } from '../screen-history';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet';
+import type { Speech } from '../speech';
 import type { ToastMessage, Toasts } from '../toasts';
 import type { UrlOpener } from '../url-opener';
 import { isOpenableUrl } from '../url-rules';
@@ -38,8 +40,41 @@ export class FakeToasts implements Toasts {
 
 export class FakeHaptics implements Haptics {
   taps = 0;
+  readonly verdicts: VerdictFeel[] = [];
   tap(): void {
     this.taps++;
+  }
+  verdict(feel: VerdictFeel): void {
+    this.verdicts.push(feel);
+  }
+}
+
+/** Records what was said, in which language; `available` plays a system without a voice. */
+export class FakeSpeech implements Speech {
+  available = true;
+  readonly spoken: { text: string; language: string }[] = [];
+  speak(text: string, language: string): void {
+    if (this.available) this.spoken.push({ text, language });
+  }
+}
+
+/** Online unless built offline; `goOnline` comes back and calls the listeners as the device would. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+  constructor(public online = true) {}
+  isOnline(): boolean {
+    return this.online;
+  }
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  goOnline(): void {
+    this.online = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
 }
 

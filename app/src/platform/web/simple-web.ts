@@ -1,7 +1,7 @@
 import type { CancelTimer, Clock } from '../clock';
 import type { ConsoleLines } from '../console-lines';
 import type { Device } from '../device';
-import type { Haptics } from '../haptics';
+import type { Haptics, VerdictFeel } from '../haptics';
 
 export class BrowserConsole implements ConsoleLines {
   line(text: string): void {
@@ -19,9 +19,18 @@ export class SystemClock implements Clock {
   }
 }
 
+/** Long-short-long for a boycotted product, one short pulse for the rest: told apart blind. */
+const verdictPatterns: Record<VerdictFeel, number[]> = {
+  boycotted: [120, 80, 120, 80, 120],
+  notBoycotted: [40],
+};
+
 export class VibrationHaptics implements Haptics {
   tap(): void {
     navigator.vibrate?.(15);
+  }
+  verdict(feel: VerdictFeel): void {
+    navigator.vibrate?.(verdictPatterns[feel]);
   }
 }
 

@@ -3,14 +3,17 @@ import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
+import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
 import { WebImageCodec } from './image-codec-web';
 import { WebImagePicker } from './image-picker-web';
+import { IdbKeyValueStores } from './key-value-idb';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
+import { WebSpeech } from './speech-web';
 import { BrowserConsole, BrowserDevice, SystemClock, VibrationHaptics } from './simple-web';
 import { ManagedToasts } from './toasts-web';
 import { WebUrlOpener } from './url-opener-web';
@@ -47,5 +50,8 @@ export function createWebPlatform(options: {
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
     imageCodec: new WebImageCodec(),
+    keyValues: new IdbKeyValueStores(),
+    connectivity: new BrowserConnectivity(),
+    speech: new WebSpeech(),
   };
 }
