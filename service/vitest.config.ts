@@ -5,5 +5,6 @@ export default defineConfig({
     name: 'service',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['src/test-support/postgres-global-setup.ts'],
   },
 });

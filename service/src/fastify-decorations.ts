@@ -1,11 +1,11 @@
 import type { Repositories } from './db/repositories';
-import type { UploadStore } from './http/upload-store';
 import type { ServiceSettings } from './settings';
+import type { PhotoStore } from './storage/photo-store';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServiceSettings;
     repositories: Repositories;
-    uploads: UploadStore;
+    uploads: PhotoStore;
   }
 }

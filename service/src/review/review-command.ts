@@ -1,23 +1,22 @@
 import { openDatabase } from '../db/open-database';
-import type { Proposal } from '../db/proposal-repository';
-import { ProposalRepository } from '../db/proposal-repository';
+import type { Proposal, ProposalRepository } from '../db/repositories';
 import type { ServiceSettings } from '../settings';
 
 const usage = 'usage: npm run review -w service -- list | accept ID | decline ID';
 
 /**
  * `npm run review -w service -- list | accept ID | decline ID`: the operators' side of
- * submissions. Works on the database in DATA_DIR, also while the service runs.
+ * submissions. Works on the service's database (DATABASE_URL, else DATA_DIR), also while it runs.
  */
-export function runReviewCommand(
+export async function runReviewCommand(
   args: readonly string[],
   settings: ServiceSettings,
   out: (line: string) => void,
-): number {
+): Promise<number> {
   const [command, id, ...rest] = args;
   if (command === 'list' && id === undefined) {
-    return withProposals(settings, (proposals) => {
-      const all = proposals.all();
+    return withProposals(settings, async (proposals) => {
+      const all = await proposals.all();
       if (all.length === 0) out('No proposals.');
       for (const proposal of all) out(describe(proposal));
       return 0;
@@ -29,8 +28,8 @@ export function runReviewCommand(
       return 2;
     }
     const status = command === 'accept' ? 'Accepted' : 'Declined';
-    return withProposals(settings, (proposals) => {
-      const outcome = proposals.review(Number(id), status);
+    return withProposals(settings, async (proposals) => {
+      const outcome = await proposals.review(Number(id), status);
       if (outcome === 'missing') {
         out(`No proposal ${id}.`);
         return 1;
@@ -47,15 +46,15 @@ export function runReviewCommand(
   return command === undefined || command === '--help' ? 0 : 2;
 }
 
-function withProposals(
+async function withProposals(
   settings: ServiceSettings,
-  run: (proposals: ProposalRepository) => number,
-): number {
-  const db = openDatabase(settings.dataDir);
+  run: (proposals: ProposalRepository) => Promise<number>,
+): Promise<number> {
+  const db = await openDatabase(settings);
   try {
-    return run(new ProposalRepository(db));
+    return await run(db.repositories.proposals);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -25,7 +25,7 @@ export const companyListRoutes: FastifyPluginAsync = async (app) => {
       const base = publicBase(request, publicUrl, port);
       return {
         success: 1,
-        result: catalogue.companiesOfCategory(category).map((c) => ({
+        result: (await catalogue.companiesOfCategory(category)).map((c) => ({
           company: c.company,
           genre: c.genre,
           logo: absoluteUrl(base, c.logo),

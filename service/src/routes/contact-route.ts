@@ -31,7 +31,7 @@ export const contactRoute: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { message, email, deviceToken } = request.body;
-      contactMessages.add({ message, email, deviceToken });
+      await contactMessages.add({ message, email, deviceToken });
       return { success: 1 };
     },
   );

@@ -44,7 +44,7 @@ export const lookupRoute: FastifyPluginAsync = async (app) => {
           error: `barcode must be 1 to ${maxBarcodeLength} characters without control characters`,
         });
       }
-      const found = catalogue.findProduct(barcode);
+      const found = await catalogue.findProduct(barcode);
       if (!found) return { success: notInCatalogue };
       const base = publicBase(request, publicUrl, port);
       return {

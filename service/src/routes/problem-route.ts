@@ -31,7 +31,7 @@ export const problemRoute: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { theProblem, deviceToken, codebarre } = request.body;
-      problemReports.add({ message: theProblem, deviceToken, barcode: codebarre });
+      await problemReports.add({ message: theProblem, deviceToken, barcode: codebarre });
       return { success: 1 };
     },
   );

@@ -4,229 +4,234 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Part } from '../test-support/multipart-body';
 import { boundary, multipartBody, pictures, submission } from '../test-support/multipart-body';
 import type { TestService } from '../test-support/test-service';
-import { createTestService } from '../test-support/test-service';
+import { createTestService, engines } from '../test-support/test-service';
 
-let service: TestService;
-beforeEach(async () => {
-  service = await createTestService({ maxUploadBytes: 4096 });
-});
-afterEach(() => service.dispose());
+describe.each(engines)('on %s', (engine) => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await createTestService({ maxUploadBytes: 4096 }, engine);
+  });
+  afterEach(() => service.dispose());
 
-const submit = (parts: readonly Part[]) => {
-  const { payload, headers } = multipartBody(parts);
-  return service.app.inject({ method: 'POST', url: '/soumettreArticle', payload, headers });
-};
-const storedFiles = () =>
-  readdirSync(join(service.settings.dataDir, 'uploads')).filter((name) => !name.startsWith('.'));
-const proposalsOf = async (deviceToken: string) =>
-  (
-    await service.app.inject({
-      url: `/getProposals?deviceToken=${encodeURIComponent(deviceToken)}`,
-    })
-  ).json();
+  const submit = (parts: readonly Part[]) => {
+    const { payload, headers } = multipartBody(parts);
+    return service.app.inject({ method: 'POST', url: '/soumettreArticle', payload, headers });
+  };
+  const storedFiles = () =>
+    readdirSync(join(service.settings.dataDir, 'uploads')).filter((name) => !name.startsWith('.'));
+  const proposalsOf = async (deviceToken: string) =>
+    (
+      await service.app.inject({
+        url: `/getProposals?deviceToken=${encodeURIComponent(deviceToken)}`,
+      })
+    ).json();
 
-describe('a submission', () => {
-  it.each([
-    ['JPEG', pictures.jpeg, 'image/jpeg'],
-    ['PNG', pictures.png, 'image/png'],
-    ['WebP', pictures.webp, 'image/webp'],
-  ])(
-    'with a %s photo is recorded, waiting, and its photo served back',
-    async (_format, bytes, type) => {
-      const reply = await submit(submission({ image: bytes, marque: '  Marque & Cie ' }));
-      expect(reply.statusCode).toBe(200);
-      expect(reply.json()).toEqual({ success: 1 });
+  describe('a submission', () => {
+    it.each([
+      ['JPEG', pictures.jpeg, 'image/jpeg'],
+      ['PNG', pictures.png, 'image/png'],
+      ['WebP', pictures.webp, 'image/webp'],
+    ])(
+      'with a %s photo is recorded, waiting, and its photo served back',
+      async (_format, bytes, type) => {
+        const reply = await submit(submission({ image: bytes, marque: '  Marque & Cie ' }));
+        expect(reply.statusCode).toBe(200);
+        expect(reply.json()).toEqual({ success: 1 });
 
-      const { result } = await proposalsOf('device-A');
-      expect(result).toEqual([
-        {
-          codebarre: '4006381333931',
-          marque: '  Marque & Cie ',
-          product_name: 'Biscuits au beurre',
-          image: expect.stringMatching(
-            /^http:\/\/localhost:80\/uploads\/[0-9a-f-]{36}\.(jpg|png|webp)$/,
-          ),
-          date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
-          deviceToken: 'device-A',
-          status: 'Waiting',
-        },
-      ]);
-      const picture = await service.app.inject({ url: new URL(result[0].image).pathname });
-      expect(picture.statusCode).toBe(200);
-      expect(picture.headers['content-type']).toBe(type);
-      expect(picture.rawPayload.equals(bytes)).toBe(true);
-    },
-  );
+        const { result } = await proposalsOf('device-A');
+        expect(result).toEqual([
+          {
+            codebarre: '4006381333931',
+            marque: '  Marque & Cie ',
+            product_name: 'Biscuits au beurre',
+            image: expect.stringMatching(
+              /^http:\/\/localhost:80\/uploads\/[0-9a-f-]{36}\.(jpg|png|webp)$/,
+            ),
+            date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+            deviceToken: 'device-A',
+            status: 'Waiting',
+          },
+        ]);
+        const picture = await service.app.inject({ url: new URL(result[0].image).pathname });
+        expect(picture.statusCode).toBe(200);
+        expect(picture.headers['content-type']).toBe(type);
+        expect(picture.rawPayload.equals(bytes)).toBe(true);
+      },
+    );
 
-  it('accepts the parts in any order', async () => {
-    const parts = submission();
-    expect((await submit([...parts].reverse())).json()).toEqual({ success: 1 });
+    it('accepts the parts in any order', async () => {
+      const parts = submission();
+      expect((await submit([...parts].reverse())).json()).toEqual({ success: 1 });
+    });
+
+    it('of a barcode already waiting from the same device answers 2 and keeps one proposal and one photo', async () => {
+      await submit(submission());
+      const again = await submit(submission({ produit: 'Autre nom' }));
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual({ success: 2 });
+      expect((await proposalsOf('device-A')).result).toHaveLength(1);
+      expect(storedFiles()).toHaveLength(1);
+    });
+
+    it('of the same barcode from another device, or of another barcode, is a new proposal', async () => {
+      await submit(submission());
+      expect((await submit(submission({ deviceToken: 'device-B' }))).json()).toEqual({
+        success: 1,
+      });
+      expect((await submit(submission({ codebarre: '96385074' }))).json()).toEqual({ success: 1 });
+      expect(
+        (await proposalsOf('device-A')).result.map((p: { codebarre: string }) => p.codebarre),
+      ).toEqual(['96385074', '4006381333931']);
+    });
+
+    it('may be made again once the earlier one has been reviewed', async () => {
+      await submit(submission());
+      const [first] = await service.app.repositories.proposals.all();
+      await service.app.repositories.proposals.review(first!.id, 'Declined');
+      expect((await submit(submission())).json()).toEqual({ success: 1 });
+    });
   });
 
-  it('of a barcode already waiting from the same device answers 2 and keeps one proposal and one photo', async () => {
-    await submit(submission());
-    const again = await submit(submission({ produit: 'Autre nom' }));
-    expect(again.statusCode).toBe(200);
-    expect(again.json()).toEqual({ success: 2 });
-    expect((await proposalsOf('device-A')).result).toHaveLength(1);
-    expect(storedFiles()).toHaveLength(1);
-  });
-
-  it('of the same barcode from another device, or of another barcode, is a new proposal', async () => {
-    await submit(submission());
-    expect((await submit(submission({ deviceToken: 'device-B' }))).json()).toEqual({ success: 1 });
-    expect((await submit(submission({ codebarre: '96385074' }))).json()).toEqual({ success: 1 });
-    expect(
-      (await proposalsOf('device-A')).result.map((p: { codebarre: string }) => p.codebarre),
-    ).toEqual(['96385074', '4006381333931']);
-  });
-
-  it('may be made again once the earlier one has been reviewed', async () => {
-    await submit(submission());
-    const [first] = service.app.repositories.proposals.all();
-    service.app.repositories.proposals.review(first!.id, 'Declined');
-    expect((await submit(submission())).json()).toEqual({ success: 1 });
-  });
-});
-
-describe('a refused submission writes nothing', () => {
-  const refusals: [
-    string,
-    () => { payload: Buffer | string; headers: Record<string, string> },
-    number,
-  ][] = [
-    ...(['marque', 'produit', 'codebarre', 'deviceToken'] as const).map(
-      (field): [string, () => ReturnType<typeof multipartBody>, number] => [
-        `missing ${field}`,
-        () => multipartBody(submission({ [field]: null })),
+  describe('a refused submission writes nothing', () => {
+    const refusals: [
+      string,
+      () => { payload: Buffer | string; headers: Record<string, string> },
+      number,
+    ][] = [
+      ...(['marque', 'produit', 'codebarre', 'deviceToken'] as const).map(
+        (field): [string, () => ReturnType<typeof multipartBody>, number] => [
+          `missing ${field}`,
+          () => multipartBody(submission({ [field]: null })),
+          400,
+        ],
+      ),
+      ['an empty barcode', () => multipartBody(submission({ codebarre: '' })), 400],
+      [
+        'a barcode with a control character',
+        () => multipartBody(submission({ codebarre: '400\n638' })),
         400,
       ],
-    ),
-    ['an empty barcode', () => multipartBody(submission({ codebarre: '' })), 400],
-    [
-      'a barcode with a control character',
-      () => multipartBody(submission({ codebarre: '400\n638' })),
-      400,
-    ],
-    [
-      'a brand of 501 characters',
-      () => multipartBody(submission({ marque: 'm'.repeat(501) })),
-      400,
-    ],
-    ['no photo', () => multipartBody(submission({ image: null })), 400],
-    [
-      'the photo sent as a text field',
-      () => multipartBody([...submission({ image: null }), { name: 'image', value: 'abc' }]),
-      400,
-    ],
-    [
-      'a field given twice',
-      () => multipartBody([...submission(), { name: 'codebarre', value: '96385074' }]),
-      400,
-    ],
-    [
-      'a file under another name',
-      () => multipartBody([...submission({ image: null }), { name: 'photo', file: pictures.jpeg }]),
-      400,
-    ],
-    [
-      'a text file named .jpg',
-      () => multipartBody(submission({ image: Buffer.from('not a picture at all') })),
-      415,
-    ],
-    ['an empty file', () => multipartBody(submission({ image: Buffer.alloc(0) })), 415],
-    [
-      'an SVG',
-      () =>
-        multipartBody(
-          submission({ image: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }),
-        ),
-      415,
-    ],
-    [
-      'a photo over MAX_UPLOAD_BYTES',
-      () =>
-        multipartBody(submission({ image: Buffer.concat([pictures.jpeg, Buffer.alloc(5000)]) })),
-      413,
-    ],
-    [
-      'two files',
-      () => multipartBody([...submission(), { name: 'image', file: pictures.png }]),
-      413,
-    ],
-    [
-      'a field over 16 KiB',
-      () => multipartBody(submission({ marque: 'm'.repeat(17 * 1024) })),
-      413,
-    ],
-    [
-      'a body cut in the middle of the photo',
-      () => {
-        const { payload, headers } = multipartBody(submission());
-        return { payload: payload.subarray(0, payload.length - 30), headers };
-      },
-      400,
-    ],
-    [
-      'a body that is not multipart at all',
-      () => ({
-        payload: 'garbage',
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      }),
-      400,
-    ],
-    [
-      'multipart without a boundary',
-      () => ({
-        payload: multipartBody(submission()).payload,
-        headers: { 'content-type': 'multipart/form-data' },
-      }),
-      400,
-    ],
-    [
-      'a JSON body',
-      () => ({
-        payload: JSON.stringify({ marque: 'a' }),
-        headers: { 'content-type': 'application/json' },
-      }),
-      415,
-    ],
-    [
-      'a form-encoded body',
-      () => ({
-        payload: 'marque=a&produit=b',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      }),
-      415,
-    ],
-    ['no body', () => ({ payload: '', headers: {} }), 415],
-  ];
+      [
+        'a brand of 501 characters',
+        () => multipartBody(submission({ marque: 'm'.repeat(501) })),
+        400,
+      ],
+      ['no photo', () => multipartBody(submission({ image: null })), 400],
+      [
+        'the photo sent as a text field',
+        () => multipartBody([...submission({ image: null }), { name: 'image', value: 'abc' }]),
+        400,
+      ],
+      [
+        'a field given twice',
+        () => multipartBody([...submission(), { name: 'codebarre', value: '96385074' }]),
+        400,
+      ],
+      [
+        'a file under another name',
+        () =>
+          multipartBody([...submission({ image: null }), { name: 'photo', file: pictures.jpeg }]),
+        400,
+      ],
+      [
+        'a text file named .jpg',
+        () => multipartBody(submission({ image: Buffer.from('not a picture at all') })),
+        415,
+      ],
+      ['an empty file', () => multipartBody(submission({ image: Buffer.alloc(0) })), 415],
+      [
+        'an SVG',
+        () =>
+          multipartBody(
+            submission({ image: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }),
+          ),
+        415,
+      ],
+      [
+        'a photo over MAX_UPLOAD_BYTES',
+        () =>
+          multipartBody(submission({ image: Buffer.concat([pictures.jpeg, Buffer.alloc(5000)]) })),
+        413,
+      ],
+      [
+        'two files',
+        () => multipartBody([...submission(), { name: 'image', file: pictures.png }]),
+        413,
+      ],
+      [
+        'a field over 16 KiB',
+        () => multipartBody(submission({ marque: 'm'.repeat(17 * 1024) })),
+        413,
+      ],
+      [
+        'a body cut in the middle of the photo',
+        () => {
+          const { payload, headers } = multipartBody(submission());
+          return { payload: payload.subarray(0, payload.length - 30), headers };
+        },
+        400,
+      ],
+      [
+        'a body that is not multipart at all',
+        () => ({
+          payload: 'garbage',
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        }),
+        400,
+      ],
+      [
+        'multipart without a boundary',
+        () => ({
+          payload: multipartBody(submission()).payload,
+          headers: { 'content-type': 'multipart/form-data' },
+        }),
+        400,
+      ],
+      [
+        'a JSON body',
+        () => ({
+          payload: JSON.stringify({ marque: 'a' }),
+          headers: { 'content-type': 'application/json' },
+        }),
+        415,
+      ],
+      [
+        'a form-encoded body',
+        () => ({
+          payload: 'marque=a&produit=b',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+        415,
+      ],
+      ['no body', () => ({ payload: '', headers: {} }), 415],
+    ];
 
-  it.each(refusals)(
-    '%s: status %i, success 0, no proposal, no file',
-    async (_case, body, status) => {
-      const { payload, headers } = body();
-      const reply = await service.app.inject({
+    it.each(refusals)(
+      '%s: status %i, success 0, no proposal, no file',
+      async (_case, body, status) => {
+        const { payload, headers } = body();
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/soumettreArticle',
+          payload,
+          headers,
+        });
+        expect(reply.statusCode).toBe(status);
+        expect(reply.json()).toMatchObject({ success: 0, error: expect.any(String) });
+        expect(await service.app.repositories.proposals.all()).toEqual([]);
+        expect(storedFiles()).toEqual([]);
+        expect(readdirSync(join(service.settings.dataDir, 'uploads', '.partial'))).toEqual([]);
+      },
+    );
+
+    it('and the service goes on answering afterwards', async () => {
+      await service.app.inject({
         method: 'POST',
         url: '/soumettreArticle',
-        payload,
-        headers,
+        payload: 'garbage',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       });
-      expect(reply.statusCode).toBe(status);
-      expect(reply.json()).toMatchObject({ success: 0, error: expect.any(String) });
-      expect(service.app.repositories.proposals.all()).toEqual([]);
-      expect(storedFiles()).toEqual([]);
-      expect(readdirSync(join(service.settings.dataDir, 'uploads', '.partial'))).toEqual([]);
-    },
-  );
-
-  it('and the service goes on answering afterwards', async () => {
-    await service.app.inject({
-      method: 'POST',
-      url: '/soumettreArticle',
-      payload: 'garbage',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      expect((await submit(submission())).json()).toEqual({ success: 1 });
     });
-    expect((await submit(submission())).json()).toEqual({ success: 1 });
   });
 });

@@ -41,7 +41,7 @@ export const translateRoute: FastifyPluginAsync = async (app) => {
       const { sl, tl, q } = request.query;
       const from = asLanguage(sl ?? 'fr');
       const to = asLanguage(tl);
-      const translated = from && to ? translations.translate(q, from, to) : null;
+      const translated = from && to ? await translations.translate(q, from, to) : null;
       return [translated ?? q];
     },
   );

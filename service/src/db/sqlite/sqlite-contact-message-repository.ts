@@ -1,28 +1,22 @@
-import type { Db } from './open-database';
+import type { ContactMessage, ContactMessageRepository } from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
 
-export interface ContactMessage {
-  message: string;
-  email: string;
-  deviceToken: string;
-}
-
-/** Messages written to the operators from the contact form. */
-export class ContactMessageRepository {
+export class SqliteContactMessageRepository implements ContactMessageRepository {
   readonly #insert;
   readonly #count;
 
-  constructor(db: Db) {
+  constructor(db: SqliteDb) {
     this.#insert = db.prepare<[string, string, string, string]>(
       'INSERT INTO contact_message (message, email, device_token, created_at) VALUES (?, ?, ?, ?)',
     );
     this.#count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM contact_message');
   }
 
-  add(message: ContactMessage, now = new Date()): void {
+  async add(message: ContactMessage, now = new Date()): Promise<void> {
     this.#insert.run(message.message, message.email, message.deviceToken, now.toISOString());
   }
 
-  count(): number {
+  async count(): Promise<number> {
     return this.#count.get()?.n ?? 0;
   }
 }

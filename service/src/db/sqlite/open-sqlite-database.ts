@@ -1,0 +1,66 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Database } from '../repositories';
+import { SqliteCatalogueRepository } from './sqlite-catalogue-repository';
+import { SqliteContactMessageRepository } from './sqlite-contact-message-repository';
+import { sqliteMigrations } from './sqlite-migrations';
+import { SqliteProblemReportRepository } from './sqlite-problem-report-repository';
+import { SqliteProposalRepository } from './sqlite-proposal-repository';
+import { SqliteTranslationRepository } from './sqlite-translation-repository';
+
+export type SqliteDb = BetterSqlite3.Database;
+
+export const databaseFileName = 'ombrel.sqlite';
+
+/**
+ * Opens (creating when absent) the database in `dataDir` and brings its schema up to date.
+ * Several processes may open it at once — the service and the operator commands — so the
+ * journal is WAL and a writer waits for the lock instead of failing at once.
+ */
+export function openSqliteDatabase(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(join(dataDir, databaseFileName));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrateSqlite(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return {
+    engine: 'sqlite',
+    repositories: {
+      catalogue: new SqliteCatalogueRepository(db),
+      translations: new SqliteTranslationRepository(db),
+      proposals: new SqliteProposalRepository(db),
+      problemReports: new SqliteProblemReportRepository(db),
+      contactMessages: new SqliteContactMessageRepository(db),
+    },
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/** Applies the steps the database has not taken yet, each in its own transaction. */
+export function migrateSqlite(db: SqliteDb): void {
+  const current = db.pragma('user_version', { simple: true });
+  if (typeof current !== 'number') throw new Error('SQLite gave no user_version');
+  if (current > sqliteMigrations.length) {
+    throw new Error(
+      `The database is at schema version ${current}, newer than this service knows (${sqliteMigrations.length})`,
+    );
+  }
+  for (let step = current; step < sqliteMigrations.length; step++) {
+    const sql = sqliteMigrations[step];
+    if (sql === undefined) break;
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${step + 1}`);
+    }).immediate();
+  }
+}

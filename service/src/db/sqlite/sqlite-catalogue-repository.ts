@@ -1,0 +1,130 @@
+import { toGtin14 } from '../../catalogue/gtin';
+import type { Language, Seed } from '../../catalogue/seed-file';
+import type {
+  CatalogueCounts,
+  CatalogueRepository,
+  CompanyRecord,
+  ProductRecord,
+  ProductWithCompanies,
+} from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
+
+export class SqliteCatalogueRepository implements CatalogueRepository {
+  readonly #db: SqliteDb;
+  readonly #byBarcode;
+  readonly #byGtin;
+  readonly #companiesOfProduct;
+  readonly #companiesOfCategory;
+  readonly #find;
+  readonly #loaded;
+
+  constructor(db: SqliteDb) {
+    this.#db = db;
+    this.#byBarcode = db.prepare<[string], ProductRecord>(
+      'SELECT barcode, name, manufacturer, image FROM product WHERE barcode = ?',
+    );
+    this.#byGtin = db.prepare<[string], ProductRecord>(
+      'SELECT barcode, name, manufacturer, image FROM product WHERE gtin = ? ORDER BY barcode LIMIT 1',
+    );
+    this.#companiesOfProduct = db.prepare<[string], CompanyRecord>(
+      `SELECT c.name AS company, c.genre, c.logo, c.reason, c.source, c.category
+       FROM product_company AS pc JOIN company AS c ON c.id = pc.company_id
+       WHERE pc.barcode = ? ORDER BY pc.position`,
+    );
+    this.#companiesOfCategory = db.prepare<[string], CompanyRecord>(
+      `SELECT name AS company, genre, logo, reason, source, category
+       FROM company WHERE category = ? ORDER BY position`,
+    );
+    // One read transaction, so that a catalogue reloaded by another process between the two
+    // statements cannot pair one catalogue's product with the other's companies.
+    this.#find = db.transaction((barcode: string): ProductWithCompanies | null => {
+      const product = this.#byBarcode.get(barcode) ?? this.#byEquivalentGtin(barcode);
+      if (!product) return null;
+      return { product, companies: this.#companiesOfProduct.all(product.barcode) };
+    });
+    this.#loaded = db.prepare("SELECT 1 FROM meta WHERE key = 'catalogue_loaded_at'");
+  }
+
+  async findProduct(barcode: string): Promise<ProductWithCompanies | null> {
+    return this.#find(barcode);
+  }
+
+  async companiesOfCategory(category: string): Promise<CompanyRecord[]> {
+    return this.#companiesOfCategory.all(category);
+  }
+
+  async loadInitial(readSeed: () => Seed, source: string): Promise<CatalogueCounts | null> {
+    // IMMEDIATE takes the write lock before the check, so two processes cannot both see an
+    // empty database; better-sqlite3 lets the inner transaction of replace nest as a savepoint.
+    return this.#db
+      .transaction(() =>
+        this.#loaded.get() === undefined ? this.#replace(readSeed(), source) : null,
+      )
+      .immediate();
+  }
+
+  async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
+    return this.#replace(seed, source);
+  }
+
+  #replace(seed: Seed, source: string): CatalogueCounts {
+    const db = this.#db;
+    const insertCompany = db.prepare(
+      `INSERT INTO company (id, position, name, genre, logo, reason, source, category)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertProduct = db.prepare(
+      'INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertLink = db.prepare(
+      'INSERT INTO product_company (barcode, company_id, position) VALUES (?, ?, ?)',
+    );
+    const insertTranslation = db.prepare(
+      'INSERT INTO translation (group_id, lang, text) VALUES (?, ?, ?)',
+    );
+    const setMeta = db.prepare(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    );
+
+    db.transaction(() => {
+      db.prepare('DELETE FROM product_company').run();
+      db.prepare('DELETE FROM product').run();
+      db.prepare('DELETE FROM company').run();
+      db.prepare('DELETE FROM translation').run();
+      seed.companies.forEach((c, position) => {
+        insertCompany.run(
+          c.id,
+          position,
+          c.company,
+          c.genre,
+          c.logo,
+          c.reason,
+          c.source,
+          c.category,
+        );
+      });
+      for (const p of seed.products) {
+        insertProduct.run(p.barcode, toGtin14(p.barcode), p.product, p.manufacturer, p.image);
+        p.companies.forEach((id, position) => insertLink.run(p.barcode, id, position));
+      }
+      seed.translations.forEach((translation, group) => {
+        for (const [lang, text] of Object.entries(translation) as [Language, string][]) {
+          insertTranslation.run(group, lang, text);
+        }
+      });
+      setMeta.run('catalogue_source', source);
+      setMeta.run('catalogue_loaded_at', new Date().toISOString());
+    }).immediate();
+
+    return {
+      companies: seed.companies.length,
+      products: seed.products.length,
+      translations: seed.translations.length,
+    };
+  }
+
+  #byEquivalentGtin(barcode: string): ProductRecord | undefined {
+    const gtin = toGtin14(barcode);
+    return gtin === null ? undefined : this.#byGtin.get(gtin);
+  }
+}
