@@ -1,15 +1,32 @@
+import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Part } from '../test-support/multipart-body';
 import { boundary, multipartBody, pictures, submission } from '../test-support/multipart-body';
+import type { S3TestServer } from '../test-support/s3-test-server';
+import { startS3TestServer } from '../test-support/s3-test-server';
 import type { TestService } from '../test-support/test-service';
 import { createTestService, engines } from '../test-support/test-service';
 
-describe.each(engines)('on %s', (engine) => {
+let s3: S3TestServer;
+beforeAll(async () => {
+  s3 = await startS3TestServer();
+});
+afterAll(() => s3.stop());
+
+// Every engine with the local folder, and the first with an S3-compatible bucket: the upload
+// rules hold whatever keeps the photos.
+const setups = [
+  ...engines.map((engine) => ({ engine, store: 'local' as const })),
+  { engine: engines.at(-1)!, store: 's3' as const },
+];
+
+describe.each(setups)('on $engine with the $store photo store', ({ engine, store }) => {
   let service: TestService;
   beforeEach(async () => {
-    service = await createTestService({ maxUploadBytes: 4096 }, engine);
+    const photoStore = store === 'local' ? { kind: store } : s3.store(`${randomUUID()}/`);
+    service = await createTestService({ maxUploadBytes: 4096, photoStore }, engine);
   });
   afterEach(() => service.dispose());
 
@@ -17,8 +34,11 @@ describe.each(engines)('on %s', (engine) => {
     const { payload, headers } = multipartBody(parts);
     return service.app.inject({ method: 'POST', url: '/soumettreArticle', payload, headers });
   };
-  const storedFiles = () =>
-    readdirSync(join(service.settings.dataDir, 'uploads')).filter((name) => !name.startsWith('.'));
+  const storedFiles = async () => {
+    const names: string[] = [];
+    for await (const photo of service.app.uploads.list()) names.push(photo.name);
+    return names;
+  };
   const proposalsOf = async (deviceToken: string) =>
     (
       await service.app.inject({
@@ -70,7 +90,7 @@ describe.each(engines)('on %s', (engine) => {
       expect(again.statusCode).toBe(200);
       expect(again.json()).toEqual({ success: 2 });
       expect((await proposalsOf('device-A')).result).toHaveLength(1);
-      expect(storedFiles()).toHaveLength(1);
+      expect(await storedFiles()).toHaveLength(1);
     });
 
     it('of the same barcode from another device, or of another barcode, is a new proposal', async () => {
@@ -219,7 +239,7 @@ describe.each(engines)('on %s', (engine) => {
         expect(reply.statusCode).toBe(status);
         expect(reply.json()).toMatchObject({ success: 0, error: expect.any(String) });
         expect(await service.app.repositories.proposals.all()).toEqual([]);
-        expect(storedFiles()).toEqual([]);
+        expect(await storedFiles()).toEqual([]);
         expect(readdirSync(join(service.settings.dataDir, 'uploads', '.partial'))).toEqual([]);
       },
     );
