@@ -40,6 +40,17 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
   });
+  // Once closing, the reply to a request still in flight closes its connection too, so a
+  // client's kept-alive socket does not hold a stopping process open until it times out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
   try {
     const database = await openDatabaseFor(app, settings);
     app.addHook('onClose', () => database.close());
