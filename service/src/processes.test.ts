@@ -45,6 +45,11 @@ function deploymentEnv(database: TestDatabase, prefix: string): Record<string, s
   };
 }
 
+/** Waits for a process to catch up; the test's own timeout bounds it. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 const submit = (url: string, changes: Parameters<typeof submission>[0] = {}) => {
   const { payload, headers } = multipartBody(submission(changes));
   return fetch(`${url}/soumettreArticle`, { method: 'POST', body: payload, headers });
@@ -106,6 +111,8 @@ describe.each(engines)('a process on %s', (engine) => {
   });
   afterAll(() => database?.drop());
 
+  const partialDir = () => join(env.DATA_DIR!, 'uploads', '.partial');
+
   /** What the database and the store hold, read as the operator commands would. */
   async function stored() {
     const settings = settingsWith({
@@ -148,10 +155,16 @@ describe.each(engines)('a process on %s', (engine) => {
         },
       );
       sending.on('error', reject);
-      sending.write(payload.subarray(0, 1000), () => {
-        service.kill('SIGTERM');
-        setTimeout(() => sending.end(payload.subarray(1000)), 300);
-      });
+      // Signalled once the photo is arriving, so the request is surely in flight: a connection
+      // whose request has not begun yet is closed like an idle one.
+      const half = Math.floor(payload.length / 2);
+      sending.write(payload.subarray(0, half));
+      until(() => readdirSync(partialDir()).length > 0)
+        .then(() => {
+          service.kill('SIGTERM');
+          setTimeout(() => sending.end(payload.subarray(half)), 300);
+        })
+        .catch(reject);
     });
     expect(await reply).toBe(200);
     expect(await service.exit).toBe(0);
@@ -196,6 +209,6 @@ describe.each(engines)('a process on %s', (engine) => {
     }
     const named = new Set(proposals.map((p) => p.imageFile));
     expect([...photos.keys()].filter((name) => !named.has(name))).toEqual([]);
-    expect(readdirSync(join(env.DATA_DIR!, 'uploads', '.partial'))).toEqual([]);
+    expect(readdirSync(partialDir())).toEqual([]);
   }, 60_000);
 });

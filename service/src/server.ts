@@ -9,8 +9,6 @@ const shutdownDeadlineMs = 10_000;
 async function main(): Promise<void> {
   loadEnvFile();
   const server = await startServer();
-  // Tests that start the service as a child process wait for this line.
-  console.log(`Ombrel service listening on ${server.url}`);
   let closing = false;
   // SIGTERM is how a load balancer's orchestrator retires a process: it stops taking
   // connections, lets the requests in flight finish, then closes the database pool. A request
@@ -32,6 +30,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Tests that start the service as a child process wait for this line, and may signal it
+  // at once: the handlers are in place before it is printed.
+  console.log(`Ombrel service listening on ${server.url}`);
 }
 
 main().catch((error: unknown) => {
