@@ -137,6 +137,19 @@ describe.each(engines)('a process on %s', (engine) => {
     }
   }
 
+  it('started twice at once on a new database, comes up twice', async () => {
+    const fresh = await createTestDatabase(engine);
+    const shared: Record<string, string> = { ...env, DATA_DIR: join(temp.dir, randomUUID()) };
+    if (fresh.databaseUrl) shared.DATABASE_URL = fresh.databaseUrl;
+    try {
+      const both = await Promise.all([startServiceProcess(shared), startServiceProcess(shared)]);
+      for (const service of both) service.kill('SIGTERM');
+      expect(await Promise.all(both.map((service) => service.exit))).toEqual([0, 0]);
+    } finally {
+      await fresh.drop();
+    }
+  }, 30_000);
+
   it('finishes the upload in flight on SIGTERM, then exits 0', async () => {
     const service = await startServiceProcess(env);
     const { payload, headers } = multipartBody(

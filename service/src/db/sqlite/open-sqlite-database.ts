@@ -22,10 +22,12 @@ export function openSqliteDatabase(dataDir: string): Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new BetterSqlite3(join(dataDir, databaseFileName));
   try {
+    // First, so that processes opening a new database together wait for each other even
+    // while one of them switches it to WAL.
+    db.pragma('busy_timeout = 5000');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     migrateSqlite(db);
   } catch (error) {
     db.close();
@@ -46,21 +48,21 @@ export function openSqliteDatabase(dataDir: string): Database {
   };
 }
 
-/** Applies the steps the database has not taken yet, each in its own transaction. */
+/**
+ * Applies the steps the database has not taken yet. The version is read inside the same
+ * IMMEDIATE transaction that takes the steps, so of processes opening a new database together
+ * one takes them and the others then find them taken.
+ */
 export function migrateSqlite(db: SqliteDb): void {
-  const current = db.pragma('user_version', { simple: true });
-  if (typeof current !== 'number') throw new Error('SQLite gave no user_version');
-  if (current > sqliteMigrations.length) {
-    throw new Error(
-      `The database is at schema version ${current}, newer than this service knows (${sqliteMigrations.length})`,
-    );
-  }
-  for (let step = current; step < sqliteMigrations.length; step++) {
-    const sql = sqliteMigrations[step];
-    if (sql === undefined) break;
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${step + 1}`);
-    }).immediate();
-  }
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true });
+    if (typeof current !== 'number') throw new Error('SQLite gave no user_version');
+    if (current > sqliteMigrations.length) {
+      throw new Error(
+        `The database is at schema version ${current}, newer than this service knows (${sqliteMigrations.length})`,
+      );
+    }
+    for (const sql of sqliteMigrations.slice(current)) db.exec(sql);
+    db.pragma(`user_version = ${Math.max(current, sqliteMigrations.length)}`);
+  }).immediate();
 }

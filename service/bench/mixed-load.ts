@@ -1,0 +1,105 @@
+import { multipartBody, pictures, submission } from '../src/test-support/multipart-body';
+import type { Spread } from './bench-stats';
+import { spread } from './bench-stats';
+import type { ChildServer } from './child-server';
+import type { Sample } from './lookup-bench';
+
+const uploads = 200;
+const uploadConcurrency = 10;
+const lookups = 10_000;
+const photoBytes = 512 * 1024;
+
+interface MixedOptions {
+  reps: number;
+  connections: number;
+  start(label: string, env: Record<string, string>): Promise<{ url: string; server: ChildServer }>;
+  databaseUrl: string;
+  path: string;
+  headers: Record<string, string>;
+  measure(url: string, limit: { amount: number }): Promise<Sample>;
+}
+
+/**
+ * 10,000 lookups at 50 connections while 200 submissions of a 512 kB photo go in, ten at a
+ * time, against the same 10,000 lookups alone: the p99 of each, alternating, on each engine.
+ */
+export async function measureMixedLoad(options: MixedOptions) {
+  const rows = [];
+  for (const [engine, env] of [
+    ['SQLite', {}],
+    ['PostgreSQL', { DATABASE_URL: options.databaseUrl }],
+  ] as const) {
+    const { url, server } = await options.start(engine, env);
+    try {
+      const origin = new URL(url).origin;
+      const lookupUrl = origin + options.path;
+      await options.measure(lookupUrl, { amount: lookups });
+      const alone: Sample[] = [];
+      const mixed: Sample[] = [];
+      const uploadRates: number[] = [];
+      let uploadErrors = 0;
+      for (let rep = 0; rep < options.reps; rep++) {
+        const runAlone = async () =>
+          alone.push(await options.measure(lookupUrl, { amount: lookups }));
+        const runMixed = async () => {
+          const started = performance.now();
+          const burst = uploadBurst(origin, `${engine}-${rep}`);
+          mixed.push(await options.measure(lookupUrl, { amount: lookups }));
+          uploadErrors += await burst;
+          uploadRates.push(uploads / ((performance.now() - started) / 1000));
+        };
+        if (rep % 2 === 0) {
+          await runAlone();
+          await runMixed();
+        } else {
+          await runMixed();
+          await runAlone();
+        }
+      }
+      rows.push({
+        engine,
+        alone: summary(alone),
+        mixed: summary(mixed),
+        uploadsPerSecond: spread(uploadRates),
+        uploadErrors,
+      });
+    } finally {
+      await server.stop();
+    }
+  }
+  return {
+    description: `Mixed load, 1 process: ${lookups.toLocaleString('en-US')} lookups at ${options.connections} connections beside ${uploads} uploads of ${photoBytes / 1024} kB (${uploadConcurrency} at a time), median of ${options.reps}, alternating`,
+    rows,
+  };
+}
+
+function summary(samples: Sample[]): { p99Ms: Spread; requestsPerSecond: Spread } {
+  return {
+    p99Ms: spread(samples.map((s) => s.p99Ms)),
+    requestsPerSecond: spread(samples.map((s) => s.requestsPerSecond)),
+  };
+}
+
+/** Sends the uploads, `uploadConcurrency` at a time; resolves with how many failed. */
+async function uploadBurst(origin: string, run: string): Promise<number> {
+  const photo = Buffer.concat([pictures.jpeg, Buffer.alloc(photoBytes - pictures.jpeg.length, 7)]);
+  let next = 0;
+  let failed = 0;
+  const sender = async () => {
+    while (next < uploads) {
+      const n = next++;
+      const { payload, headers } = multipartBody(
+        submission({ deviceToken: `bench-${run}`, codebarre: String(n), image: photo }),
+      );
+      const reply = await fetch(`${origin}/soumettreArticle`, {
+        method: 'POST',
+        body: payload,
+        headers,
+      });
+      const body = (await reply.json()) as { success: number };
+      if (body.success !== 1) failed++;
+    }
+  };
+  await Promise.all(Array.from({ length: uploadConcurrency }, sender));
+  return failed;
+}
