@@ -75,9 +75,12 @@ try {
   if (reply.status !== 200) throw new Error(`the service answered ${reply.status} to the lookup`);
   const bodyFile = join(temp, 'reply.json');
   writeFileSync(bodyFile, await reply.text());
+  // Picture URLs carry each side's own origin; the rest must be the same bytes.
+  const withoutOrigin = async (url: string) =>
+    (await (await fetch(url, { headers })).text()).replaceAll(new URL(url).origin, '');
+  const expected = await withoutOrigin(sides[0]!.url);
   for (const side of sides.slice(1)) {
-    const other = await fetch(side.url, { headers });
-    if ((await other.text()) !== (await (await fetch(sides[0]!.url, { headers })).text())) {
+    if ((await withoutOrigin(side.url)) !== expected) {
       throw new Error(`${side.label} answers the lookup differently`);
     }
   }
@@ -131,7 +134,10 @@ async function measure(
 ): Promise<Sample> {
   const result = await autocannon({ url, connections, headers, ...limit });
   const errors = result.errors + result.timeouts + result.non2xx;
-  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, errors };
+  // Completed requests over the run's own length: a short fixed-count run has too few
+  // one-second buckets for autocannon's per-second average to mean much.
+  const requestsPerSecond = result.requests.total / result.duration;
+  return { requestsPerSecond, p99Ms: result.latency.p99, errors };
 }
 
 async function createDatabase(adminUrl: string, name: string): Promise<string> {
