@@ -42,9 +42,9 @@ const servers: ChildServer[] = [];
 let postgres: PostgresCluster | null = null;
 try {
   const bin = findPostgresBin();
-  if (bin === null) throw new Error(postgresMissing);
-  postgres = await startPostgresCluster(bin);
-  const databaseUrl = await createDatabase(postgres.url, 'bench');
+  if (bin === null) console.log(`PostgreSQL sides left out: ${postgresMissing}`);
+  postgres = bin === null ? null : await startPostgresCluster(bin);
+  const databaseUrl = postgres === null ? null : await createDatabase(postgres.url, 'bench');
 
   const serviceEnv = (name: string, extra: Record<string, string> = {}) => ({
     DATA_DIR: join(temp, name),
@@ -68,9 +68,12 @@ try {
   const sides = [
     await start('SQLite, 1 process', serviceEnv('sqlite-1'), 1),
     await start('SQLite, 2 processes', serviceEnv('sqlite-2'), 2),
-    await start('PostgreSQL, 1 process', serviceEnv('pg-1', { DATABASE_URL: databaseUrl }), 1),
-    await start('PostgreSQL, 2 processes', serviceEnv('pg-2', { DATABASE_URL: databaseUrl }), 2),
   ];
+  if (databaseUrl !== null) {
+    const env = (name: string) => serviceEnv(name, { DATABASE_URL: databaseUrl });
+    sides.push(await start('PostgreSQL, 1 process', env('pg-1'), 1));
+    sides.push(await start('PostgreSQL, 2 processes', env('pg-2'), 2));
+  }
   const reply = await fetch(sides[0]!.url, { headers });
   if (reply.status !== 200) throw new Error(`the service answered ${reply.status} to the lookup`);
   const bodyFile = join(temp, 'reply.json');
@@ -132,11 +135,13 @@ async function measure(
   url: string,
   limit: { duration: number } | { amount: number },
 ): Promise<Sample> {
+  const started = performance.now();
   const result = await autocannon({ url, connections, headers, ...limit });
+  const seconds = (performance.now() - started) / 1000;
   const errors = result.errors + result.timeouts + result.non2xx;
   // Completed requests over the run's own length: a short fixed-count run has too few
   // one-second buckets for autocannon's per-second average to mean much.
-  const requestsPerSecond = result.requests.total / result.duration;
+  const requestsPerSecond = result.requests.total / seconds;
   return { requestsPerSecond, p99Ms: result.latency.p99, errors };
 }
 

@@ -13,7 +13,8 @@ interface MixedOptions {
   reps: number;
   connections: number;
   start(label: string, env: Record<string, string>): Promise<{ url: string; server: ChildServer }>;
-  databaseUrl: string;
+  /** Null leaves PostgreSQL out. */
+  databaseUrl: string | null;
   path: string;
   headers: Record<string, string>;
   measure(url: string, limit: { amount: number }): Promise<Sample>;
@@ -25,10 +26,11 @@ interface MixedOptions {
  */
 export async function measureMixedLoad(options: MixedOptions) {
   const rows = [];
-  for (const [engine, env] of [
-    ['SQLite', {}],
-    ['PostgreSQL', { DATABASE_URL: options.databaseUrl }],
-  ] as const) {
+  const engines: [string, Record<string, string>][] = [['SQLite', {}]];
+  if (options.databaseUrl !== null) {
+    engines.push(['PostgreSQL', { DATABASE_URL: options.databaseUrl }]);
+  }
+  for (const [engine, env] of engines) {
     const { url, server } = await options.start(engine, env);
     try {
       const origin = new URL(url).origin;
