@@ -1,4 +1,5 @@
-import { multipartBody, pictures, submission } from '../src/test-support/multipart-body';
+import { spawn } from 'node:child_process';
+import { serviceDir } from '../src/settings';
 import type { Spread } from './bench-stats';
 import { spread } from './bench-stats';
 import type { ChildServer } from './child-server';
@@ -22,7 +23,8 @@ interface MixedOptions {
 
 /**
  * 10,000 lookups at 50 connections while 200 submissions of a 512 kB photo go in, ten at a
- * time, against the same 10,000 lookups alone: the p99 of each, alternating, on each engine.
+ * time from another process, against the same 10,000 lookups alone: the p99 of each,
+ * alternating, on each engine.
  */
 export async function measureMixedLoad(options: MixedOptions) {
   const rows = [];
@@ -44,10 +46,11 @@ export async function measureMixedLoad(options: MixedOptions) {
         const runAlone = async () =>
           alone.push(await options.measure(lookupUrl, { amount: lookups }));
         const runMixed = async () => {
-          const started = performance.now();
           const burst = uploadBurst(origin, `${engine}-${rep}`);
+          await burst.sending;
+          const started = performance.now();
           mixed.push(await options.measure(lookupUrl, { amount: lookups }));
-          uploadErrors += await burst;
+          uploadErrors += await burst.failed;
           uploadRates.push(uploads / ((performance.now() - started) / 1000));
         };
         if (rep % 2 === 0) {
@@ -82,26 +85,33 @@ function summary(samples: Sample[]): { p99Ms: Spread; requestsPerSecond: Spread 
   };
 }
 
-/** Sends the uploads, `uploadConcurrency` at a time; resolves with how many failed. */
-async function uploadBurst(origin: string, run: string): Promise<number> {
-  const photo = Buffer.concat([pictures.jpeg, Buffer.alloc(photoBytes - pictures.jpeg.length, 7)]);
-  let next = 0;
-  let failed = 0;
-  const sender = async () => {
-    while (next < uploads) {
-      const n = next++;
-      const { payload, headers } = multipartBody(
-        submission({ deviceToken: `bench-${run}`, codebarre: String(n), image: photo }),
-      );
-      const reply = await fetch(`${origin}/soumettreArticle`, {
-        method: 'POST',
-        body: payload,
-        headers,
-      });
-      const body = (await reply.json()) as { success: number };
-      if (body.success !== 1) failed++;
-    }
-  };
-  await Promise.all(Array.from({ length: uploadConcurrency }, sender));
-  return failed;
+/**
+ * Starts the uploads in a process of their own; `sending` settles once they are going, `failed`
+ * with how many were not accepted.
+ */
+function uploadBurst(
+  origin: string,
+  run: string,
+): { sending: Promise<void>; failed: Promise<number> } {
+  const args = [origin, run, uploads, uploadConcurrency, photoBytes].map(String);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/upload-burst.ts', ...args], {
+    cwd: serviceDir,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  const sending = new Promise<void>((resolve) =>
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('sending')) resolve();
+    }),
+  );
+  const failed = new Promise<number>((resolve, reject) =>
+    child.once('exit', (code) => {
+      const count = /failed (\d+)/.exec(output)?.[1];
+      if (code !== 0 || count === undefined)
+        reject(new Error(`the upload burst failed: ${output}`));
+      else resolve(Number(count));
+    }),
+  );
+  return { sending, failed };
 }
