@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 // With an extension, as Vite's config loader asks; TypeScript resolves `.js` to the `.ts` source.
 import { androidPushSetting } from './android-push-setting.js';
+import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
 import { endpointRoots } from './src/config/endpoints.js';
 
 export default defineConfig({
-  plugins: [react(), androidPushSetting(), preloadFonts()],
+  plugins: [react(), androidPushSetting(), preloadFonts(), precompress()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -1,4 +1,6 @@
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyPostgres from '@fastify/postgres';
@@ -7,7 +9,7 @@ import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-pos
 import type { Database } from './db/repositories';
 import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
-import { installErrorHandler } from './http/error-handler';
+import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
@@ -39,7 +41,9 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
     // A barcode path segment may be long; its length is judged by the route, with a clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
-  });
+    schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
   // Once closing, the reply to a request still in flight closes its connection too, so a
   // client's kept-alive socket does not hold a stopping process open until it times out.
   let closing = false;
@@ -86,6 +90,26 @@ function requestForLog(request: FastifyRequest): Record<string, string | undefin
   };
 }
 
+/**
+ * Without these a client that stops half way through a request (a Content-Length longer
+ * than what it sends, a chunked body never ended, headers never finished) holds its
+ * connection forever. Node checks the request and header deadlines on a timer, 30 s apart
+ * by default, which would let a request live well past its deadline: it looks more often.
+ */
+function connectionLimits(settings: ServiceSettings) {
+  const { connectionTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = settings;
+  return {
+    connectionTimeout: connectionTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+    },
+  };
+}
+
 async function assemble(
   app: FastifyInstance,
   settings: ServiceSettings,
@@ -119,6 +143,10 @@ async function assemble(
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type'],
   });
+  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
+  // policy is built from the settings where the page is sent, and every other reply is
+  // data or a picture, which runs nothing.
+  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
   installErrorHandler(app);
 
   await app.register(remoteConfigRoute);

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
-/** axe-core's browser build, injected from node_modules: nothing is fetched. */
-const axeSource = require.resolve('axe-core/axe.min.js');
+/**
+ * axe-core's browser build from node_modules, evaluated through the DevTools protocol: nothing
+ * is fetched, and the page's Content-Security-Policy (no inline scripts) stays as it is.
+ */
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeViolation {
   id: string;
@@ -14,7 +18,7 @@ export interface AxeViolation {
 
 /** The serious and critical accessibility violations on the page as it stands. */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
     interface AxeResults {

@@ -1,4 +1,5 @@
-import type { Language, Seed } from '../catalogue/seed-file';
+import type { Seed } from '../catalogue/seed-file';
+import type { Language } from '../domain/language';
 
 /**
  * What the routes and the operator commands may ask of the database, whatever engine holds

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { filePrefixes } from '../endpoint-paths';
 import { isPhotoName, photoMimeType } from '../storage/photo-name';
 
 /**
@@ -9,12 +10,14 @@ export const photoRoute: FastifyPluginAsync = async (app) => {
   const { proposals } = app.repositories;
   const { uploads } = app;
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${filePrefixes.uploads}:name`, async (request, reply) => {
     const { name } = request.params;
     const photo =
       isPhotoName(name) && (await proposals.hasImage(name)) ? await uploads.read(name) : null;
     if (photo === null) {
-      return reply.code(404).send({ success: 0, error: `no such path: GET /uploads/${name}` });
+      return reply
+        .code(404)
+        .send({ success: 0, error: `no such path: GET ${filePrefixes.uploads}${name}` });
     }
     return (
       reply

@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { isAcceptableBarcode, maxBarcodeLength } from '../catalogue/seed-file';
+import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { endpointPaths } from '../endpoint-paths';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
 import { readHead } from '../http/read-head';
@@ -14,6 +15,12 @@ const textFields = {
   deviceToken: 4096,
 } as const;
 type TextField = keyof typeof textFields;
+
+/**
+ * What the multipart parser puts where it met bytes that are not UTF-8 (a lone surrogate
+ * among them). A field holding it has lost text on the way, so it is refused, not stored.
+ */
+const replacementCharacter = '\ufffd';
 
 class BadSubmission extends Error {
   readonly statusCode: number;
@@ -35,7 +42,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   app.post(
-    '/soumettreArticle',
+    endpointPaths.soumettreArticle,
     { schema: { response: { 200: doneReply } } },
     async (request, reply) => {
       if (!request.isMultipart()) {
@@ -131,6 +138,8 @@ async function receive(
         await store({ bytes: refuseTruncated(whole, part.file), extension: type.extension });
       } else if (part.valueTruncated) {
         problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
+      } else if (String(part.value).includes(replacementCharacter)) {
+        problem ??= new BadSubmission(`field "${part.fieldname}" is not UTF-8 text`);
       } else if (fields.has(part.fieldname)) {
         problem ??= new BadSubmission(`field "${part.fieldname}" is given twice`);
       } else {
@@ -152,7 +161,7 @@ async function receive(
     texts[name] = value;
   }
   if (!isAcceptableBarcode(texts.codebarre)) {
-    return new BadSubmission('codebarre must not contain control characters');
+    return new BadSubmission(`codebarre must be ${barcodeRule}`);
   }
   if (!photoSeen) return new BadSubmission('missing file "image"');
   return { texts };

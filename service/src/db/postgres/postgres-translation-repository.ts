@@ -1,5 +1,5 @@
 import type { Pool } from 'pg';
-import type { Language } from '../../catalogue/seed-file';
+import type { Language } from '../../domain/language';
 import type { TranslationRepository } from '../repositories';
 
 export class PostgresTranslationRepository implements TranslationRepository {

@@ -1,5 +1,6 @@
 import { toGtin14 } from '../../catalogue/gtin';
-import type { Language, Seed } from '../../catalogue/seed-file';
+import type { Seed } from '../../catalogue/seed-file';
+import type { Language } from '../../domain/language';
 import type {
   CatalogueCounts,
   CatalogueRepository,

@@ -1,4 +1,4 @@
-import type { Language } from '../../catalogue/seed-file';
+import type { Language } from '../../domain/language';
 import type { TranslationRepository } from '../repositories';
 import type { SqliteDb } from './open-sqlite-database';
 
