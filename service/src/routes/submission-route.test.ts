@@ -1,7 +1,9 @@
+import { CreateBucketCommand, DeleteBucketCommand } from '@aws-sdk/client-s3';
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createS3Client } from '../storage/s3-photo-store';
 import type { Part } from '../test-support/multipart-body';
 import { boundary, multipartBody, pictures, submission } from '../test-support/multipart-body';
 import type { S3TestServer } from '../test-support/s3-test-server';
@@ -21,6 +23,32 @@ const setups = [
   ...engines.map((engine) => ({ engine, store: 'local' as const })),
   { engine: engines.at(-1)!, store: 's3' as const },
 ];
+
+describe('a submission the photo store cannot keep', () => {
+  it("answers 500 as the service's own failure, and writes no proposal", async () => {
+    // A bucket that is there at start and gone by the time of the upload.
+    const doomed = { ...s3.store(), bucket: `doomed-${randomUUID().slice(0, 8)}` };
+    const client = createS3Client(doomed);
+    await client.send(new CreateBucketCommand({ Bucket: doomed.bucket }));
+    const service = await createTestService({ photoStore: doomed });
+    await client.send(new DeleteBucketCommand({ Bucket: doomed.bucket }));
+    try {
+      const { payload, headers } = multipartBody(submission());
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/soumettreArticle',
+        payload,
+        headers,
+      });
+      expect(reply.statusCode).toBe(500);
+      expect(reply.json()).toEqual({ success: 0, error: 'internal error' });
+      expect(await service.app.repositories.proposals.all()).toEqual([]);
+      expect(readdirSync(join(service.settings.dataDir, 'uploads', '.partial'))).toEqual([]);
+    } finally {
+      await service.dispose();
+    }
+  });
+});
 
 describe.each(setups)('on $engine with the $store photo store', ({ engine, store }) => {
   let service: TestService;

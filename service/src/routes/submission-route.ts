@@ -135,7 +135,7 @@ async function receive(
           await drain(whole);
           continue;
         }
-        await store({ bytes: refuseTruncated(whole, part.file), extension: type.extension });
+        await storePhoto(store, refuseTruncated(whole, part.file), type.extension);
       } else if (part.valueTruncated) {
         problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
       } else if (String(part.value).includes(replacementCharacter)) {
@@ -147,6 +147,7 @@ async function receive(
       }
     }
   } catch (error) {
+    if (error instanceof StoreFailure) throw error.cause;
     return parseFailure(error);
   }
   if (problem) return problem;
@@ -165,6 +166,39 @@ async function receive(
   }
   if (!photoSeen) return new BadSubmission('missing file "image"');
   return { texts };
+}
+
+/** The store failed of itself (a disk, a bucket): the service's fault, not the body's. */
+class StoreFailure extends Error {
+  constructor(cause: unknown) {
+    super('the photo store failed', { cause });
+  }
+}
+
+/**
+ * Hands the photo to the store, telling its failures apart: one raised while reading the body
+ * (cut short, over the limit) is the request's; any other is the store's own.
+ */
+async function storePhoto(
+  store: (photo: ReceivedPhoto) => Promise<void>,
+  bytes: AsyncIterable<Uint8Array>,
+  extension: ImageType['extension'],
+): Promise<void> {
+  let bodyError: unknown = undefined;
+  async function* watched(): AsyncGenerator<Uint8Array> {
+    try {
+      yield* bytes;
+    } catch (error) {
+      bodyError = error;
+      throw error;
+    }
+  }
+  try {
+    await store({ bytes: watched(), extension });
+  } catch (error) {
+    if (error === bodyError) throw error;
+    throw new StoreFailure(error);
+  }
 }
 
 /** The parser stops a file at the size limit and marks it truncated; such a photo is never kept. */
