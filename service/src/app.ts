@@ -122,7 +122,11 @@ async function assemble(
   );
   if (loaded) app.log.info(loaded, 'catalogue loaded from the seed file');
 
-  const uploads = await openPhotoStore(settings);
+  const s3Log = app.log.child({ store: 's3' });
+  const uploads = await openPhotoStore(settings, {
+    warn: (message) => s3Log.warn(message),
+    error: (message) => s3Log.error(message),
+  });
   const graceSeconds = settings.orphanGraceSeconds ?? (database.engine === 'sqlite' ? 0 : 120);
   const removed = await removeOrphanPhotos(
     uploads,

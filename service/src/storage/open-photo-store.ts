@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { ServiceSettings } from '../settings';
 import { LocalPhotoStore } from './local-photo-store';
 import type { PhotoStore } from './photo-store';
+import type { S3Log } from './s3-photo-store';
 
 /**
  * The store the settings name. The S3 client is loaded only when a bucket is named, so a
@@ -9,12 +10,13 @@ import type { PhotoStore } from './photo-store';
  */
 export async function openPhotoStore(
   settings: Pick<ServiceSettings, 'photoStore' | 'dataDir'>,
+  log?: S3Log,
 ): Promise<PhotoStore> {
   const uploadsDir = join(settings.dataDir, 'uploads');
   if (settings.photoStore.kind === 'local') return new LocalPhotoStore(uploadsDir);
   const { S3PhotoStore, createS3Client } = await import('./s3-photo-store');
   return new S3PhotoStore(
-    createS3Client(settings.photoStore),
+    createS3Client(settings.photoStore, log),
     settings.photoStore,
     join(uploadsDir, '.partial'),
   );

@@ -16,8 +16,26 @@ import type { PhotoEntry, PhotoStore, StoredPhoto } from './photo-store';
 
 type S3Settings = Extract<PhotoStoreSettings, { kind: 's3' }>;
 
-export function createS3Client(settings: S3Settings): S3Client {
+/** Where the SDK's own warnings go; without one it writes them to the console. */
+export interface S3Log {
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+export function createS3Client(settings: S3Settings, log?: S3Log): S3Client {
   return new S3Client({
+    // Its debug and info lines describe every call, bodies included: only warnings and
+    // errors are passed on.
+    ...(log
+      ? {
+          logger: {
+            debug: () => {},
+            info: () => {},
+            warn: (...content: unknown[]) => log.warn(content.map(String).join(' ')),
+            error: (...content: unknown[]) => log.error(content.map(String).join(' ')),
+          },
+        }
+      : {}),
     region: settings.region,
     ...(settings.endpoint ? { endpoint: settings.endpoint } : {}),
     forcePathStyle: settings.forcePathStyle,
