@@ -5,6 +5,7 @@ import { resolveLocale } from '../i18n/locale-resolution';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
+import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { openScansBox } from '../records/open-scans-box';
 import type { AppServices } from '../services/app-services';
@@ -54,7 +55,11 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     scansBox,
     catalogue,
     platform.ads.initialize(),
-    platform.push.initNotification(),
+    new NotificationHandler({
+      push: platform.push,
+      listener: platform.pushListener,
+      console: platform.console,
+    }).initNotification(),
   ]);
   const failure = firstFailure(results);
   if (failure !== undefined) {

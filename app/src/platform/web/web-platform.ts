@@ -1,3 +1,4 @@
+import type { Ads } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
@@ -10,7 +11,7 @@ import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
-import { BrowserConsole, BrowserDevice, NoAds, SystemClock, VibrationHaptics } from './simple-web';
+import { BrowserConsole, BrowserDevice, SystemClock, VibrationHaptics } from './simple-web';
 import { ManagedToasts } from './toasts-web';
 import { WebUrlOpener } from './url-opener-web';
 
@@ -22,6 +23,8 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(options: {
   assetBase: string;
   capture: BarcodeCapture;
+  /** What serves ads: the labelled stand-in in development builds, none in production. */
+  ads: Ads;
 }): WebPlatform {
   const console = new BrowserConsole();
   const toasts = new ManagedToasts();
@@ -35,9 +38,9 @@ export function createWebPlatform(options: {
     haptics: new VibrationHaptics(),
     console,
     clock: new SystemClock(),
-    push: new WebPushStandIn(console),
+    push: new WebPushStandIn(),
     pushListener: new WebPushListenerStandIn(),
-    ads: new NoAds(),
+    ads: options.ads,
     device: new BrowserDevice(),
     capture: options.capture,
     boxFiles: new OpfsBoxFiles(),
