@@ -178,13 +178,13 @@ function report(
     );
   }
   console.log(mixed.description);
+  // A fixed count of requests ends on autocannon's one-second tick, so only the latency of
+  // those runs is a figure; their rate is not.
   for (const row of mixed.rows) {
+    console.log(`  ${row.engine.padEnd(11)} lookups alone p99 ${formatMs(row.alone.p99Ms)}`);
     console.log(
-      `  ${row.engine.padEnd(11)} lookups alone p99 ${formatMs(row.alone.p99Ms)}, ${formatRate(row.alone.requestsPerSecond).trim()}`,
-    );
-    console.log(
-      `  ${''.padEnd(11)} with uploads  p99 ${formatMs(row.mixed.p99Ms)}, ${formatRate(row.mixed.requestsPerSecond).trim()}` +
-        `   p99 ratio ${(row.mixed.p99Ms.median / row.alone.p99Ms.median).toFixed(2)}; uploads ${row.uploadsPerSecond.median.toFixed(0)}/s, ${row.uploadErrors} failed`,
+      `  ${''.padEnd(11)} with uploads  p99 ${formatMs(row.mixed.p99Ms)}` +
+        `   ratio ${(row.mixed.p99Ms.median / row.alone.p99Ms.median).toFixed(2)}; uploads ${row.uploadsPerSecond.median.toFixed(0)}/s, ${row.uploadErrors} failed`,
     );
   }
 }

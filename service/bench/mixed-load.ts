@@ -78,11 +78,8 @@ export async function measureMixedLoad(options: MixedOptions) {
   };
 }
 
-function summary(samples: Sample[]): { p99Ms: Spread; requestsPerSecond: Spread } {
-  return {
-    p99Ms: spread(samples.map((s) => s.p99Ms)),
-    requestsPerSecond: spread(samples.map((s) => s.requestsPerSecond)),
-  };
+function summary(samples: Sample[]): { p99Ms: Spread } {
+  return { p99Ms: spread(samples.map((s) => s.p99Ms)) };
 }
 
 /**
