@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { readSeedFile } from '../src/catalogue/seed-file';
+import { endpointPaths } from '../src/endpoint-paths';
 import { lookupDigest } from '../src/http/lookup-digest';
 import { developmentLookupPrefix, serviceDir } from '../src/settings';
 import type { PostgresCluster } from '../src/test-support/postgres-cluster';
@@ -29,13 +30,15 @@ import { measureMixedLoad } from './mixed-load';
  */
 const options = readBenchOptions(process.argv.slice(2));
 const connections = 50;
+/** What the lookup should reach on this kind of machine, next to the bare server (SQLite, one process). */
+const goal = { throughputRatio: 0.5, p99Ms: 10 };
 
 const seed = readSeedFile(join(serviceDir, 'data', 'sample-seed.json'));
 const product = seed.products.find((p) => p.companies.length >= 2) ?? seed.products[0];
 if (!product) throw new Error('the sample seed has no product');
 const barcode = product.barcode;
 const headers = { 'firebase-account': lookupDigest(developmentLookupPrefix, barcode) };
-const path = `/getBarcodeInfo/${barcode}`;
+const path = `${endpointPaths.getBarcodeInfo}${barcode}`;
 
 const temp = mkdtempSync(join(tmpdir(), 'ombrel-bench-'));
 const servers: ChildServer[] = [];
@@ -48,7 +51,7 @@ try {
 
   const serviceEnv = (name: string, extra: Record<string, string> = {}) => ({
     DATA_DIR: join(temp, name),
-    LOG_LEVEL: 'warn',
+    NODE_ENV: 'production',
     LOOKUP_PREFIX: developmentLookupPrefix,
     ...extra,
   });
@@ -161,7 +164,9 @@ function report(
 ): void {
   const bare = lookups[0]!;
   if (options.json) {
-    console.log(JSON.stringify({ name: 'service lookup', barcode, connections, lookups, mixed }));
+    console.log(
+      JSON.stringify({ name: 'service lookup', barcode, connections, goal, lookups, mixed }),
+    );
     return;
   }
   console.log(
@@ -175,6 +180,15 @@ function report(
     console.log(
       `  ${side.side.padEnd(26)} ${formatRate(side.requestsPerSecond)}   p99 ${formatMs(side.p99Ms)}${ratio}` +
         (side.errors > 0 ? `   (${side.errors} errors or non-2xx)` : ''),
+    );
+  }
+  const sqlite = lookups[1];
+  if (sqlite) {
+    const met =
+      sqlite.requestsPerSecond.median / bare.requestsPerSecond.median >= goal.throughputRatio &&
+      sqlite.p99Ms.median <= goal.p99Ms;
+    console.log(
+      `  goal (SQLite, 1 process): throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
     );
   }
   console.log(mixed.description);

@@ -1,15 +1,20 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPostgres from '@fastify/postgres';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fastifyPostgres from '@fastify/postgres';
+import { CatalogueChanges } from './catalogue/catalogue-changes';
 import { readSeedFile } from './catalogue/seed-file';
 import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
 import type { Database } from './db/repositories';
 import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
+import { addSecurityHeaders } from './http/security-headers';
+import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
@@ -38,7 +43,8 @@ export interface AppOptions {
 export async function buildApp({ settings }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
-    // A barcode path segment may be long; its length is judged by the route, with a clear reply.
+    // A barcode path segment may be long; its length is judged by the route's schema, with a
+    // clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter: describeSchemaErrors,
@@ -110,6 +116,27 @@ function connectionLimits(settings: ServiceSettings) {
   };
 }
 
+/**
+ * What the app calls by fetch, which a native shell or a development server does from
+ * another origin: only these answer CORS requests. The page, its files and the pictures are
+ * loaded by the browser itself and need no permission.
+ */
+const appCalls: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(fastifyCors, {
+    origin: app.settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['firebase-account', 'content-type'],
+  });
+  await app.register(remoteConfigRoute);
+  await app.register(translateRoute);
+  await app.register(lookupRoute);
+  await app.register(companyListRoutes);
+  await app.register(submissionRoute);
+  await app.register(proposalsRoute);
+  await app.register(problemRoute);
+  await app.register(contactRoute);
+};
+
 async function assemble(
   app: FastifyInstance,
   settings: ServiceSettings,
@@ -139,28 +166,33 @@ async function assemble(
   app.decorate('repositories', repositories);
   app.decorate('uploads', uploads);
 
+  // The lookup keeps replies until the catalogue changes, where the database can say cheaply
+  // that it did (SQLite). On PostgreSQL every lookup reads the database: several processes
+  // change it, and none of them would know when another has.
+  const { dataVersion } = database;
+  const catalogueChanges =
+    dataVersion === null ? null : new CatalogueChanges(dataVersion, settings.catalogueCheckMs);
+  if (loaded) catalogueChanges?.changed();
+  app.decorate('catalogueChanges', catalogueChanges);
+  // onClose hooks run last registered first: these stop before the database closes.
+  const photoRemoval = scheduleDeclinedPhotoRemoval(
+    repositories.reviews,
+    uploads,
+    settings.declinedPhotoRetentionDays,
+    app.log,
+  );
+  app.addHook('onClose', async () => {
+    catalogueChanges?.stop();
+    await photoRemoval.stop();
+  });
+
   // Every body the app sends is a form, plain or multipart, and each route that takes one
   // adds its own parser: any other body, or a form sent to another route, gets 415.
   app.removeAllContentTypeParsers();
-  await app.register(fastifyCors, {
-    origin: settings.corsOrigins,
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['firebase-account', 'content-type'],
-  });
-  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
-  // policy is built from the settings where the page is sent, and every other reply is
-  // data or a picture, which runs nothing.
-  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
+  addSecurityHeaders(app);
   installErrorHandler(app);
 
-  await app.register(remoteConfigRoute);
-  await app.register(translateRoute);
-  await app.register(lookupRoute);
-  await app.register(companyListRoutes);
-  await app.register(submissionRoute);
-  await app.register(proposalsRoute);
-  await app.register(problemRoute);
-  await app.register(contactRoute);
+  await app.register(appCalls);
   await app.register(photoRoute);
   await app.register(appFiles);
 }

@@ -1,3 +1,4 @@
+import type { CatalogueChanges } from './catalogue/catalogue-changes';
 import type { Repositories } from './db/repositories';
 import type { ServiceSettings } from './settings';
 import type { PhotoStore } from './storage/photo-store';
@@ -7,5 +8,7 @@ declare module 'fastify' {
     settings: ServiceSettings;
     repositories: Repositories;
     uploads: PhotoStore;
+    /** What tells the lookup's reply cache that the catalogue changed; null keeps no cache. */
+    catalogueChanges: CatalogueChanges | null;
   }
 }

@@ -47,6 +47,10 @@ export interface ServiceSettings {
    */
   appConnectOrigins: string[];
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** How often the service looks whether another process has changed the catalogue. */
+  catalogueCheckMs: number;
+  /** Days a declined proposal's photo is kept before it is removed. */
+  declinedPhotoRetentionDays: number;
 }
 
 export type PhotoStoreSettings =
@@ -128,6 +132,8 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       readOrigin('APP_CONNECT_ORIGINS', origin),
     ),
     logLevel: readLogLevel(env),
+    catalogueCheckMs: readInteger(env, 'CATALOGUE_CHECK_MS', 500, 10, maxTimeoutMs),
+    declinedPhotoRetentionDays: readInteger(env, 'DECLINED_PHOTO_RETENTION_DAYS', 30, 0, 36_500),
   };
 }
 
@@ -260,7 +266,8 @@ function readList(env: Env, key: string): string[] | null {
 }
 
 function readLogLevel(env: Env): ServiceSettings['logLevel'] {
-  const raw = env.LOG_LEVEL || 'info';
+  // A line per request helps while developing; in production it only costs.
+  const raw = env.LOG_LEVEL || (env.NODE_ENV === 'production' ? 'warn' : 'info');
   const level = logLevels.find((candidate) => candidate === raw);
   if (!level) throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   return level;

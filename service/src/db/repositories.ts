@@ -11,6 +11,7 @@ export interface Repositories {
   proposals: ProposalRepository;
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
+  reviews: ReviewRepository;
 }
 
 export interface ProductRecord {
@@ -132,15 +133,63 @@ export interface ContactMessage {
   deviceToken: string;
 }
 
+export interface StoredContactMessage extends ContactMessage {
+  id: number;
+  /** ISO 8601, UTC, to the millisecond. */
+  createdAt: string;
+}
+
 /** Messages written to the operators from the contact form. */
 export interface ContactMessageRepository {
   add(message: ContactMessage, now?: Date): Promise<void>;
+  /** Every message, oldest first. */
+  all(): Promise<StoredContactMessage[]>;
   count(): Promise<number>;
+}
+
+export type AcceptOutcome =
+  /** Accepted; `added` says whether its product went into the catalogue or was there already. */
+  | { outcome: 'accepted'; added: boolean }
+  | { outcome: 'alreadyAccepted' }
+  | { outcome: 'missing' }
+  | { outcome: 'unknownCompanies'; ids: string[] }
+  /** The barcode is in the catalogue already, and companies were named for it. */
+  | { outcome: 'alreadyKnown'; name: string };
+
+export type DeclineOutcome = 'changed' | 'unchanged' | 'missing' | 'accepted';
+
+/**
+ * The operators' review of proposals, where it touches the catalogue: an accepted proposal
+ * becomes a product, in the same transaction as its status change, so the catalogue never
+ * holds a product whose proposal still waits, nor the other way round.
+ */
+export interface ReviewRepository {
+  byId(id: number): Promise<Proposal | undefined>;
+  /** The name the catalogue gives this barcode (or the same GTIN of another length), if any. */
+  productNamed(barcode: string): Promise<string | null>;
+  /**
+   * Accepts a proposal and adds its product: the submitted brand as maker, the submitted
+   * name, its photo, linked to `companyIds` in that order (none: known, not boycotted). A
+   * product already in the catalogue is kept as it is, unless companies were named for it.
+   */
+  accept(id: number, companyIds: readonly string[], now?: Date): Promise<AcceptOutcome>;
+  /** Declines a proposal; one already accepted has put its product in the catalogue and stays. */
+  decline(id: number, now?: Date): Promise<DeclineOutcome>;
+  /** Declined proposals reviewed before `cutoff` whose photo is still kept. */
+  declinedWithPhotoBefore(cutoff: Date): Promise<Proposal[]>;
+  /** Stops naming the photo; it is removed from the store afterwards. */
+  forgetPhoto(id: number): Promise<void>;
 }
 
 /** One open database: its repositories, and the way to let it go. */
 export interface Database {
   engine: 'sqlite' | 'postgres';
   repositories: Repositories;
+  /**
+   * A number that moves whenever another connection commits, read without a round trip:
+   * what lets a process keep replies until the catalogue changes. SQLite has one; null
+   * where there is none, and then nothing is kept.
+   */
+  dataVersion: (() => number) | null;
   close(): Promise<void>;
 }

@@ -1,12 +1,19 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runSeedCommand } from '../catalogue/seed-command';
 import { lookupDigest } from '../http/lookup-digest';
 import type { TestService } from '../test-support/test-service';
 import {
   createTestService,
-  lookupHeaders,
-  testLookupPrefix,
   engines,
+  fixtureSeedFile,
+  lookupHeaders,
+  temporaryDir,
+  testLookupPrefix,
 } from '../test-support/test-service';
+import { lookupReply } from './lookup-route';
 
 describe.each(engines)('on %s', (engine) => {
   let service: TestService;
@@ -97,7 +104,7 @@ describe.each(engines)('on %s', (engine) => {
     );
 
     it('uses PUBLIC_URL for pictures when it is set', async () => {
-      const other = await createTestService({ publicUrl: 'https://cdn.ombrel.example' }, engine);
+      const other = await createTestService({ publicUrl: 'https://cdn.ombrel.example' });
       try {
         const reply = await other.app.inject({
           url: '/getBarcodeInfo/96385074',
@@ -147,6 +154,62 @@ describe.each(engines)('on %s', (engine) => {
       });
       expect(reply.statusCode).toBe(404);
       expect(reply.json()).toMatchObject({ success: 0 });
+    });
+  });
+
+  describe('the reply kept between lookups', () => {
+    it('follows a catalogue that another process reloads, within the check interval', async () => {
+      const other = await createTestService({ catalogueCheckMs: 20 }, engine);
+      const temp = temporaryDir();
+      try {
+        const ask = async (barcode: string) =>
+          (
+            await other.app.inject({
+              url: `/getBarcodeInfo/${barcode}`,
+              headers: lookupHeaders(barcode),
+            })
+          ).json();
+        expect(await ask('4006381333931')).toEqual({ success: 3 });
+        expect(await ask('96385074')).toMatchObject({ product: 'Fixture Water' });
+
+        const seed = JSON.parse(readFileSync(fixtureSeedFile, 'utf8'));
+        seed.products = [
+          {
+            barcode: '4006381333931',
+            product: 'Nouveau',
+            manufacturer: 'M',
+            image: '',
+            companies: [],
+          },
+        ];
+        const file = join(temp.dir, 'next.json');
+        writeFileSync(file, JSON.stringify(seed));
+        expect(await runSeedCommand([file], other.settings, () => undefined)).toBe(0);
+
+        await expect.poll(() => ask('4006381333931')).toMatchObject({ product: 'Nouveau' });
+        expect(await ask('96385074')).toEqual({ success: 3 });
+      } finally {
+        await other.dispose();
+        temp.remove();
+      }
+    });
+
+    it('is kept per origin asked, since pictures are made absolute under it', async () => {
+      const first = await lookup('96385074', { ...lookupHeaders('96385074'), host: 'a.test' });
+      const second = await lookup('96385074', { ...lookupHeaders('96385074'), host: 'b.test' });
+      expect(first.json().image).toBe('http://a.test/media/products/96385074.svg');
+      expect(second.json().image).toBe('http://b.test/media/products/96385074.svg');
+    });
+
+    it('still checks the header of every request', async () => {
+      expect((await lookup('3001234567892')).statusCode).toBe(200);
+      expect((await lookup('3001234567892', {})).statusCode).toBe(403);
+    });
+
+    it('has the shape the app reads', async () => {
+      for (const barcode of ['3001234567892', '96385074', '4006381333931']) {
+        expect(Value.Check(lookupReply, (await lookup(barcode)).json())).toBe(true);
+      }
     });
   });
 });

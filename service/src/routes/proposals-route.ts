@@ -42,7 +42,9 @@ export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
           codebarre: p.barcode,
           marque: p.brand,
           product_name: p.productName,
-          image: absoluteUrl(base, `${filePrefixes.uploads}${p.imageFile}`),
+          // A declined proposal's photo goes after its retention time: then there is none.
+          image:
+            p.imageFile === '' ? '' : absoluteUrl(base, `${filePrefixes.uploads}${p.imageFile}`),
           date: p.createdAt,
           deviceToken: p.deviceToken,
           status: p.status,

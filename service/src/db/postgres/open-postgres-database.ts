@@ -6,6 +6,7 @@ import { PostgresCatalogueRepository } from './postgres-catalogue-repository';
 import { PostgresContactMessageRepository } from './postgres-contact-message-repository';
 import { PostgresProblemReportRepository } from './postgres-problem-report-repository';
 import { PostgresProposalRepository } from './postgres-proposal-repository';
+import { PostgresReviewRepository } from './postgres-review-repository';
 import { PostgresTranslationRepository } from './postgres-translation-repository';
 import { withTransaction } from './with-transaction';
 
@@ -50,7 +51,9 @@ export async function openPostgresDatabase(
       proposals: new PostgresProposalRepository(pool),
       problemReports: new PostgresProblemReportRepository(pool),
       contactMessages: new PostgresContactMessageRepository(pool),
+      reviews: new PostgresReviewRepository(pool),
     },
+    dataVersion: null,
     close: async () => {
       if (ownsPool) await pool.end();
     },

@@ -9,7 +9,7 @@ import type {
   SubmitOutcome,
 } from '../repositories';
 
-interface ProposalRow {
+export interface ProposalRow {
   id: number;
   device_token: string;
   barcode: string;
@@ -21,12 +21,12 @@ interface ProposalRow {
   reviewed_at: Date | null;
 }
 
-const columns =
+export const proposalColumns =
   'id, device_token, barcode, brand, product_name, image_file, status, created_at, reviewed_at';
 
 const uniqueViolation = '23505';
 
-function toProposal(row: ProposalRow): Proposal {
+export function toProposal(row: ProposalRow): Proposal {
   return {
     id: row.id,
     deviceToken: row.device_token,
@@ -79,7 +79,7 @@ export class PostgresProposalRepository implements ProposalRepository {
   async forDevice(deviceToken: string): Promise<Proposal[]> {
     const { rows } = await this.#pool.query<ProposalRow>({
       name: 'proposal-for-device',
-      text: `SELECT ${columns} FROM proposal WHERE device_token = $1 ORDER BY id DESC`,
+      text: `SELECT ${proposalColumns} FROM proposal WHERE device_token = $1 ORDER BY id DESC`,
       values: [deviceToken],
     });
     return rows.map(toProposal);
@@ -87,14 +87,14 @@ export class PostgresProposalRepository implements ProposalRepository {
 
   async all(): Promise<Proposal[]> {
     const { rows } = await this.#pool.query<ProposalRow>(
-      `SELECT ${columns} FROM proposal ORDER BY id`,
+      `SELECT ${proposalColumns} FROM proposal ORDER BY id`,
     );
     return rows.map(toProposal);
   }
 
   async byId(id: number): Promise<Proposal | undefined> {
     const { rows } = await this.#pool.query<ProposalRow>(
-      `SELECT ${columns} FROM proposal WHERE id = $1`,
+      `SELECT ${proposalColumns} FROM proposal WHERE id = $1`,
       [id],
     );
     return rows[0] && toProposal(rows[0]);

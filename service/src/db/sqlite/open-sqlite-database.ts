@@ -7,6 +7,7 @@ import { SqliteContactMessageRepository } from './sqlite-contact-message-reposit
 import { sqliteMigrations } from './sqlite-migrations';
 import { SqliteProblemReportRepository } from './sqlite-problem-report-repository';
 import { SqliteProposalRepository } from './sqlite-proposal-repository';
+import { SqliteReviewRepository } from './sqlite-review-repository';
 import { SqliteTranslationRepository } from './sqlite-translation-repository';
 
 export type SqliteDb = BetterSqlite3.Database;
@@ -41,7 +42,9 @@ export function openSqliteDatabase(dataDir: string): Database {
       proposals: new SqliteProposalRepository(db),
       problemReports: new SqliteProblemReportRepository(db),
       contactMessages: new SqliteContactMessageRepository(db),
+      reviews: new SqliteReviewRepository(db),
     },
+    dataVersion: () => db.pragma('data_version', { simple: true }) as number,
     close: async () => {
       db.close();
     },

@@ -10,44 +10,65 @@ import type {
 } from '../repositories';
 import type { SqliteDb } from './open-sqlite-database';
 
+/** One row of the lookup's join: the product, and one of its companies or nulls for none. */
+interface ProductRow extends ProductRecord {
+  company: string | null;
+  genre: string | null;
+  logo: string | null;
+  reason: string | null;
+  source: string | null;
+  category: string | null;
+}
+
 export class SqliteCatalogueRepository implements CatalogueRepository {
   readonly #db: SqliteDb;
-  readonly #byBarcode;
-  readonly #byGtin;
-  readonly #companiesOfProduct;
+  readonly #productRows;
   readonly #companiesOfCategory;
-  readonly #find;
   readonly #loaded;
 
   constructor(db: SqliteDb) {
     this.#db = db;
-    this.#byBarcode = db.prepare<[string], ProductRecord>(
-      'SELECT barcode, name, manufacturer, image FROM product WHERE barcode = ?',
-    );
-    this.#byGtin = db.prepare<[string], ProductRecord>(
-      'SELECT barcode, name, manufacturer, image FROM product WHERE gtin = ? ORDER BY barcode LIMIT 1',
-    );
-    this.#companiesOfProduct = db.prepare<[string], CompanyRecord>(
-      `SELECT c.name AS company, c.genre, c.logo, c.reason, c.source, c.category
-       FROM product_company AS pc JOIN company AS c ON c.id = pc.company_id
-       WHERE pc.barcode = ? ORDER BY pc.position`,
+    // One statement is one read of one snapshot: a catalogue reloaded by another process
+    // meanwhile cannot pair one catalogue's product with the other's companies. The exact
+    // barcode wins over another spelling of the same GTIN (null when it is not one).
+    this.#productRows = db.prepare<[{ barcode: string; gtin: string | null }], ProductRow>(
+      `WITH hit AS (
+         SELECT barcode, name, manufacturer, image FROM product
+         WHERE barcode = @barcode OR gtin = @gtin
+         ORDER BY barcode <> @barcode, barcode LIMIT 1
+       )
+       SELECT hit.barcode, hit.name, hit.manufacturer, hit.image,
+              c.name AS company, c.genre, c.logo, c.reason, c.source, c.category
+       FROM hit
+       LEFT JOIN product_company AS pc ON pc.barcode = hit.barcode
+       LEFT JOIN company AS c ON c.id = pc.company_id
+       ORDER BY pc.position`,
     );
     this.#companiesOfCategory = db.prepare<[string], CompanyRecord>(
       `SELECT name AS company, genre, logo, reason, source, category
        FROM company WHERE category = ? ORDER BY position`,
     );
-    // One read transaction, so that a catalogue reloaded by another process between the two
-    // statements cannot pair one catalogue's product with the other's companies.
-    this.#find = db.transaction((barcode: string): ProductWithCompanies | null => {
-      const product = this.#byBarcode.get(barcode) ?? this.#byEquivalentGtin(barcode);
-      if (!product) return null;
-      return { product, companies: this.#companiesOfProduct.all(product.barcode) };
-    });
     this.#loaded = db.prepare("SELECT 1 FROM meta WHERE key = 'catalogue_loaded_at'");
   }
 
   async findProduct(barcode: string): Promise<ProductWithCompanies | null> {
-    return this.#find(barcode);
+    const rows = this.#productRows.all({ barcode, gtin: toGtin14(barcode) });
+    const first = rows[0];
+    if (!first) return null;
+    const { name, manufacturer, image } = first;
+    const companies: CompanyRecord[] = [];
+    for (const row of rows) {
+      if (row.company === null) continue;
+      companies.push({
+        company: row.company,
+        genre: row.genre ?? '',
+        logo: row.logo ?? '',
+        reason: row.reason ?? '',
+        source: row.source ?? '',
+        category: row.category ?? '',
+      });
+    }
+    return { product: { barcode: first.barcode, name, manufacturer, image }, companies };
   }
 
   async companiesOfCategory(category: string): Promise<CompanyRecord[]> {
@@ -122,10 +143,5 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       products: seed.products.length,
       translations: seed.translations.length,
     };
-  }
-
-  #byEquivalentGtin(barcode: string): ProductRecord | undefined {
-    const gtin = toGtin14(barcode);
-    return gtin === null ? undefined : this.#byGtin.get(gtin);
   }
 }
