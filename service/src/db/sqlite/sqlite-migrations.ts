@@ -1,8 +1,9 @@
 /**
- * The schema, one step per entry. A database records how many steps it has taken in
+ * The SQLite schema, one step per entry. A database records how many steps it has taken in
  * `PRAGMA user_version`; a step, once released, is never edited — a change is a new step.
+ * Step N here and step N of the PostgreSQL schema make the same change.
  */
-export const migrations: readonly string[] = [
+export const sqliteMigrations: readonly string[] = [
   `
   CREATE TABLE meta (
     key   TEXT PRIMARY KEY,
@@ -85,5 +86,10 @@ export const migrations: readonly string[] = [
   // straight from the index instead of sorting them on every request.
   `
   CREATE INDEX product_company_in_order ON product_company (barcode, position);
+  `,
+  // Photos are served only when a proposal names them, and start-up looks for photos that
+  // none names: both ask by file name.
+  `
+  CREATE INDEX proposal_by_image ON proposal (image_file);
   `,
 ];

@@ -1,23 +1,16 @@
-import type { Db } from './open-database';
+import type {
+  ContactMessage,
+  ContactMessageRepository,
+  StoredContactMessage,
+} from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
 
-export interface ContactMessage {
-  message: string;
-  email: string;
-  deviceToken: string;
-}
-
-export interface StoredContactMessage extends ContactMessage {
-  id: number;
-  createdAt: string;
-}
-
-/** Messages written to the operators from the contact form. */
-export class ContactMessageRepository {
+export class SqliteContactMessageRepository implements ContactMessageRepository {
   readonly #insert;
   readonly #count;
   readonly #all;
 
-  constructor(db: Db) {
+  constructor(db: SqliteDb) {
     this.#insert = db.prepare<[string, string, string, string]>(
       'INSERT INTO contact_message (message, email, device_token, created_at) VALUES (?, ?, ?, ?)',
     );
@@ -28,16 +21,15 @@ export class ContactMessageRepository {
     );
   }
 
-  add(message: ContactMessage, now = new Date()): void {
+  async add(message: ContactMessage, now = new Date()): Promise<void> {
     this.#insert.run(message.message, message.email, message.deviceToken, now.toISOString());
   }
 
-  /** Every message, oldest first. */
-  all(): StoredContactMessage[] {
+  async all(): Promise<StoredContactMessage[]> {
     return this.#all.all();
   }
 
-  count(): number {
+  async count(): Promise<number> {
     return this.#count.get()?.n ?? 0;
   }
 }

@@ -1,45 +1,27 @@
 import Database from 'better-sqlite3';
-import type { Db } from './open-database';
-
-export const proposalStatuses = ['Waiting', 'Accepted', 'Declined'] as const;
-export type ProposalStatus = (typeof proposalStatuses)[number];
-
-export interface Proposal {
-  id: number;
-  deviceToken: string;
-  barcode: string;
-  brand: string;
-  productName: string;
-  /** File name under the uploads folder. */
-  imageFile: string;
-  status: ProposalStatus;
-  createdAt: string;
-  reviewedAt: string | null;
-}
-
-export interface NewProposal {
-  deviceToken: string;
-  barcode: string;
-  brand: string;
-  productName: string;
-  imageFile: string;
-}
-
-export type SubmitOutcome = { outcome: 'accepted'; id: number } | { outcome: 'alreadyWaiting' };
-export type ReviewOutcome = 'changed' | 'unchanged' | 'missing';
+import type {
+  NewProposal,
+  Proposal,
+  ProposalRepository,
+  ProposalStatus,
+  ReviewOutcome,
+  SubmitOutcome,
+} from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt`;
 
-/** Products submitted by devices, and their review. */
-export class ProposalRepository {
+export class SqliteProposalRepository implements ProposalRepository {
   readonly #insert;
   readonly #forDevice;
   readonly #all;
   readonly #byId;
   readonly #setStatus;
+  readonly #hasImage;
+  readonly #imagesNamed;
 
-  constructor(db: Db) {
+  constructor(db: SqliteDb) {
     this.#insert = db.prepare<[string, string, string, string, string, string]>(
       `INSERT INTO proposal (device_token, barcode, brand, product_name, image_file, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'Waiting', ?)`,
@@ -52,10 +34,16 @@ export class ProposalRepository {
     this.#setStatus = db.prepare<[ProposalStatus, string, number, ProposalStatus]>(
       'UPDATE proposal SET status = ?, reviewed_at = ? WHERE id = ? AND status <> ?',
     );
+    this.#hasImage = db.prepare<[string]>('SELECT 1 FROM proposal WHERE image_file = ? LIMIT 1');
+    // The names go in as one JSON array, so any number of them is still one bound parameter.
+    this.#imagesNamed = db
+      .prepare<[string], string>(
+        'SELECT DISTINCT image_file FROM proposal WHERE image_file IN (SELECT value FROM json_each(?))',
+      )
+      .pluck();
   }
 
-  /** Records a new waiting proposal, unless this device already has one waiting for the barcode. */
-  submit(proposal: NewProposal, now = new Date()): SubmitOutcome {
+  async submit(proposal: NewProposal, now = new Date()): Promise<SubmitOutcome> {
     try {
       const result = this.#insert.run(
         proposal.deviceToken,
@@ -74,22 +62,32 @@ export class ProposalRepository {
     }
   }
 
-  /** The device's proposals, newest first. */
-  forDevice(deviceToken: string): Proposal[] {
+  async forDevice(deviceToken: string): Promise<Proposal[]> {
     return this.#forDevice.all(deviceToken);
   }
 
-  all(): Proposal[] {
+  async all(): Promise<Proposal[]> {
     return this.#all.all();
   }
 
-  byId(id: number): Proposal | undefined {
+  async byId(id: number): Promise<Proposal | undefined> {
     return this.#byId.get(id);
   }
 
-  /** Moves a proposal to a reviewed state; a proposal already in that state is left as it is. */
-  review(id: number, status: Exclude<ProposalStatus, 'Waiting'>, now = new Date()): ReviewOutcome {
+  async review(
+    id: number,
+    status: Exclude<ProposalStatus, 'Waiting'>,
+    now = new Date(),
+  ): Promise<ReviewOutcome> {
     if (this.#setStatus.run(status, now.toISOString(), id, status).changes === 1) return 'changed';
-    return this.byId(id) ? 'unchanged' : 'missing';
+    return (await this.byId(id)) ? 'unchanged' : 'missing';
+  }
+
+  async hasImage(imageFile: string): Promise<boolean> {
+    return this.#hasImage.get(imageFile) !== undefined;
+  }
+
+  async imagesNamed(imageFiles: readonly string[]): Promise<Set<string>> {
+    return new Set(this.#imagesNamed.all(JSON.stringify(imageFiles)));
   }
 }

@@ -1,11 +1,11 @@
-import type { Language } from '../domain/language';
-import type { Db } from './open-database';
+import type { Language } from '../../domain/language';
+import type { TranslationRepository } from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
 
-/** The catalogue's own translations: a text in one language, looked up in another. */
-export class TranslationRepository {
+export class SqliteTranslationRepository implements TranslationRepository {
   readonly #translate;
 
-  constructor(db: Db) {
+  constructor(db: SqliteDb) {
     this.#translate = db.prepare<[Language, string, Language], { text: string }>(
       `SELECT target.text FROM translation AS source
        JOIN translation AS target ON target.group_id = source.group_id
@@ -14,8 +14,7 @@ export class TranslationRepository {
     );
   }
 
-  /** The text in `to`, or null when the catalogue has no translation of it. */
-  translate(text: string, from: Language, to: Language): string | null {
+  async translate(text: string, from: Language, to: Language): Promise<string | null> {
     if (from === to) return text;
     return this.#translate.get(from, text, to)?.text ?? null;
   }

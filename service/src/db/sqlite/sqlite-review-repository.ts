@@ -1,29 +1,13 @@
-import { toGtin14 } from '../catalogue/gtin';
-import { filePrefixes } from '../endpoint-paths';
-import type { Db } from './open-database';
-import type { Proposal } from './proposal-repository';
-
-export type AcceptOutcome =
-  /** Accepted; `added` says whether its product went into the catalogue or was there already. */
-  | { outcome: 'accepted'; added: boolean }
-  | { outcome: 'alreadyAccepted' }
-  | { outcome: 'missing' }
-  | { outcome: 'unknownCompanies'; ids: string[] }
-  /** The barcode is in the catalogue already, and companies were named for it. */
-  | { outcome: 'alreadyKnown'; name: string };
-
-export type DeclineOutcome = 'changed' | 'unchanged' | 'missing' | 'accepted';
+import { toGtin14 } from '../../catalogue/gtin';
+import { filePrefixes } from '../../endpoint-paths';
+import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt`;
 
-/**
- * The operators' review of proposals, where it touches the catalogue: an accepted proposal
- * becomes a product, in the same transaction as its status change, so the catalogue never
- * holds a product whose proposal still waits, nor the other way round.
- */
-export class ReviewRepository {
-  readonly #db: Db;
+export class SqliteReviewRepository implements ReviewRepository {
+  readonly #db: SqliteDb;
   readonly #byId;
   readonly #knownProduct;
   readonly #companyExists;
@@ -33,7 +17,7 @@ export class ReviewRepository {
   readonly #expiredDeclined;
   readonly #forgetPhoto;
 
-  constructor(db: Db) {
+  constructor(db: SqliteDb) {
     this.#db = db;
     this.#byId = db.prepare<[number], Proposal>(`SELECT ${columns} FROM proposal WHERE id = ?`);
     this.#knownProduct = db.prepare<[{ barcode: string; gtin: string | null }], { name: string }>(
@@ -60,21 +44,23 @@ export class ReviewRepository {
     );
   }
 
-  byId(id: number): Proposal | undefined {
+  async byId(id: number): Promise<Proposal | undefined> {
     return this.#byId.get(id);
   }
 
-  /** The name the catalogue gives this barcode (or the same GTIN of another length), if any. */
-  productNamed(barcode: string): string | null {
+  async productNamed(barcode: string): Promise<string | null> {
+    return this.#productNamed(barcode);
+  }
+
+  #productNamed(barcode: string): string | null {
     return this.#knownProduct.get({ barcode, gtin: toGtin14(barcode) })?.name ?? null;
   }
 
-  /**
-   * Accepts a proposal and adds its product: the submitted brand as maker, the submitted
-   * name, its photo, linked to `companyIds` in that order (none: known, not boycotted). A
-   * product already in the catalogue is kept as it is, unless companies were named for it.
-   */
-  accept(id: number, companyIds: readonly string[], now = new Date()): AcceptOutcome {
+  async accept(
+    id: number,
+    companyIds: readonly string[],
+    now = new Date(),
+  ): Promise<AcceptOutcome> {
     return this.#db
       .transaction((): AcceptOutcome => {
         const proposal = this.#byId.get(id);
@@ -82,7 +68,7 @@ export class ReviewRepository {
         if (proposal.status === 'Accepted') return { outcome: 'alreadyAccepted' };
         const unknown = companyIds.filter((company) => !this.#companyExists.get(company));
         if (unknown.length > 0) return { outcome: 'unknownCompanies', ids: unknown };
-        const known = this.productNamed(proposal.barcode);
+        const known = this.#productNamed(proposal.barcode);
         if (known !== null && companyIds.length > 0)
           return { outcome: 'alreadyKnown', name: known };
         if (known === null) {
@@ -104,8 +90,7 @@ export class ReviewRepository {
       .immediate();
   }
 
-  /** Declines a proposal; one already accepted has put its product in the catalogue and stays. */
-  decline(id: number, now = new Date()): DeclineOutcome {
+  async decline(id: number, now = new Date()): Promise<DeclineOutcome> {
     return this.#db
       .transaction((): DeclineOutcome => {
         const proposal = this.#byId.get(id);
@@ -118,13 +103,11 @@ export class ReviewRepository {
       .immediate();
   }
 
-  /** Declined proposals reviewed before `cutoff` whose photo is still kept. */
-  declinedWithPhotoBefore(cutoff: Date): Proposal[] {
+  async declinedWithPhotoBefore(cutoff: Date): Promise<Proposal[]> {
     return this.#expiredDeclined.all(cutoff.toISOString());
   }
 
-  /** Stops naming the photo; it is removed from the folder afterwards. */
-  forgetPhoto(id: number): void {
+  async forgetPhoto(id: number): Promise<void> {
     this.#forgetPhoto.run(id);
   }
 }
