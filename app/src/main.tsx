@@ -23,7 +23,7 @@ const settings = readSettings(import.meta.env);
 const platform = native
   ? createNativePlatform({
       assetBase,
-      capture: new NativeBarcodeCapture(),
+      capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
       adUnits: settings.adUnits,
       androidPushEnabled: settings.androidPushEnabled,
     })

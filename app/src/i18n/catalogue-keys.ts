@@ -181,6 +181,7 @@ export const catalogueKeys = [
   'proposalsList',
   'saveHistory',
   'speakVerdicts',
+  'settingNotSaved',
   'saveHistoryFailed',
   'saveLanguage',
   'shareApp',

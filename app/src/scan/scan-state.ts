@@ -4,7 +4,11 @@ import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind } from '../lookup/lookup-error';
 import type { InterstitialLoader } from '../platform/ads';
-import { BarcodeCaptureError, type CaptureFailure } from '../platform/barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BasketMode,
+  type CaptureFailure,
+} from '../platform/barcode-capture';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
@@ -18,6 +22,8 @@ import {
 } from '../verdict/reason-translations';
 import { translateText, TranslationTooLongError } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
+import { basketLineOf, spokenVerdict } from './basket-line';
+import { BasketSession } from './basket-session';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
 
@@ -30,7 +36,7 @@ export interface ScanHistoryBox {
 export interface ScanStateParams {
   platform: Pick<
     Platform,
-    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock'
+    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
   >;
   preferences: Preferences;
   /** The configured language of the service's texts; French until a configuration is loaded. */
@@ -69,6 +75,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   private entryOpenedFromIdle = false;
   /** Due scan-ad shows, each cancellable until its second is up. */
   private readonly dueAds = new Set<() => void>();
+  /** Basket reads are looked up one after another, each exactly as a single scan is. */
+  private basketQueue: Promise<void> = Promise.resolve();
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
@@ -146,7 +154,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const live = this.liveness();
     let result: string | null;
     try {
-      result = await this.params.platform.capture.scan(signal);
+      result = await this.params.platform.capture.scan(signal, await this.basketMode());
     } catch (error) {
       const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
       this.line(`Lecture du code-barre impossible : ${String(error)}`);
@@ -163,7 +171,56 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
     this.params.platform.haptics.tap();
-    this.acceptBarcode(result);
+    void this.acceptBarcode(result);
+  }
+
+  /** The camera view's basket toggle and strip, for one opening of the camera. */
+  private async basketMode(): Promise<BasketMode> {
+    const store = await this.params.preferences.obtain();
+    const session = new BasketSession(this.params.platform.clock);
+    return {
+      label: this.params.translateKey('basketMode'),
+      on: store.getBool('basketMode') === true,
+      onToggle: (on) => {
+        store.setBool('basketMode', on).catch((error: unknown) => this.line(String(error)));
+      },
+      onCode: (code) => this.readIntoBasket(code, session),
+      subscribe: session.subscribe,
+    };
+  }
+
+  /**
+   * A code read with the camera kept open. A repeat of a code still in view is dropped; a new
+   * one is shown as being checked at once, then looked up, counted and stored as a single scan.
+   */
+  private readIntoBasket(code: string, session: BasketSession): void {
+    if (judgeCapture(code) !== 'accept' || !session.isNew(code)) return;
+    const { translateKey } = this.params;
+    session.show(basketLineOf(code, { status: 'loading' }, translateKey));
+    const live = this.liveness();
+    this.basketQueue = this.basketQueue.then(async () => {
+      if (!live()) return;
+      await this.acceptBarcode(code);
+      if (!live()) return;
+      const { verdict } = this.s;
+      session.show(basketLineOf(code, verdict, translateKey));
+      const { haptics } = this.params.platform;
+      if (verdict.status === 'found') {
+        haptics.verdict(verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted');
+      } else {
+        haptics.tap();
+      }
+      await this.speak(spokenVerdict(verdict, translateKey));
+    });
+    void this.track(this.basketQueue);
+  }
+
+  /** Says the verdict aloud in the interface language, when the user asked for it. */
+  private async speak(text: string | undefined): Promise<void> {
+    const { speech } = this.params.platform;
+    if (text === undefined || !speech.available) return;
+    const store = await this.params.preferences.obtain();
+    if (store.getBool('speakVerdicts') === true) speech.speak(text, this.s.targetLang);
   }
 
   openManualEntry(): void {
@@ -183,7 +240,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   sendTypedBarcode(): void {
     const text = this.s.barcodeController;
     if (isValidTypedBarcode(text)) {
-      this.acceptBarcode(text);
+      void this.acceptBarcode(text);
       this.closeManualEntry();
     } else if (this.entryOpenedFromIdle) {
       this.params.platform.toasts.show({
@@ -205,12 +262,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     });
   }
 
-  acceptBarcode(barcode: string): void {
+  /** Resolves once the lookup has ended and its verdict is shown. */
+  acceptBarcode(barcode: string): Promise<void> {
     const prefix = barcodePrefix(barcode);
     const country = countryOf(this.s.countryCodes, barcode);
     this.update({ scanLabel: `${country} (${prefix})`, country, barcode });
-    void this.track(this.getBarcodeInfo());
+    const lookup = this.track(this.getBarcodeInfo());
     this.line(`nombre de scan : ${this.s.lastScanCount}`);
+    return lookup;
   }
 
   // --- the lookup and what follows it ---

@@ -1,5 +1,5 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
-import type { BarcodeCapture } from '../barcode-capture';
+import type { BarcodeCapture, BasketLine, BasketMode } from '../barcode-capture';
 import type { Connectivity } from '../connectivity';
 import type { Device } from '../device';
 import type { Haptics, VerdictFeel } from '../haptics';
@@ -141,11 +141,26 @@ export class FakeDevice implements Device {
   }
 }
 
-/** Hands out the queued codes one per scan; null (cancelled) when the queue is empty. */
+/**
+ * Hands out the queued codes one per scan; null (cancelled) when the queue is empty. With basket
+ * mode on, the whole queue is read into the basket, then the view is closed (null).
+ */
 export class FakeBarcodeCapture implements BarcodeCapture {
+  /** What the strip showed last, while a basket view was open. */
+  strip: readonly BasketLine[] = [];
+  basket: BasketMode | undefined;
   constructor(public readonly queue: (string | null | Error)[] = []) {}
-  async scan(signal?: AbortSignal): Promise<string | null> {
+  async scan(signal?: AbortSignal, basket?: BasketMode): Promise<string | null> {
     if (signal?.aborted) return null;
+    this.basket = basket;
+    if (basket?.on) {
+      // Left subscribed: the lookups of what was read end after the view has closed.
+      basket.subscribe((lines) => (this.strip = lines));
+      for (let next = this.queue.shift(); typeof next === 'string'; next = this.queue.shift()) {
+        basket.onCode(next);
+      }
+      return null;
+    }
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;

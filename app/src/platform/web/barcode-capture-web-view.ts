@@ -1,3 +1,4 @@
+import type { BasketLine, BasketMode } from '../barcode-capture';
 import styles from './barcode-capture-web.module.css';
 
 export const SCAN_LINE_COLOUR = '#0064EB';
@@ -15,6 +16,7 @@ export class CaptureView {
   readonly video: HTMLVideoElement;
   private readonly root: HTMLDivElement;
   private readonly torch: HTMLButtonElement;
+  private readonly bar: HTMLDivElement;
   private readonly restoreFocus: Element | null;
 
   constructor(
@@ -53,9 +55,9 @@ export class CaptureView {
     cancel.textContent = CANCEL_LABEL;
     cancel.addEventListener('click', onCancel);
 
-    const bar = this.element('div', styles.bar);
-    bar.append(this.torch, cancel);
-    this.root.append(this.video, frame, bar);
+    this.bar = this.element('div', styles.bar);
+    this.bar.append(this.torch, cancel);
+    this.root.append(this.video, frame, this.bar);
     this.root.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') onCancel();
     });
@@ -70,6 +72,50 @@ export class CaptureView {
       const on = this.torch.getAttribute('aria-pressed') !== 'true';
       this.torch.setAttribute('aria-pressed', String(await toggle(on)));
     };
+  }
+
+  /**
+   * Adds the basket toggle and the strip of verdicts above the bottom bar; returns whether the
+   * toggle is on, read at each code, and the strip's unsubscribe.
+   */
+  offerBasket(basket: BasketMode): { isOn: () => boolean; release: () => void } {
+    let on = basket.on;
+    const toggle = this.element('button', styles.basket);
+    toggle.type = 'button';
+    toggle.textContent = basket.label;
+    toggle.setAttribute('aria-pressed', String(on));
+    toggle.dataset.basketToggle = '';
+    toggle.addEventListener('click', () => {
+      on = !on;
+      toggle.setAttribute('aria-pressed', String(on));
+      basket.onToggle(on);
+    });
+    this.bar.insertBefore(toggle, this.bar.lastChild);
+
+    const strip = this.element('ul', styles.strip);
+    strip.setAttribute('aria-live', 'polite');
+    strip.setAttribute('aria-label', basket.label);
+    strip.dataset.basketStrip = '';
+    this.root.insertBefore(strip, this.bar);
+    const release = basket.subscribe((lines) => this.showLines(strip, lines));
+    return { isOn: () => on, release };
+  }
+
+  private showLines(strip: HTMLUListElement, lines: readonly BasketLine[]): void {
+    strip.hidden = lines.length === 0;
+    strip.replaceChildren(
+      ...lines.map((line) => {
+        const item = this.element('li', styles.stripLine);
+        item.dataset.tone = line.tone;
+        item.dataset.barcode = line.key;
+        const name = this.element('span', styles.stripName);
+        name.textContent = line.name;
+        const detail = this.element('span', styles.stripDetail);
+        detail.textContent = line.detail;
+        item.append(name, detail);
+        return item;
+      }),
+    );
   }
 
   remove(): void {

@@ -1,4 +1,9 @@
-import { BarcodeCaptureError, type BarcodeCapture, type CaptureFailure } from '../barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BarcodeCapture,
+  type BasketMode,
+  type CaptureFailure,
+} from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 import { CaptureView } from './barcode-capture-web-view';
 
@@ -71,8 +76,8 @@ export class WebBarcodeCapture implements BarcodeCapture {
   }
 
   /** A second call while the view is open gets the same capture. */
-  scan(signal?: AbortSignal): Promise<string | null> {
-    this.running ??= this.capture(signal).finally(() => {
+  scan(signal?: AbortSignal, basket?: BasketMode): Promise<string | null> {
+    this.running ??= this.capture(signal, basket).finally(() => {
       this.running = undefined;
     });
     return this.running;
@@ -87,7 +92,10 @@ export class WebBarcodeCapture implements BarcodeCapture {
     return this.decoder;
   }
 
-  private async capture(signal: AbortSignal | undefined): Promise<string | null> {
+  private async capture(
+    signal: AbortSignal | undefined,
+    basket: BasketMode | undefined,
+  ): Promise<string | null> {
     const media = this.media;
     if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
     const decoder = this.loadDecoder();
@@ -99,6 +107,12 @@ export class WebBarcodeCapture implements BarcodeCapture {
       cancel = () => resolve(null);
     });
     const view = new CaptureView(this.doc, cancel);
+    const offered = basket ? view.offerBasket(basket) : undefined;
+    const toBasket = (code: string) => {
+      if (!offered?.isOn()) return false;
+      basket?.onCode(code);
+      return true;
+    };
     signal?.addEventListener('abort', cancel);
     if (signal?.aborted) cancel();
 
@@ -127,9 +141,10 @@ export class WebBarcodeCapture implements BarcodeCapture {
       await Promise.race([this.show(view, stream), cancelled]);
       const ready = await Promise.race([decoder, cancelled]);
       if (ready === null) return null;
-      return await Promise.race([this.decode(view.video, ready, () => ended), cancelled]);
+      return await Promise.race([this.decode(view.video, ready, () => ended, toBasket), cancelled]);
     } finally {
       ended = true;
+      offered?.release();
       signal?.removeEventListener('abort', cancel);
       view.remove();
       if (opened) stopTracks(opened);
@@ -159,6 +174,8 @@ export class WebBarcodeCapture implements BarcodeCapture {
     video: HTMLVideoElement,
     decoder: BarcodeDecoder,
     stopped: () => boolean,
+    /** Takes a code into the basket (true) or leaves it to end the capture (false). */
+    toBasket: (code: string) => boolean,
   ): Promise<string | null> {
     while (!stopped()) {
       if (video.readyState >= video.HAVE_CURRENT_DATA) {
@@ -169,7 +186,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
           throw new BarcodeCaptureError('decoder', { cause: error });
         }
         const code = found.find((barcode) => barcode.rawValue !== '');
-        if (code) return code.rawValue;
+        if (code && !toBasket(code.rawValue)) return code.rawValue;
       }
       await this.nextFrame();
     }
