@@ -168,6 +168,23 @@ describe('basket mode', () => {
     expect(t.platform.capture.strip[0]?.detail).toBe('<offlineUnseenTitle>');
   });
 
+  it('with no connection, a kept verdict shows its reasons as the service wrote them', async () => {
+    const t = setup();
+    t.platform.http.on(lookupUrl, new HttpError('connection'));
+    t.platform.http.on('http://tr.test', new HttpError('connection'));
+    // Kept by an earlier run of the app.
+    await new KeptReplies(t.platform.keyValues.open('verdicts'), 2000, { now: () => 1 }).keep(
+      '3001234567890',
+      JSON.stringify(products['3001234567890']),
+    );
+    await t.state.acceptBarcode('3001234567890');
+    await t.state.whenIdle();
+    expect(t.state.getSnapshot().verdict).toMatchObject({ status: 'found', asOf: 1 });
+    expect([...t.state.getSnapshot().reasonTranslations.values()]).toEqual([
+      { status: 'done', text: 'r' },
+    ]);
+  });
+
   it('the toggle is offered as last left, and its change is remembered', async () => {
     const t = setup({ basketMode: 'b:false' });
     t.platform.capture.queue.push('3001234567890');

@@ -3,6 +3,7 @@ import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind } from '../lookup/lookup-error';
+import { isNoConnection } from '../offline/no-connection';
 import type { InterstitialLoader } from '../platform/ads';
 import {
   BarcodeCaptureError,
@@ -398,7 +399,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         this.translateText(reason).then(
           (text) => settle({ status: 'done', text }),
           (error: unknown) => {
-            if (error instanceof TranslationTooLongError) {
+            if (isNoConnection(error)) {
+              // In a shop with no signal the reason is shown in the service's own language
+              // rather than as an error over every entry of a kept verdict.
+              settle({ status: 'done', text: reason });
+            } else if (error instanceof TranslationTooLongError) {
               // Shown as sent: the endpoint would refuse it, and a long query helps no one.
               this.line(`Raison non traduite : ${error.message}`);
               settle({ status: 'done', text: reason });
