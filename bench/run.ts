@@ -5,6 +5,7 @@ import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureFirstFrame } from './app-first-frame';
 import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
+import { reportOfflineShop } from './offline-shop';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
 
@@ -38,6 +39,8 @@ try {
 } finally {
   await service.stop();
 }
+
+await reportOfflineShop();
 
 const photo = await measurePhotoShrink();
 console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');
