@@ -50,6 +50,7 @@ export const catalogueKeys = [
   'yourProblem',
   // company view
   'translate',
+  'share',
   // product view and its not-boycotted body
   'deleteThisProduct',
   'thisProductIsDeleted',
@@ -62,6 +63,12 @@ export const catalogueKeys = [
   // company lists
   'ethicAnimal',
   'searchCompanies',
+  'filterBySector',
+  'noCompanyMatches',
+  'noCompanies',
+  'companiesConnectionFailed',
+  'companiesUnreadable',
+  'retry',
   // human-rights sectors
   'all',
   'beverages',

@@ -3,27 +3,75 @@
  * by the build (a few hundred bytes each) instead of loading a whole icon font.
  */
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowForwardIos from '@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw';
 import barcodeScanner from '@material-symbols/svg-400/outlined/barcode_scanner.svg?raw';
+import bathtub from '@material-symbols/svg-400/outlined/bathtub.svg?raw';
+import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import category from '@material-symbols/svg-400/outlined/category.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import checkroom from '@material-symbols/svg-400/outlined/checkroom.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import coffee from '@material-symbols/svg-400/outlined/coffee.svg?raw';
+import computer from '@material-symbols/svg-400/outlined/computer.svg?raw';
+import construction from '@material-symbols/svg-400/outlined/construction.svg?raw';
+import directionsCar from '@material-symbols/svg-400/outlined/directions_car.svg?raw';
+import domain from '@material-symbols/svg-400/outlined/domain.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
+import expandCircleRight from '@material-symbols/svg-400/outlined/expand_circle_right.svg?raw';
 import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
 import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
+import fastfood from '@material-symbols/svg-400/outlined/fastfood.svg?raw';
+import filterAlt from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
+import localDrink from '@material-symbols/svg-400/outlined/local_drink.svg?raw';
+import money from '@material-symbols/svg-400/outlined/money.svg?raw';
+import newspaper from '@material-symbols/svg-400/outlined/newspaper.svg?raw';
+import palette from '@material-symbols/svg-400/outlined/palette.svg?raw';
+import pets from '@material-symbols/svg-400/outlined/pets.svg?raw';
+import restaurant from '@material-symbols/svg-400/outlined/restaurant.svg?raw';
+import satelliteAlt from '@material-symbols/svg-400/outlined/satellite_alt.svg?raw';
+import search from '@material-symbols/svg-400/outlined/search.svg?raw';
+import security from '@material-symbols/svg-400/outlined/security.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import storefront from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 
 export const icons = {
   arrowBack,
+  arrowForwardIos,
   barcodeScanner,
+  bathtub,
+  bolt,
+  category,
   check,
+  checkroom,
   cloudOff,
+  coffee,
+  computer,
+  construction,
+  directionsCar,
+  domain,
   error,
+  expandCircleRight,
   factCheck,
   factCheckRounded,
+  fastfood,
+  filterAlt,
   history,
   keyboard,
+  localDrink,
+  money,
+  newspaper,
+  palette,
+  pets,
+  restaurant,
+  satelliteAlt,
+  search,
+  security,
   settings,
+  share,
+  storefront,
 } as const;
 
 export type IconName = keyof typeof icons;
