@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
+import { reportCausesSearch } from './causes-search';
 import { measureFirstFrame } from './app-first-frame';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
@@ -34,6 +35,8 @@ try {
 } finally {
   await service.stop();
 }
+
+await reportCausesSearch();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

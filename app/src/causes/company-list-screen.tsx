@@ -32,8 +32,9 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
   const [sectorsOpen, setSectorsOpen] = useState(false);
   const hint = 'key' in list.hint ? catalogue.translateKey(list.hint.key) : list.hint.text;
   const { companies, shown, query } = s;
+  const title = catalogue.translateKey(list.title);
   return (
-    <ScreenFrame title={catalogue.translateKey(list.title)}>
+    <ScreenFrame title={title}>
       <div className={styles.searchRow}>
         <label className={styles.search}>
           <Icon name="search" className={styles.searchIcon} />
@@ -67,6 +68,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         )}
         {companies.status === 'loaded' && shown.length > 0 && (
           <CompanyRows
+            label={title}
             companies={shown}
             onOpen={(entry) => navigator.open('boycottView', { entry })}
           />
