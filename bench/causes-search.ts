@@ -205,7 +205,7 @@ async function openApp(profile: PhoneProfile, service: RunningService, texts: Te
 
 async function timeTap(page: Page, texts: Texts): Promise<number> {
   await page.evaluate(`window.armTapTimer(${JSON.stringify(texts.humanRight)})`);
-  await page.locator(`[data-top] button[aria-labelledby="cause-humanRight-title"]`).tap();
+  await page.locator(`[data-top] button:has(#cause-humanRight-title)`).tap();
   await page.waitForFunction('window.tapTiming.end !== null', undefined, { timeout: 60_000 });
   return page.evaluate<number>('window.tapTiming.end - window.tapTiming.start');
 }
@@ -213,7 +213,7 @@ async function timeTap(page: Page, texts: Texts): Promise<number> {
 async function back(page: Page, texts: Texts): Promise<void> {
   // CSS selectors: a role query computes names over every row, which a long list makes slow.
   await page.locator(`[data-top] header button[aria-label="${texts.back}"]`).tap();
-  await page.locator(`[data-top] button[aria-labelledby="cause-humanRight-title"]`).waitFor();
+  await page.locator(`[data-top] button:has(#cause-humanRight-title)`).waitFor();
 }
 
 /** Types `word` one key at a time into an emptied field, timing each keystroke to its paint. */

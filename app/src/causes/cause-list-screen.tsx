@@ -19,17 +19,13 @@ export default function List() {
             <button
               type="button"
               className={styles.card}
-              aria-labelledby={`cause-${card.opens}-title`}
-              aria-describedby={`cause-${card.opens}-text`}
               onClick={() => navigator.open(card.opens)}
             >
               <span className={styles.words}>
                 <span className={styles.title} id={`cause-${card.opens}-title`}>
                   {catalogue.translateKey(card.title)}
                 </span>
-                <span className={styles.text} id={`cause-${card.opens}-text`}>
-                  {catalogue.translateKey(card.text)}
-                </span>
+                <span className={styles.text}>{catalogue.translateKey(card.text)}</span>
                 <span className={styles.chip} aria-hidden="true">
                   {catalogue.translateKey('seeMore')}
                   <Icon name="expandCircleRight" size={18} mirrorInRtl />
