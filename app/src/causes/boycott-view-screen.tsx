@@ -41,6 +41,7 @@ export function BoycottView({ entry }: ScreenParams['boycottView']) {
           {/* The reason's own language is French, the service's; a translation is in the interface's. */}
           <p
             className={styles.reason}
+            dir="auto"
             lang={!s.loading && s.shownReason === entry.reason ? 'fr' : undefined}
           >
             {s.loading ? 'Loading...' : s.shownReason}
