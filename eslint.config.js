@@ -12,6 +12,9 @@ export default tseslint.config(
       'service/data/run/**',
       'app/public/**',
       'bench/out/**',
+      // The native shells hold a copy of the built bundle.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

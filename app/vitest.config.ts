@@ -4,6 +4,6 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', '*.test.ts'],
   },
 });

@@ -4,6 +4,7 @@ import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { reportCausesSearch } from './causes-search';
 import { measureFirstFrame } from './app-first-frame';
+import { measurePhotoShrink } from './photo-shrink';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
 
@@ -35,6 +36,15 @@ try {
 } finally {
   await service.stop();
 }
+
+const photo = await measurePhotoShrink();
+console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');
+console.log(
+  `  worker codec ${formatMs(photo.codec)}, longest main-thread task ${formatMs(photo.codecLongestTask)}`,
+);
+console.log(
+  `  same codec on the page's thread ${formatMs(photo.inPage)}, longest task ${formatMs(photo.inPageLongestTask)}`,
+);
 
 await reportCausesSearch();
 

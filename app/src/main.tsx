@@ -5,21 +5,41 @@ import { AppRoot } from './app/app-root';
 import { startApp } from './app/startup';
 import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
+import type { NavigationStack } from './navigation/navigation-stack';
+import { openFromMessage } from './push/open-from-message';
 import { languageOfLocaleName } from './i18n/start-language';
 import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
 import { createNativePlatform } from './platform/native/native-platform';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
+import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
 import { createWebPlatform } from './platform/web/web-platform';
 import './theme/global.css';
 
 // The only place that chooses between web and native adapters: Capacitor loads this same bundle everywhere.
 const native = Capacitor.isNativePlatform();
 const assetBase = import.meta.env.BASE_URL;
-const platform = native
-  ? createNativePlatform({ assetBase, capture: new NativeBarcodeCapture() })
-  : createWebPlatform({ assetBase, capture: new WebBarcodeCapture() });
 const settings = readSettings(import.meta.env);
+const platform = native
+  ? createNativePlatform({
+      assetBase,
+      capture: new NativeBarcodeCapture(),
+      adUnits: settings.adUnits,
+      androidPushEnabled: settings.androidPushEnabled,
+    })
+  : createWebPlatform({
+      assetBase,
+      capture: new WebBarcodeCapture(),
+      ads: settings.adsStandIn ? new WebAdsStandIn() : new NoAds(),
+    });
 const root = createRoot(document.getElementById('root') as HTMLElement);
+
+// A tapped notification that names a screen opens it, the one that started the app included.
+let stopOpening: (() => void) | undefined;
+function openTappedNotifications(stack: NavigationStack): () => void {
+  stopOpening?.();
+  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
+  return () => stopOpening?.();
+}
 
 async function run(): Promise<void> {
   try {
@@ -31,6 +51,7 @@ async function run(): Promise<void> {
           services={started.services}
           catalogue={started.catalogue}
           toastManager={platform.toasts.manager}
+          onNavigation={openTappedNotifications}
         />
       </StrictMode>,
     );
@@ -43,10 +64,15 @@ async function run(): Promise<void> {
   }
 }
 
-void run();
+void run().then(prefetchDecoderWhenIdle);
 
-// The decoder is not part of the first frame; fetch it once the browser is idle so the camera
+// The decoder is not part of the first frame: it is fetched once the scan tab is up and the
+// page has gone quiet, so its download and compile never compete with start-up, and the camera
 // still opens at once.
-const prefetchDecoder = () => platform.capture.prefetch();
-if ('requestIdleCallback' in window) window.requestIdleCallback(prefetchDecoder, { timeout: 5000 });
-else setTimeout(prefetchDecoder, 2000);
+function prefetchDecoderWhenIdle(): void {
+  const prefetch = () => platform.capture.prefetch();
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
+    else prefetch();
+  }, 1500);
+}

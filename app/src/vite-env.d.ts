@@ -7,6 +7,16 @@ interface ImportMetaEnv {
   readonly VITE_TRANSLATE_BASE_URL?: string;
   readonly VITE_LOOKUP_PREFIX?: string;
   readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_ADS_STAND_IN?: string;
+  readonly VITE_ANDROID_PUSH_ENABLED?: string;
+  readonly VITE_ADMOB_BANNER_ANDROID?: string;
+  readonly VITE_ADMOB_BANNER_IOS?: string;
+  readonly VITE_ADMOB_SCAN_ANDROID?: string;
+  readonly VITE_ADMOB_SCAN_IOS?: string;
+  readonly VITE_ADMOB_COMPANY_VIEW_ANDROID?: string;
+  readonly VITE_ADMOB_COMPANY_VIEW_IOS?: string;
+  readonly VITE_ADMOB_PRODUCT_VIEW_ANDROID?: string;
+  readonly VITE_ADMOB_PRODUCT_VIEW_IOS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,6 @@
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
@@ -8,7 +10,7 @@ import type { Db } from './db/open-database';
 import { openDatabase } from './db/open-database';
 import { createRepositories } from './db/repositories';
 import './fastify-decorations';
-import { installErrorHandler } from './http/error-handler';
+import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { UploadStore } from './http/upload-store';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
@@ -49,13 +51,35 @@ function requestForLog(request: FastifyRequest): Record<string, string | undefin
   };
 }
 
+/**
+ * Without these a client that stops half way through a request (a Content-Length longer
+ * than what it sends, a chunked body never ended, headers never finished) holds its
+ * connection forever. Node checks the request and header deadlines on a timer, 30 s apart
+ * by default, which would let a request live well past its deadline: it looks more often.
+ */
+function connectionLimits(settings: ServiceSettings) {
+  const { connectionTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs } = settings;
+  return {
+    connectionTimeout: connectionTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+    },
+  };
+}
+
 async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
     // A barcode path segment may be long; its length is judged by the route, with a clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
     bodyLimit: 1024 * 1024,
-  });
+    schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onClose', async () => db.close());
 
   if (!hasCatalogue(db)) {
@@ -75,6 +99,10 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type'],
   });
+  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
+  // policy is built from the settings where the page is sent, and every other reply is
+  // data or a picture, which runs nothing.
+  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
   installErrorHandler(app);
 
   await app.register(remoteConfigRoute);

@@ -7,3 +7,5 @@ export type { ServiceSettings, Env } from './settings';
 export { lookupDigest } from './http/lookup-digest';
 export { readSeedFile, parseSeed, SeedError } from './catalogue/seed-file';
 export type { Seed, SeedCompany, SeedProduct, SeedTranslation } from './catalogue/seed-file';
+export { endpointPaths, documentPaths, filePrefixes, servicePaths } from './endpoint-paths';
+export type { EndpointName } from './endpoint-paths';

@@ -16,6 +16,9 @@ describe('readSettings', () => {
       appDistDir: resolve(serviceDir, '..', 'app', 'dist'),
       publicUrl: null,
       logLevel: 'info',
+      connectionTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 72_000,
     });
   });
 
@@ -37,15 +40,23 @@ describe('readSettings', () => {
       MAX_UPLOAD_BYTES: '2048',
       PUBLIC_URL: 'https://api.ombrel.example/',
       CORS_ORIGINS: 'https://a.example, capacitor://localhost',
+      APP_CONNECT_ORIGINS: 'https://translate.example, http://10.0.0.2:8787/',
       LOG_LEVEL: 'silent',
+      CONNECTION_TIMEOUT_MS: '5000',
+      REQUEST_TIMEOUT_MS: '20000',
+      KEEP_ALIVE_TIMEOUT_MS: '65000',
     });
     expect(settings).toMatchObject({
+      connectionTimeoutMs: 5000,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 65_000,
       port: 0,
       host: '0.0.0.0',
       lookupPrefix: 'Zz9!',
       maxUploadBytes: 2048,
       publicUrl: 'https://api.ombrel.example',
       corsOrigins: ['https://a.example', 'capacitor://localhost'],
+      appConnectOrigins: ['https://translate.example', 'http://10.0.0.2:8787'],
       logLevel: 'silent',
     });
   });
@@ -54,9 +65,13 @@ describe('readSettings', () => {
     ['PORT', '70000'],
     ['PORT', '80a'],
     ['MAX_UPLOAD_BYTES', '0'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['CONNECTION_TIMEOUT_MS', '1.5'],
     ['PUBLIC_URL', 'ftp://x.example'],
     ['PUBLIC_URL', 'not a url'],
     ['LOG_LEVEL', 'loud'],
+    ['APP_CONNECT_ORIGINS', 'https://x.example/path'],
+    ['APP_CONNECT_ORIGINS', "https://x.example; script-src 'unsafe-inline'"],
   ])('refuses %s=%s with a message naming the setting', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
   });

@@ -15,6 +15,12 @@ export interface ServiceSettings {
   /** Four ASCII characters hashed with each barcode by the app; never logged. */
   lookupPrefix: string;
   maxUploadBytes: number;
+  /** A connection that sends nothing for this long, mid-request, is closed. */
+  connectionTimeoutMs: number;
+  /** Longest time a client may take to send one whole request, upload included. */
+  requestTimeoutMs: number;
+  /** How long a connection may wait idle for its next request. */
+  keepAliveTimeoutMs: number;
   /** The built app served at /. */
   appDistDir: string;
   /** Logos and product pictures of the catalogue, served under /media/. */
@@ -23,6 +29,11 @@ export interface ServiceSettings {
   publicUrl: string | null;
   /** Browser origins allowed to call the API from another origin. */
   corsOrigins: string[];
+  /**
+   * Origins the served app may call besides its own page's and the service host named by
+   * the remote configuration: a translation endpoint or configuration host elsewhere.
+   */
+  appConnectOrigins: string[];
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
 
@@ -48,6 +59,9 @@ const defaultCorsOrigins = [
   'http://localhost',
 ];
 
+/** The longest delay a Node timer takes. */
+const maxTimeoutMs = 2 ** 31 - 1;
+
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 /**
@@ -69,10 +83,16 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     remoteConfigFile: path('REMOTE_CONFIG_FILE', 'data/remote-config.dev.json'),
     lookupPrefix: readLookupPrefix(env),
     maxUploadBytes: readInteger(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1, 2 ** 31 - 1),
+    connectionTimeoutMs: readInteger(env, 'CONNECTION_TIMEOUT_MS', 10_000, 1, maxTimeoutMs),
+    requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 1, maxTimeoutMs),
+    keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 1, maxTimeoutMs),
     appDistDir: path('APP_DIST_DIR', '../app/dist'),
     mediaDir: path('MEDIA_DIR', 'data/media'),
     publicUrl: readPublicUrl(env),
     corsOrigins: readList(env, 'CORS_ORIGINS') ?? defaultCorsOrigins,
+    appConnectOrigins: (readList(env, 'APP_CONNECT_ORIGINS') ?? []).map((origin) =>
+      readOrigin('APP_CONNECT_ORIGINS', origin),
+    ),
     logLevel: readLogLevel(env),
   };
 }
@@ -108,6 +128,23 @@ function readPublicUrl(env: Env): string | null {
     throw new SettingsError(`PUBLIC_URL must be an absolute http(s) URL, not "${raw}"`);
   }
   return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+/** An http(s) origin, as a policy may name it: scheme, host and port, nothing more. */
+function readOrigin(key: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${key} must list http(s) origins, not "${raw}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== raw.replace(/\/$/, '')
+  ) {
+    throw new SettingsError(`${key} must list http(s) origins (no path), not "${raw}"`);
+  }
+  return url.origin;
 }
 
 function readList(env: Env, key: string): string[] | null {

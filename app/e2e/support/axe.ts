@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
-/** axe-core's browser build, injected from node_modules: nothing is fetched. */
-const axeSource = require.resolve('axe-core/axe.min.js');
+/**
+ * axe-core's browser build from node_modules, evaluated through the DevTools protocol: nothing
+ * is fetched, and the page's Content-Security-Policy (no inline scripts) stays as it is.
+ */
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeViolation {
   id: string;
@@ -12,11 +16,14 @@ export interface AxeViolation {
   targets: string[];
 }
 
-/** The serious and critical accessibility violations on the page as it stands. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
+/**
+ * The serious and critical accessibility violations on the page as it stands, or within the
+ * elements `within` selects.
+ */
+export async function seriousViolations(page: Page, within?: string): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: { run(context?: string): Promise<AxeResults> } }).axe;
     interface AxeResults {
       violations: {
         id: string;
@@ -25,7 +32,7 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         nodes: { target: string[] }[];
       }[];
     }
-    const { violations } = await axe.run();
+    const { violations } = await (context === null ? axe.run() : axe.run(context));
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -34,5 +41,5 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
-  });
+  }, within ?? null);
 }

@@ -16,11 +16,15 @@ export interface RemoteConfig {
   versionA: string;
 }
 
+/**
+ * Ads are paced far apart by default, so that the development build's stand-in ads cover no
+ * screen a test is looking at; the ad tests set the thresholds they test.
+ */
 export const defaultConfig: RemoteConfig = {
   void: false,
   sourceLang: 'fr',
-  maniocAdsMain: 3,
-  maniocAdsView: 2,
+  maniocAdsMain: 1000,
+  maniocAdsView: 1000,
   versionA: '2.0.1',
 };
 

@@ -1,3 +1,4 @@
+import type { AppConfiguration } from '../config/app-configuration';
 import { AvailabilityGate, type GateDeps } from '../gate/availability-gate';
 import { ObservableState } from '../state/observable-state';
 import { startTab, type TabId } from './tabs';
@@ -12,9 +13,10 @@ interface HomeShellSnapshot {
 export class HomeShellState extends ObservableState<HomeShellSnapshot> {
   readonly gate: AvailabilityGate;
 
-  constructor(gateDeps: GateDeps) {
+  /** `preChecked`: the configuration start-up loaded moments ago, which the first shell reuses. */
+  constructor(gateDeps: GateDeps, preChecked?: AppConfiguration) {
     super({ selected: startTab, screenKey: 0 });
-    this.gate = new AvailabilityGate(gateDeps);
+    this.gate = new AvailabilityGate(gateDeps, preChecked);
   }
 
   protected override onStart(): void {

@@ -12,7 +12,9 @@ import styles from './home-shell.module.css';
 /** The root screen: one tab screen above the tab bar. */
 export function HomeShell() {
   const services = useServices();
-  const [state] = useScreenState(() => new HomeShellState(gateDeps(services)));
+  const [state] = useScreenState(
+    () => new HomeShellState(gateDeps(services), services.config.claimFresh()),
+  );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   return (

@@ -5,6 +5,7 @@ import { resolveLocale } from '../i18n/locale-resolution';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
+import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { openScansBox } from '../records/open-scans-box';
 import type { AppServices } from '../services/app-services';
@@ -16,37 +17,55 @@ export interface StartedApp {
   catalogue: AppLocalizations;
 }
 
+/** The first of the failures, in the order the steps are listed; none when all succeeded. */
+function firstFailure(results: readonly PromiseSettledResult<unknown>[]): unknown {
+  const failed = results.find((result) => result.status === 'rejected');
+  return failed?.status === 'rejected' ? failed.reason : undefined;
+}
+
 /**
- * The start-up sequence, each step awaited before the next; a failed step stops it (the caller
- * shows what failed and offers a retry).
+ * The start-up sequence. Its steps do not depend on one another, so they run at once; if any
+ * fails, start-up fails (the caller shows what failed and offers a retry) and the box, if it
+ * opened, is closed again so that a retry does not find this run's lock still held.
  */
 export async function startApp(platform: Platform, settings: Settings): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
-  const config = new ConfigService(() =>
-    loadConfiguration({
-      http: platform.http,
-      preferences,
-      clock: platform.clock,
-      console: platform.console,
-      remoteConfigUrl: settings.remoteConfigUrl,
-      serviceDomainLabel: settings.serviceDomainLabel,
-      serviceScheme: settings.serviceScheme,
-    }),
+  const config = new ConfigService(
+    () =>
+      loadConfiguration({
+        http: platform.http,
+        preferences,
+        clock: platform.clock,
+        console: platform.console,
+        remoteConfigUrl: settings.remoteConfigUrl,
+        serviceDomainLabel: settings.serviceDomainLabel,
+        serviceScheme: settings.serviceScheme,
+      }),
+    { now: () => platform.clock.now() },
   );
 
-  await config.refresh();
-  const store = await preferences.obtain();
-  const language = await chooseStartLanguage(store, platform.device.localeName());
-  await platform.ads.initialize();
-  const scansBox = await openScansBox(platform.boxFiles, platform.console);
-  let catalogue: AppLocalizations;
-  try {
-    await platform.push.initNotification();
-    catalogue = await loadCatalogue(platform.assets, resolveLocale(language));
-  } catch (error) {
-    // A retry opens the box again: it must not find this run's lock still held.
-    await scansBox.close();
-    throw error;
+  const configured = config.refresh({ fresh: true });
+  const language = preferences
+    .obtain()
+    .then((store) => chooseStartLanguage(store, platform.device.localeName()));
+  const catalogue = language.then((code) => loadCatalogue(platform.assets, resolveLocale(code)));
+  const scansBox = openScansBox(platform.boxFiles, platform.console);
+  const results = await Promise.allSettled([
+    configured,
+    scansBox,
+    catalogue,
+    platform.ads.initialize(),
+    new NotificationHandler({
+      push: platform.push,
+      listener: platform.pushListener,
+      console: platform.console,
+    }).initNotification(),
+  ]);
+  const failure = firstFailure(results);
+  if (failure !== undefined) {
+    const [, box] = results;
+    if (box.status === 'fulfilled') await box.value.close();
+    throw failure;
   }
 
   const services: AppServices = {
@@ -54,10 +73,10 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     settings,
     preferences,
     storage: new StorageManager(preferences, platform.console),
-    scansBox,
+    scansBox: await scansBox,
     config,
   };
-  return { services, catalogue };
+  return { services, catalogue: await catalogue };
 }
 
 /** Fetches the push token and keeps it; failures leave the stored token as it was. */

@@ -100,8 +100,19 @@ export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<RemoteConfig>
   return { url: host, maintenance, sourceLang, nbrPubScan, nbrPubView, version };
 }
 
-/** Puts the service's own domain label in place of the host's second label. */
+/** An IPv4 address, or an IPv6 one (bracketed, as a URL holds it), with or without a port. */
+function isAddress(host: string): boolean {
+  if (host.startsWith('[')) return true;
+  const name = host.replace(/:\d+$/, '');
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name.includes(':');
+}
+
+/**
+ * Puts the service's own domain label in place of the host's second label. An address has no
+ * labels to replace, and a host without a dot has no second one: both are used as they are.
+ */
 export function modifyUrl(host: string, serviceDomainLabel: string): string {
+  if (isAddress(host)) return host;
   const labels = host.split('.');
   if (labels.length < 2) return host;
   labels[1] = serviceDomainLabel;

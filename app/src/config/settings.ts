@@ -1,3 +1,5 @@
+import type { AdUnits } from '../platform/ads';
+
 /**
  * Build settings: every outside address and identifier the app uses, read once from the
  * `VITE_*` variables that Vite inlines at build time. They are public by nature (they ship in
@@ -16,6 +18,44 @@ export interface Settings {
   lookupPrefix: string;
   /** The app's page in the store, opened by the update dialog. */
   storePageUrl: string;
+  /** Browser builds: the labelled stand-in ads (development), or none (production). */
+  adsStandIn: boolean;
+  /** The ad units of the shells, by platform; Google's published test units in development. */
+  adUnits: Record<'android' | 'ios', AdUnits>;
+  /** Android registers for push only when the build has its Firebase file. */
+  androidPushEnabled: boolean;
+}
+
+type AdUnitIds = { -readonly [K in keyof AdUnits]: AdUnits[K] };
+
+const adUnitKeys = {
+  banner: 'BANNER',
+  scan: 'SCAN',
+  companyView: 'COMPANY_VIEW',
+  productView: 'PRODUCT_VIEW',
+} as const;
+
+function flag(env: Env, key: keyof ImportMetaEnv): boolean {
+  const value = env[key] ?? 'false';
+  if (value !== 'true' && value !== 'false') {
+    throw new SettingsError(`${key} must be true or false, not ${value}`);
+  }
+  return value === 'true';
+}
+
+/** `VITE_ADMOB_<PLACEMENT>_<PLATFORM>`, each an AdMob unit id when given. */
+function adUnits(env: Env, platform: 'ANDROID' | 'IOS'): AdUnitIds {
+  const units: AdUnitIds = {};
+  for (const [placement, name] of Object.entries(adUnitKeys) as [keyof AdUnitIds, string][]) {
+    const key = `VITE_ADMOB_${name}_${platform}` as keyof ImportMetaEnv;
+    const value = env[key];
+    if (value === undefined || value === '') continue;
+    if (!/^ca-app-pub-\d+\/\d+$/.test(value)) {
+      throw new SettingsError(`${key} must be an AdMob unit id (ca-app-pub-…/…)`);
+    }
+    units[placement] = value;
+  }
+  return units;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -45,5 +85,8 @@ export function readSettings(env: Env): Settings {
     translateBaseUrl: env.VITE_TRANSLATE_BASE_URL ?? '',
     lookupPrefix,
     storePageUrl: required(env, 'VITE_STORE_PAGE_URL'),
+    adsStandIn: flag(env, 'VITE_ADS_STAND_IN'),
+    adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
+    androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),
   };
 }

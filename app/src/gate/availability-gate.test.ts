@@ -67,3 +67,31 @@ describe('availability gate', () => {
     expect(loads).toBe(2);
   });
 });
+
+describe('availability gate from a configuration just loaded', () => {
+  it.each<[string, Partial<AppConfiguration>, GateStatus]>([
+    ['passes at once', {}, 'passed'],
+    ['opens the maintenance dialog at once', { maintenance: true }, 'maintenance'],
+    ['opens the update dialog at once', { version: '9' }, 'updateRequired'],
+  ])('%s and fetches nothing, even started twice', async (_, change, status) => {
+    let loads = 0;
+    const gate = new AvailabilityGate(
+      {
+        config: {
+          refresh: async () => {
+            loads++;
+            return base;
+          },
+        },
+        console: new FakeConsole(),
+      },
+      { ...base, ...change },
+    );
+    expect(gate.getSnapshot().status).toBe(status);
+    gate.start();
+    gate.stop();
+    gate.start();
+    await gate.whenIdle();
+    expect(loads).toBe(0);
+  });
+});

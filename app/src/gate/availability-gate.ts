@@ -24,8 +24,25 @@ export interface GateDeps {
  * update, and versions are compared for exact equality (an older and a newer one both differ).
  */
 export class AvailabilityGate extends ObservableState<GateSnapshot> {
-  constructor(private readonly deps: GateDeps) {
-    super({ status: 'checking', dialogOpen: false });
+  /** Set when the gate starts from a configuration loaded moments ago: it checks nothing more. */
+  private readonly prechecked: boolean;
+
+  constructor(
+    private readonly deps: GateDeps,
+    preChecked?: AppConfiguration,
+  ) {
+    super(
+      preChecked
+        ? AvailabilityGate.verdictOf(preChecked)
+        : { status: 'checking', dialogOpen: false },
+    );
+    this.prechecked = preChecked !== undefined;
+  }
+
+  private static verdictOf(config: AppConfiguration): GateSnapshot {
+    if (config.maintenance) return { status: 'maintenance', dialogOpen: true };
+    if (config.version !== appVersion) return { status: 'updateRequired', dialogOpen: true };
+    return { status: 'passed', dialogOpen: false };
   }
 
   /** A fetch that failed leaves the screen waiting behind its retry. */
@@ -43,7 +60,7 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
   }
 
   protected override onStart(): void {
-    void this.checkForMaintenanceAndUpdate();
+    if (!this.prechecked) void this.checkForMaintenanceAndUpdate();
   }
 
   /** A dialog button was pressed: the dialog closes; the status stays for the screen's life. */

@@ -31,6 +31,7 @@ export const catalogueKeys = [
   'scanProduct',
   'seeMore',
   'send',
+  'historyNotSaved',
   'source',
   'cameraRefused',
   'cameraAbsent',

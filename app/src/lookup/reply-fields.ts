@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../lib/is-json-object';
+import { wellFormed } from '../lib/well-formed';
 
 export type ReplyShapeFault = 'missing-key' | 'wrong-type';
 
@@ -33,7 +34,7 @@ export function asObject(value: unknown, path: string): JsonObject {
 export function readString(obj: JsonObject, key: string, at = ''): string {
   const value = member(obj, key, at);
   if (typeof value !== 'string') throw new ReplyShapeError('wrong-type', join(at, key));
-  return value;
+  return wellFormed(value);
 }
 
 export function readArray(obj: JsonObject, key: string, at = ''): readonly unknown[] {

@@ -7,7 +7,10 @@ import type { ConsoleLines } from './console-lines';
 import type { Device } from './device';
 import type { Haptics } from './haptics';
 import type { Http } from './http';
+import type { ImageCodec } from './image-codec';
+import type { ImagePicker } from './image-picker';
 import type { PreferenceBacking } from './preference-backing';
+import type { PushListener } from './push-listener';
 import type { PushMessaging } from './push-messaging';
 import type { ScreenHistory } from './screen-history';
 import type { ShareSheet } from './share-sheet';
@@ -26,9 +29,12 @@ export interface Platform {
   console: ConsoleLines;
   clock: Clock;
   push: PushMessaging;
+  pushListener: PushListener;
   ads: Ads;
   device: Device;
   capture: BarcodeCapture;
   boxFiles: BoxFiles;
   history: ScreenHistory;
+  imagePicker: ImagePicker;
+  imageCodec: ImageCodec;
 }

@@ -52,6 +52,10 @@ export function Scan() {
   );
   const locale = catalogue.locale;
   useEffect(() => {
+    // For the start-up figure: the scan tab is drawn and its controls answer from here on.
+    performance.mark('ombrel:scan-interactive');
+  }, []);
+  useEffect(() => {
     void state.loadCountryCodes(locale);
   }, [state, locale]);
 

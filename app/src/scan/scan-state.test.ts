@@ -11,6 +11,8 @@ import type { InterstitialAd, InterstitialLoader } from '../platform/ads';
 import { scanScreenState, verdictEntries } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../platform/barcode-capture';
+import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
+import { openScansBox } from '../records/open-scans-box';
 
 /** Waits for a condition that no tracked work announces (the request header is digested off-thread). */
 async function until(check: () => boolean): Promise<void> {
@@ -232,6 +234,48 @@ describe('ScanState pacing', () => {
     expect(t.backing.persisted.has('scanCount')).toBe(n !== undefined);
   });
 
+  it('a threshold lowered from 5 to 2 with the counter at 4 shows an ad at the next scan', async () => {
+    const t = setup({ ...prefs.int('nbrPubScan', 2), ...prefs.int('scanCount', 4) });
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.platform.clock.advance(1000);
+    expect(t.ads.shown).toBe(1);
+    expect(t.backing.persisted.get('scanCount')).toBe('i:1');
+  });
+
+  it('a dismissed ad is replaced by a new load', async () => {
+    const t = setup(prefs.int('nbrPubScan', 0));
+    let loads = 0;
+    const load = t.ads.load.bind(t.ads);
+    t.ads.load = () => {
+      loads++;
+      return load();
+    };
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.platform.clock.advance(1000);
+    await t.state.whenIdle();
+    expect([t.ads.shown, loads]).toEqual([1, 2]);
+  });
+
+  it('a screen closed before its ad is due shows nothing and writes the warning at once', async () => {
+    const t = setup(prefs.int('nbrPubScan', 0));
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.state.stop();
+    t.platform.clock.advance(1000);
+    expect(t.ads.shown).toBe(0);
+    expect(t.platform.console.lines).toContain(
+      'Avertissement: tentative d’affichage d’une annonce interstitielle avant le chargement.',
+    );
+  });
+
   it('an ad due before one has loaded writes the warning line and shows nothing', async () => {
     const t = setup(prefs.int('nbrPubScan', 0));
     t.platform.http.json(lookupUrl, known([]));
@@ -357,5 +401,59 @@ describe('ScanState reasons', () => {
     await t.state.openSource('javascript:alert(1)');
     expect(t.platform.urls.opened).toEqual([]);
     expect(t.platform.console.lines).toContain("Impossible d'ouvrir le lien javascript:alert(1)");
+  });
+});
+
+/** A scan screen storing into a real box over the given files. */
+function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBox): ScanState {
+  const preferences = new Preferences(new FakePreferenceBacking());
+  return new ScanState({
+    platform,
+    preferences,
+    sourceLang: () => 'fr',
+    storage: new StorageManager(preferences, platform.console),
+    lookup: new BarcodeLookup({
+      http: platform.http,
+      lookupPrefix: 'test',
+      endpoint: () => lookupUrl,
+    }),
+    translateBaseUrl: 'http://tr.test',
+    scansBox: box,
+    interstitials: new CountingAds(),
+    translateKey: (key: CatalogueKey) => `<${key}>`,
+  });
+}
+
+describe('ScanState history writes', () => {
+  it('a failed write is told to the user, and the next scan is stored normally', async () => {
+    const platform = fakePlatform();
+    const files = new FakeBoxFiles();
+    const box = await openScansBox(files, platform.console);
+    const state = stateOver(platform, box);
+    platform.http.json(lookupUrl, known([]));
+    files.failNext('write');
+    state.acceptBarcode('3001234567890');
+    await state.whenIdle();
+    expect(platform.toasts.shown).toEqual([{ message: '<historyNotSaved>', kind: 'error' }]);
+    state.acceptBarcode('4001234567890');
+    await state.whenIdle();
+    expect(box.values.map((record) => record.codebarre)).toEqual(['4001234567890']);
+    expect(platform.toasts.shown).toHaveLength(1);
+    await box.close();
+  });
+
+  it('a reply text with a lone surrogate is stored well-formed', async () => {
+    const platform = fakePlatform();
+    const box = await openScansBox(new FakeBoxFiles(), platform.console);
+    const state = stateOver(platform, box);
+    platform.http.on(lookupUrl, {
+      status: 200,
+      body: JSON.stringify({ ...known([]), manufacturer: 'Ma\ud800ker' }),
+    });
+    state.acceptBarcode('3001234567890');
+    await state.whenIdle();
+    expect(box.values.map((record) => record.product)).toEqual(['Ma\ufffdker']);
+    expect(platform.toasts.shown).toEqual([]);
+    await box.close();
   });
 });

@@ -16,7 +16,7 @@ import {
   withoutFailures,
   type ReasonTranslation,
 } from '../verdict/reason-translations';
-import { translateText } from '../verdict/translate-text';
+import { translateText, TranslationTooLongError } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
@@ -233,9 +233,13 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       const store = await this.params.preferences.obtain();
       if (!current()) return;
       if (store.getBool('saveHistory') !== false) {
-        void this.track(this.saveResult()).catch((error: unknown) =>
-          this.line(`Historique non enregistré : ${String(error)}`),
-        );
+        void this.track(this.saveResult()).catch((error: unknown) => {
+          this.line(`Historique non enregistré : ${String(error)}`);
+          this.params.platform.toasts.show({
+            message: this.params.translateKey('historyNotSaved'),
+            kind: 'error',
+          });
+        });
       }
       this.requestTranslations();
     } catch (error) {
@@ -329,7 +333,15 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       void this.track(
         this.translateText(reason).then(
           (text) => settle({ status: 'done', text }),
-          (error: unknown) => settle({ status: 'failed', message: messageOf(error) }),
+          (error: unknown) => {
+            if (error instanceof TranslationTooLongError) {
+              // Shown as sent: the endpoint would refuse it, and a long query helps no one.
+              this.line(`Raison non traduite : ${error.message}`);
+              settle({ status: 'done', text: reason });
+            } else {
+              settle({ status: 'failed', message: messageOf(error) });
+            }
+          },
         ),
       );
     }

@@ -4,6 +4,8 @@ import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakeHttp } from '../platform/fakes/fake-http';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
+import type { AppConfiguration } from '../config/app-configuration';
+import { endpointsAt } from '../config/endpoints';
 import { ConfigService } from './config-service';
 import { loadConfiguration } from '../config/app-configuration';
 import { modifyUrl } from '../config/remote-config';
@@ -42,6 +44,11 @@ describe('modifyUrl', () => {
     ['example.com', 'example.svc'],
     ['a.b.c.d', 'a.svc.c.d'],
     ['localhost:8787', 'localhost:8787'],
+    ['127.0.0.1:9305', '127.0.0.1:9305'],
+    ['10.0.0.2', '10.0.0.2'],
+    ['[::1]:8787', '[::1]:8787'],
+    ['[2001:db8::1]', '[2001:db8::1]'],
+    ['api.example.com:8443', 'api.svc.com:8443'],
   ])('%s becomes %s', (host, expected) => {
     expect(modifyUrl(host, 'svc')).toBe(expected);
   });
@@ -105,5 +112,29 @@ describe('loadConfiguration', () => {
     deps = second.deps;
     await expect(config.refresh()).rejects.toThrow();
     expect(config.endpoint('getBarcodeInfo')).toBe('https://api.svc.com/getBarcodeInfo/');
+  });
+});
+
+describe('ConfigService.claimFresh', () => {
+  it('gives start-up’s load once, and only while it is moments old', async () => {
+    let now = 1000;
+    const loaded: AppConfiguration = {
+      url: 'a',
+      maintenance: false,
+      sourceLang: 'fr',
+      nbrPubScan: 3,
+      nbrPubView: 2,
+      version: '2.0.1',
+      endpoints: endpointsAt('https://a'),
+    };
+    const config = new ConfigService(async () => loaded, { now: () => now });
+    await config.refresh({ fresh: true });
+    expect(config.claimFresh()?.version).toBe('2.0.1');
+    expect(config.claimFresh()).toBeUndefined();
+    await config.refresh({ fresh: true });
+    now += 6000;
+    expect(config.claimFresh()).toBeUndefined();
+    await config.refresh();
+    expect(config.claimFresh()).toBeUndefined();
   });
 });

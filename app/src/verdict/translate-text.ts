@@ -31,6 +31,17 @@ export class TranslationReplyError extends Error {
  * The query keys stay in this order and the target code is passed as it is; the reasons are
  * always French, so `sl` is fixed whatever the configured source language.
  */
+/** A text whose request would pass what the endpoint accepts in one GET; it is not sent. */
+export class TranslationTooLongError extends Error {
+  override readonly name = 'TranslationTooLongError';
+  constructor(readonly length: number) {
+    super(`Text of ${length} characters is too long to translate`);
+  }
+}
+
+/** The longest text the web endpoint translates in one request (its own limit is 5,000). */
+export const maxTranslatableLength = 5000;
+
 export function translationUrl(baseUrl: string, text: string, target: string): string {
   return `${baseUrl}/translate_a/t?client=dict-chrome-ex&sl=fr&tl=${target}&q=${encodeURIComponent(text)}`;
 }
@@ -45,6 +56,7 @@ export async function translateText(
   text: string,
   target: string,
 ): Promise<string> {
+  if (text.length > maxTranslatableLength) throw new TranslationTooLongError(text.length);
   const reply = await deps.http.send({
     method: 'GET',
     url: translationUrl(deps.translateBaseUrl, text, target),

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open-database';
 import { toGtin14 } from './gtin';
-import type { Language, Seed } from './seed-file';
+import type { Language } from '../domain/language';
+import type { Seed } from './seed-file';
 
 export interface CatalogueCounts {
   companies: number;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-
-export const languages = ['fr', 'en', 'es', 'de', 'it', 'ar', 'tr'] as const;
-export type Language = (typeof languages)[number];
+import { barcodeRule, isAcceptableBarcode } from '../domain/barcode';
+import type { Language } from '../domain/language';
+import { asLanguage, languages } from '../domain/language';
 
 export interface SeedCompany {
   id: string;
@@ -43,19 +43,6 @@ export class SeedError extends Error {
     super(`${source} is not a valid seed:\n  ${shown.join('\n  ')}${more}`);
     this.problems = problems;
   }
-}
-
-/** Longest barcode the service stores or looks up. */
-export const maxBarcodeLength = 128;
-
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const controlCharacter = /[\u0000-\u001f\u007f]/;
-
-/** A barcode as the service accepts it: 1 to 128 characters, none of them a control character. */
-export function isAcceptableBarcode(barcode: string): boolean {
-  return (
-    barcode.length >= 1 && barcode.length <= maxBarcodeLength && !controlCharacter.test(barcode)
-  );
 }
 
 /** Reads and checks a seed file; every problem found is listed in the error. */
@@ -133,9 +120,7 @@ function readProduct(
     problems,
   );
   if (!isAcceptableBarcode(record.barcode)) {
-    problems.push(
-      `${at}.barcode: must be 1 to ${maxBarcodeLength} characters without control characters`,
-    );
+    problems.push(`${at}.barcode: must be ${barcodeRule}`);
   }
   const companies: string[] = [];
   const list = isObject(item) ? item.companies : undefined;
@@ -162,7 +147,7 @@ function readTranslation(item: unknown, at: string, problems: string[]): SeedTra
   }
   const translation: SeedTranslation = {};
   for (const [key, value] of Object.entries(item)) {
-    const language = languages.find((candidate) => candidate === key);
+    const language = asLanguage(key);
     if (!language) problems.push(`${at}.${key}: not one of the languages ${languages.join(', ')}`);
     else if (typeof value !== 'string' || value === '')
       problems.push(`${at}.${key}: must be a text`);

@@ -1,4 +1,4 @@
-import type { Language } from '../catalogue/seed-file';
+import type { Language } from '../domain/language';
 import type { Db } from './open-database';
 
 /** The catalogue's own translations: a text in one language, looked up in another. */

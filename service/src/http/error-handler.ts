@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { barcodePattern, barcodeRule } from '../domain/barcode';
 
 /**
  * Every refused request answers `{"success": 0, "error": …}` with a status saying why: the
@@ -17,4 +18,22 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     return reply.code(status).send({ success: 0, error: error.message });
   });
+}
+
+/**
+ * Names the field in each schema failure ("params/barcode must NOT have more than 128
+ * characters"), and says the barcode rule in words rather than as its pattern.
+ */
+export function describeSchemaErrors(
+  errors: FastifySchemaValidationError[],
+  dataVar: string,
+): Error {
+  const lines = errors.map((error) => {
+    const at = `${dataVar}${error.instancePath}`;
+    if (error.keyword === 'pattern' && error.params['pattern'] === barcodePattern) {
+      return `${at} must be ${barcodeRule}`;
+    }
+    return `${at} ${error.message ?? 'is not valid'}`;
+  });
+  return new Error(lines.join(', '));
 }

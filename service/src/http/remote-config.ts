@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 
 export class RemoteConfigError extends Error {}
@@ -7,6 +8,8 @@ export interface RemoteConfigDocument {
   body: string;
   /** What the app would refuse in the document: a key missing or of the wrong type. */
   problems: string[];
+  /** The service host the app is told to call (`url`), or null when that is not a text. */
+  serviceHost: string | null;
 }
 
 const expectedTypes = {
@@ -48,9 +51,11 @@ export async function readRemoteConfig(
   const document = json as Record<string, unknown>;
   const hasHost = typeof document.url === 'string' && document.url !== '';
   const body = hasHost ? text : JSON.stringify({ ...document, url: defaultHost });
+  const served = hasHost ? document : { ...document, url: defaultHost };
   return {
     body,
-    problems: typeProblems(hasHost ? document : { ...document, url: defaultHost }, text),
+    problems: typeProblems(served, text),
+    serviceHost: typeof served.url === 'string' ? served.url : null,
   };
 }
 
@@ -70,4 +75,11 @@ function typeProblems(document: Record<string, unknown>, text: string): string[]
 /** JSON.parse reads 3.0 as 3; the app's decoder does not take it as an integer. */
 function writtenAsDecimal(text: string, key: string): boolean {
   return new RegExp(`"${key}"\\s*:\\s*-?\\d+[.eE]`).test(text);
+}
+
+/** The host a document without its own `url` names: this service, on the port it listens on. */
+export function defaultServiceHost(app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : app.settings.port;
+  return `localhost:${port}`;
 }

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestService } from '../test-support/test-service';
 import { createTestService, temporaryDir } from '../test-support/test-service';
@@ -8,6 +9,8 @@ import { appNotBuiltText, isAppPath } from './app-files';
 const temp = temporaryDir();
 const dist = join(temp.dir, 'dist');
 const media = join(temp.dir, 'media');
+const remoteConfigFile = join(temp.dir, 'remote-config.json');
+const hashedScript = `export const texts = ${JSON.stringify('x'.repeat(4000))};`;
 
 let built: TestService;
 let unbuilt: TestService;
@@ -15,10 +18,24 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ombrel</title>');
   writeFileSync(join(dist, 'assets', 'main-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'index-Bx9_kQ2z.js'), hashedScript);
+  writeFileSync(join(dist, 'assets', 'index-Bx9_kQ2z.js.br'), brotliCompressSync(hashedScript));
+  writeFileSync(join(dist, 'assets', 'index-Bx9_kQ2z.js.gz'), gzipSync(hashedScript));
+  mkdirSync(join(dist, 'assets', 'lang', 'en'), { recursive: true });
+  writeFileSync(join(dist, 'assets', 'lang', 'en', 'en.json'), '{"scan":"Scan"}');
+  writeFileSync(
+    remoteConfigFile,
+    JSON.stringify({ url: 'api.ombrel.example:8443', void: false, sourceLang: 'fr' }),
+  );
   mkdirSync(join(media, 'logos'), { recursive: true });
   writeFileSync(join(media, 'logos', 'h1.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(temp.dir, 'secret.txt'), 'TOP-SECRET-CONTENT');
-  built = await createTestService({ appDistDir: dist, mediaDir: media });
+  built = await createTestService({
+    appDistDir: dist,
+    mediaDir: media,
+    remoteConfigFile,
+    appConnectOrigins: ['https://translate.example'],
+  });
   unbuilt = await createTestService();
 });
 afterAll(async () => {
@@ -62,6 +79,108 @@ describe('the built app', () => {
   });
 });
 
+describe('caching and compression', () => {
+  it('lets a hashed build file be kept for good, and sends the compressed copy the client takes', async () => {
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const reply = await built.app.inject({
+        url: '/assets/index-Bx9_kQ2z.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers['content-type']).toMatch(/javascript/);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(String(reply.headers['vary'])).toContain('accept-encoding');
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(reply.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(reply.rawPayload)
+            : reply.rawPayload;
+      expect(body.toString()).toBe(hashedScript);
+    }
+  });
+
+  it.each(['/assets/main-abc123.js', '/assets/lang/en/en.json'])(
+    'has a file whose name does not change with the build (%s) checked on each use',
+    async (url) => {
+      const reply = await built.app.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each(['/', '/history', '/index.html'])(
+    'never keeps the page (%s) without asking',
+    async (url) => {
+      const reply = await built.app.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body).toContain('<title>Ombrel</title>');
+    },
+  );
+});
+
+describe('security headers', () => {
+  const policyOf = async (service = built) => {
+    const reply = await service.app.inject({ url: '/' });
+    const policy = String(reply.headers['content-security-policy']);
+    return Object.fromEntries(
+      policy.split('; ').map((directive) => {
+        const [name, ...values] = directive.split(' ');
+        return [name, values];
+      }),
+    ) as Record<string, string[]>;
+  };
+
+  it("gives the page a policy: its own files, the decoder's wasm, the service and the configured origins", async () => {
+    const policy = await policyOf();
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'api.ombrel.example:8443',
+      'https://translate.example',
+    ]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'api.ombrel.example:8443']),
+    );
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it('names this service when the configuration leaves its host out, and never a host that is not one', async () => {
+    writeFileSync(
+      remoteConfigFile,
+      JSON.stringify({ url: "x.example; script-src 'unsafe-inline'" }),
+    );
+    try {
+      expect((await policyOf())['connect-src']).toEqual(["'self'", 'https://translate.example']);
+      expect((await policyOf())['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      writeFileSync(remoteConfigFile, JSON.stringify({ url: '' }));
+      expect((await policyOf())['connect-src']).toEqual([
+        "'self'",
+        `localhost:${built.settings.port}`,
+        'https://translate.example',
+      ]);
+    } finally {
+      writeFileSync(remoteConfigFile, JSON.stringify({ url: 'api.ombrel.example:8443' }));
+    }
+  });
+
+  it.each(['/getSocieteAnimals', '/config.json', '/assets/main-abc123.js', '/nowhere.txt'])(
+    'tells the browser not to guess the type of %s',
+    async (url) => {
+      const reply = await built.app.inject({ url });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+});
+
 describe('catalogue pictures', () => {
   it('are served under /media/ and may not run anything', async () => {
     const reply = await built.app.inject({ url: '/media/logos/h1.svg' });
@@ -69,6 +188,7 @@ describe('catalogue pictures', () => {
     expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(reply.headers['content-security-policy']).toContain("default-src 'none'");
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
   it.each([

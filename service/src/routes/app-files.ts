@@ -3,25 +3,24 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { filePrefixes, servicePaths } from '../endpoint-paths';
+import { contentSecurityPolicy } from '../http/content-security-policy';
+import { defaultServiceHost, readRemoteConfig } from '../http/remote-config';
 
-/** Paths that belong to the API or to files: an unknown one is a 404, never the app's page. */
-const apiPrefixes = [
-  '/getBarcodeInfo',
-  '/getSociete',
-  '/soumettreArticle',
-  '/getProposals',
-  '/addProblem',
-  '/sendMessage',
-  '/config.json',
-  '/translate_a/',
-  '/media/',
-  '/uploads/',
-  '/assets/',
-];
+/**
+ * Paths that belong to the API or to files: an unknown one is a 404, never the app's page.
+ * Any other list of the `/getSociete…` family is a wrong call too, and `/assets/` is the
+ * built app's own folder of files.
+ */
+const apiPrefixes = [...servicePaths, '/getSociete', '/assets/'];
 
-/** A path the app's own router answers: not the API, and not a file name (no dot in its last segment). */
+/**
+ * A path the app's own router answers: not the API, and not a file name (no dot in its last
+ * segment), or the page itself asked for by its file name.
+ */
 export function isAppPath(url: string): boolean {
   const path = url.split('?', 1)[0] ?? '';
+  if (path === '/index.html') return true;
   if (apiPrefixes.some((prefix) => path === prefix || path.startsWith(prefix))) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
@@ -37,32 +36,62 @@ export const appNotBuiltText =
  * Registered without encapsulation: the not-found handler must cover the whole service.
  */
 export const appFiles: FastifyPluginAsync = fp(async (app) => {
-  const { appDistDir, mediaDir } = app.settings;
+  const { appDistDir, mediaDir, remoteConfigFile, publicUrl, appConnectOrigins } = app.settings;
   const indexFile = join(appDistDir, 'index.html');
 
-  await app.register(fastifyStatic, { root: appDistDir, prefix: '/', wildcard: true });
+  // index.html is never sent from here: the page goes out from the not-found handler below,
+  // with its policy. `preCompressed` sends the .br or .gz the build wrote beside a file.
+  await app.register(fastifyStatic, {
+    root: appDistDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: appFileHeaders,
+    allowedPath: (path) => path !== '/index.html',
+  });
   await app.register(fastifyStatic, {
     root: mediaDir,
-    prefix: '/media/',
+    prefix: filePrefixes.media,
     decorateReply: false,
     setHeaders: pictureHeaders,
   });
   await app.register(fastifyStatic, {
     root: app.uploads.dir,
-    prefix: '/uploads/',
+    prefix: filePrefixes.uploads,
     decorateReply: false,
     setHeaders: pictureHeaders,
   });
 
+  /** The app's page, with the policy that says where it may load from and call. */
+  const sendPage = async (reply: FastifyReply): Promise<FastifyReply> => {
+    const page = await readIndexPage(indexFile);
+    if (page === null) {
+      return reply.code(503).type('text/plain; charset=utf-8').send(appNotBuiltText);
+    }
+    // A configuration the service cannot read is the configuration route's to report; the
+    // page still names this service.
+    const config = await readRemoteConfig(remoteConfigFile, defaultServiceHost(app)).catch(
+      () => null,
+    );
+    const policy = contentSecurityPolicy({
+      serviceHost: config?.serviceHost ?? defaultServiceHost(app),
+      publicUrl,
+      connectOrigins: appConnectOrigins,
+    });
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policy)
+      .type('text/html; charset=utf-8')
+      .send(page);
+  };
+
+  app.get('/', (_request, reply) => sendPage(reply));
+
   app.setNotFoundHandler(async (request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (readsPage && isAppPath(request.url)) {
-      const page = await readIndexPage(indexFile);
-      if (page === null) {
-        return reply.code(503).type('text/plain; charset=utf-8').send(appNotBuiltText);
-      }
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
-    }
+    if (readsPage && isAppPath(request.url)) return sendPage(reply);
     return reply.code(404).send({
       success: 0,
       error: `no such path: ${request.method} ${request.url.split('?', 1)[0]}`,
@@ -80,8 +109,26 @@ async function readIndexPage(file: string): Promise<Buffer | null> {
   }
 }
 
-/** Pictures are only ever shown; a stray SVG opened on its own may run nothing. */
+/**
+ * Vite names the files it builds `name-HASH.ext` directly under /assets/: a new build makes
+ * new names, so those may be kept for good. Anything else (the catalogues and pictures copied
+ * from public/) keeps its name across builds and is checked again on each use.
+ */
+const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+function appFileHeaders(reply: FastifyReply): void {
+  const path = reply.request.url.split('?', 1)[0] ?? '';
+  reply.header(
+    'cache-control',
+    hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
+
+/**
+ * Pictures are only ever shown; a stray SVG opened on its own may run nothing. The app may
+ * show them from another origin (a native shell, a development server).
+ */
 function pictureHeaders(reply: FastifyReply): void {
-  reply.header('x-content-type-options', 'nosniff');
   reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+  reply.header('cross-origin-resource-policy', 'cross-origin');
 }

@@ -1,22 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { endpointPaths } from '../endpoint-paths';
 import { absoluteUrl, publicBase } from '../http/public-url';
 import { listedCompany } from './reply-schemas';
 
-const listReply = {
-  type: 'object',
-  required: ['success', 'result'],
-  properties: { success: { type: 'integer' }, result: { type: 'array', items: listedCompany } },
-} as const;
+const listReply = Type.Object({ success: Type.Integer(), result: Type.Array(listedCompany) });
 
 /** The causes as the app's labels name them, and the path that lists each. */
 export const causeLists = [
-  { path: '/getSocieteHumanRights', category: 'Droits humains' },
-  { path: '/getSocieteAnimals', category: 'Animaux' },
-  { path: '/getSocieteEnvironnement', category: 'Environnement' },
+  { path: endpointPaths.getSocieteHumanRights, category: 'Droits humains' },
+  { path: endpointPaths.getSocieteAnimals, category: 'Animaux' },
+  { path: endpointPaths.getSocieteEnvironnement, category: 'Environnement' },
 ] as const;
 
 /** GET /getSociete… — the companies boycotted for one cause. */
-export const companyListRoutes: FastifyPluginAsync = async (app) => {
+export const companyListRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { publicUrl, port } = app.settings;
   const { catalogue } = app.repositories;
 

@@ -1,34 +1,24 @@
-import fastifyFormbody from '@fastify/formbody';
-import type { FastifyPluginAsync } from 'fastify';
-import { deviceTokenText, doneReply } from './reply-schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { endpointPaths } from '../endpoint-paths';
+import { acceptStrictForms } from '../http/strict-form-body';
+import { deviceTokenText } from './field-schemas';
+import { doneReply } from './reply-schemas';
 
-interface ContactForm {
-  message: string;
-  email: string;
-  deviceToken: string;
-}
+const contactForm = Type.Object({
+  message: Type.String({ minLength: 1, maxLength: 20_000 }),
+  email: Type.String({ maxLength: 320 }),
+  deviceToken: deviceTokenText,
+});
 
 /** POST /sendMessage — a message to the operators; the e-mail address is optional. */
-export const contactRoute: FastifyPluginAsync = async (app) => {
-  await app.register(fastifyFormbody);
+export const contactRoute: FastifyPluginAsyncTypebox = async (app) => {
+  acceptStrictForms(app);
   const { contactMessages } = app.repositories;
 
-  app.post<{ Body: ContactForm }>(
-    '/sendMessage',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['message', 'email', 'deviceToken'],
-          properties: {
-            message: { type: 'string', minLength: 1, maxLength: 20_000 },
-            email: { type: 'string', maxLength: 320 },
-            deviceToken: deviceTokenText,
-          },
-        },
-        response: { 200: doneReply },
-      },
-    },
+  app.post(
+    endpointPaths.sendMessage,
+    { schema: { body: contactForm, response: { 200: doneReply } } },
     async (request) => {
       const { message, email, deviceToken } = request.body;
       contactMessages.add({ message, email, deviceToken });

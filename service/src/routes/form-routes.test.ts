@@ -58,6 +58,36 @@ describe.each([
   });
 
   it.each([
+    ['an escape that is not hex', '%zz'],
+    ['an escape cut short', 'abc%4'],
+    ['a lone surrogate', '%ED%A0%80'],
+    ['bytes that are not UTF-8', '%FF%FE'],
+    ['a character cut in two', 'Caf%C3'],
+  ])('refuses a field with %s: 400, success 0, nothing stored', async (_case, escaped) => {
+    const before = counts();
+    const field = fields.find((name) => name !== 'deviceToken')!;
+    const payload = valid.replace(new RegExp(`(^|&)${field}=[^&]*`), `$1${field}=x${escaped}`);
+    const reply = await post(url, payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ success: 0 });
+    expect(counts()).toEqual(before);
+  });
+
+  it('refuses a body whose own bytes are not UTF-8', async () => {
+    const before = counts();
+    // The first field's value starts with a byte no UTF-8 text holds.
+    const payload = Buffer.from(valid.replace('=', '=\xff'), 'latin1');
+    const reply = await service.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': form },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(counts()).toEqual(before);
+  });
+
+  it.each([
     ['a JSON body', JSON.stringify({ x: 1 }), 'application/json', 415],
     ['a plain-text body', 'hello', 'text/plain', 415],
     ['a body over 1 MiB', `${valid}&pad=${'x'.repeat(1024 * 1024)}`, form, 413],

@@ -1,32 +1,33 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { isAcceptableBarcode, maxBarcodeLength } from '../catalogue/seed-file';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { endpointPaths } from '../endpoint-paths';
 import { isValidLookupHeader } from '../http/lookup-digest';
 import { absoluteUrl, publicBase } from '../http/public-url';
-import { boycottEntry } from './reply-schemas';
+import { barcodeText } from './field-schemas';
+import { boycottEntry, failureReply } from './reply-schemas';
 
 export const notInCatalogue = 3;
 
-const lookupReply = {
-  type: 'object',
-  required: ['success'],
-  properties: {
-    success: { type: 'integer' },
-    manufacturer: { type: 'string' },
-    image: { type: 'string' },
-    product: { type: 'string' },
-    boycott: { type: 'array', items: boycottEntry },
-  },
-} as const;
+const lookupReply = Type.Object({
+  success: Type.Integer(),
+  manufacturer: Type.Optional(Type.String()),
+  image: Type.Optional(Type.String()),
+  product: Type.Optional(Type.String()),
+  boycott: Type.Optional(Type.Array(boycottEntry)),
+});
 
 /** GET /getBarcodeInfo/:barcode — what the catalogue knows of one barcode. */
-export const lookupRoute: FastifyPluginAsync = async (app) => {
+export const lookupRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { lookupPrefix, publicUrl, port } = app.settings;
   const { catalogue } = app.repositories;
 
-  app.get<{ Params: { barcode: string } }>(
-    '/getBarcodeInfo/:barcode',
+  app.get(
+    `${endpointPaths.getBarcodeInfo}:barcode`,
     {
-      schema: { response: { 200: lookupReply } },
+      schema: {
+        params: Type.Object({ barcode: barcodeText }),
+        response: { 200: lookupReply, 400: failureReply, 403: failureReply },
+      },
       // The header is checked before anything else is looked at, so a caller without it
       // learns nothing, not even whether its barcode was well formed.
       onRequest: async (request, reply) => {
@@ -36,14 +37,8 @@ export const lookupRoute: FastifyPluginAsync = async (app) => {
         }
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { barcode } = request.params;
-      if (!isAcceptableBarcode(barcode)) {
-        return reply.code(400).send({
-          success: 0,
-          error: `barcode must be 1 to ${maxBarcodeLength} characters without control characters`,
-        });
-      }
       const found = catalogue.findProduct(barcode);
       if (!found) return { success: notInCatalogue };
       const base = publicBase(request, publicUrl, port);

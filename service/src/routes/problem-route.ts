@@ -1,34 +1,24 @@
-import fastifyFormbody from '@fastify/formbody';
-import type { FastifyPluginAsync } from 'fastify';
-import { barcodeText, deviceTokenText, doneReply } from './reply-schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { endpointPaths } from '../endpoint-paths';
+import { acceptStrictForms } from '../http/strict-form-body';
+import { barcodeText, deviceTokenText } from './field-schemas';
+import { doneReply } from './reply-schemas';
 
-interface ProblemForm {
-  theProblem: string;
-  deviceToken: string;
-  codebarre: string;
-}
+const problemForm = Type.Object({
+  theProblem: Type.String({ maxLength: 10_000 }),
+  deviceToken: deviceTokenText,
+  codebarre: barcodeText,
+});
 
 /** POST /addProblem — a user says a verdict is wrong. The message may be empty. */
-export const problemRoute: FastifyPluginAsync = async (app) => {
-  await app.register(fastifyFormbody);
+export const problemRoute: FastifyPluginAsyncTypebox = async (app) => {
+  acceptStrictForms(app);
   const { problemReports } = app.repositories;
 
-  app.post<{ Body: ProblemForm }>(
-    '/addProblem',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['theProblem', 'deviceToken', 'codebarre'],
-          properties: {
-            theProblem: { type: 'string', maxLength: 10_000 },
-            deviceToken: deviceTokenText,
-            codebarre: barcodeText,
-          },
-        },
-        response: { 200: doneReply },
-      },
-    },
+  app.post(
+    endpointPaths.addProblem,
+    { schema: { body: problemForm, response: { 200: doneReply } } },
     async (request) => {
       const { theProblem, deviceToken, codebarre } = request.body;
       problemReports.add({ message: theProblem, deviceToken, barcode: codebarre });

@@ -1,47 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { endpointPaths, filePrefixes } from '../endpoint-paths';
 import { absoluteUrl, publicBase } from '../http/public-url';
-import { deviceTokenText } from './reply-schemas';
+import { deviceTokenText } from './field-schemas';
 
-const text = { type: 'string' } as const;
-
-const proposalsReply = {
-  type: 'object',
-  required: ['success', 'result'],
-  properties: {
-    success: { type: 'integer' },
-    result: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['codebarre', 'marque', 'product_name', 'image', 'date', 'deviceToken', 'status'],
-        properties: {
-          codebarre: text,
-          marque: text,
-          product_name: text,
-          image: text,
-          date: text,
-          deviceToken: text,
-          status: text,
-        },
-      },
-    },
-  },
-} as const;
+const proposalsReply = Type.Object({
+  success: Type.Integer(),
+  result: Type.Array(
+    Type.Object({
+      codebarre: Type.String(),
+      marque: Type.String(),
+      product_name: Type.String(),
+      image: Type.String(),
+      date: Type.String(),
+      deviceToken: Type.String(),
+      status: Type.String(),
+    }),
+  ),
+});
 
 /** GET /getProposals?deviceToken= — the device's own submissions and their review state. */
-export const proposalsRoute: FastifyPluginAsync = async (app) => {
+export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { publicUrl, port } = app.settings;
   const { proposals } = app.repositories;
 
-  app.get<{ Querystring: { deviceToken: string } }>(
-    '/getProposals',
+  app.get(
+    endpointPaths.getPropositions,
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['deviceToken'],
-          properties: { deviceToken: { ...deviceTokenText, minLength: 1 } },
-        },
+        querystring: Type.Object({
+          deviceToken: Type.String({ ...deviceTokenText, minLength: 1 }),
+        }),
         response: { 200: proposalsReply },
       },
     },
@@ -53,7 +42,7 @@ export const proposalsRoute: FastifyPluginAsync = async (app) => {
           codebarre: p.barcode,
           marque: p.brand,
           product_name: p.productName,
-          image: absoluteUrl(base, `/uploads/${p.imageFile}`),
+          image: absoluteUrl(base, `${filePrefixes.uploads}${p.imageFile}`),
           date: p.createdAt,
           deviceToken: p.deviceToken,
           status: p.status,

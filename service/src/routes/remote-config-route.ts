@@ -1,17 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { readRemoteConfig, RemoteConfigError } from '../http/remote-config';
+import { documentPaths } from '../endpoint-paths';
+import { defaultServiceHost, readRemoteConfig, RemoteConfigError } from '../http/remote-config';
 
 /** GET /config.json — the remote configuration document, read from its file each time. */
 export const remoteConfigRoute: FastifyPluginAsync = async (app) => {
   const { remoteConfigFile } = app.settings;
   let lastWarning = '';
 
-  app.get('/config.json', async (request, reply) => {
+  app.get(documentPaths.remoteConfig, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    const address = app.server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : app.settings.port;
     try {
-      const document = await readRemoteConfig(remoteConfigFile, `localhost:${port}`);
+      const document = await readRemoteConfig(remoteConfigFile, defaultServiceHost(app));
       // Said once per change, not on every start of the app.
       const warning = document.problems.join('; ');
       if (warning !== lastWarning && warning !== '') {

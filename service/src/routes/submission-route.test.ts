@@ -113,6 +113,22 @@ describe('a refused submission writes nothing', () => {
       () => multipartBody(submission({ marque: 'm'.repeat(501) })),
       400,
     ],
+    ...(
+      [
+        ['a brand that is not UTF-8', 'marque', [0x4d, 0xff, 0x61]],
+        ['a brand holding a lone surrogate', 'marque', [0x41, 0xed, 0xa0, 0x80]],
+        ['a product name cut inside a character', 'produit', [0x43, 0x61, 0x66, 0xc3]],
+        ['a device token that is not UTF-8', 'deviceToken', [0xc0, 0xaf]],
+      ] as const
+    ).map(([label, field, bytes]): [string, () => ReturnType<typeof multipartBody>, number] => [
+      label,
+      () =>
+        multipartBody([
+          ...submission({ [field]: null }),
+          { name: field, value: new Uint8Array(bytes) },
+        ]),
+      400,
+    ]),
     ['no photo', () => multipartBody(submission({ image: null })), 400],
     [
       'the photo sent as a text field',

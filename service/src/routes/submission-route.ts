@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { isAcceptableBarcode, maxBarcodeLength } from '../catalogue/seed-file';
+import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { endpointPaths } from '../endpoint-paths';
 import { detectImageType } from '../http/image-type';
 import { doneReply } from './reply-schemas';
 
@@ -12,6 +13,12 @@ const textFields = {
   deviceToken: 4096,
 } as const;
 type TextField = keyof typeof textFields;
+
+/**
+ * What the multipart parser puts where it met bytes that are not UTF-8 (a lone surrogate
+ * among them). A field holding it has lost text on the way, so it is refused, not stored.
+ */
+const replacementCharacter = '\ufffd';
 
 class BadSubmission extends Error {
   readonly statusCode: number;
@@ -33,7 +40,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   app.post(
-    '/soumettreArticle',
+    endpointPaths.soumettreArticle,
     { schema: { response: { 200: doneReply } } },
     async (request, reply) => {
       if (!request.isMultipart()) {
@@ -63,6 +70,8 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
             else problem ??= new BadSubmission(`unexpected file field "${part.fieldname}"`);
           } else if (part.valueTruncated) {
             problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
+          } else if (String(part.value).includes(replacementCharacter)) {
+            problem ??= new BadSubmission(`field "${part.fieldname}" is not UTF-8 text`);
           } else if (fields.has(part.fieldname)) {
             problem ??= new BadSubmission(`field "${part.fieldname}" is given twice`);
           } else {
@@ -89,7 +98,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
         texts[name] = value;
       }
       if (!isAcceptableBarcode(texts.codebarre)) {
-        return refuse(reply, new BadSubmission('codebarre must not contain control characters'));
+        return refuse(reply, new BadSubmission(`codebarre must be ${barcodeRule}`));
       }
       if (image === null) return refuse(reply, new BadSubmission('missing file "image"'));
       const type = detectImageType(image);

@@ -1,42 +1,26 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Language } from '../catalogue/seed-file';
-import { languages } from '../catalogue/seed-file';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { asLanguage } from '../domain/language';
+import { documentPaths } from '../endpoint-paths';
 
-interface TranslateQuery {
-  client?: string;
-  sl?: string;
-  tl: string;
-  q: string;
-}
-
-const asLanguage = (code: string | undefined): Language | undefined =>
-  languages.find((language) => language === code);
+const translateQuery = Type.Object({
+  client: Type.Optional(Type.String()),
+  sl: Type.Optional(Type.String({ maxLength: 16 })),
+  tl: Type.String({ maxLength: 16 }),
+  q: Type.String({ maxLength: 5000 }),
+});
 
 /**
  * GET /translate_a/t — development stand-in for the web translation endpoint. It knows the
  * catalogue's own translations; any other text comes back unchanged. The reply is an array
  * with the text first, as the real endpoint answers.
  */
-export const translateRoute: FastifyPluginAsync = async (app) => {
+export const translateRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { translations } = app.repositories;
 
-  app.get<{ Querystring: TranslateQuery }>(
-    '/translate_a/t',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['tl', 'q'],
-          properties: {
-            client: { type: 'string' },
-            sl: { type: 'string', maxLength: 16 },
-            tl: { type: 'string', maxLength: 16 },
-            q: { type: 'string', maxLength: 5000 },
-          },
-        },
-        response: { 200: { type: 'array', items: { type: 'string' } } },
-      },
-    },
+  app.get(
+    documentPaths.translate,
+    { schema: { querystring: translateQuery, response: { 200: Type.Array(Type.String()) } } },
     async (request) => {
       const { sl, tl, q } = request.query;
       const from = asLanguage(sl ?? 'fr');

@@ -1,6 +1,7 @@
 /** One part of a hand-built multipart body. */
 export type Part =
-  | { name: string; value: string }
+  /** A text field; bytes are sent exactly as given, even when they are not UTF-8. */
+  | { name: string; value: string | Uint8Array }
   | { name: string; file: Uint8Array; filename?: string; contentType?: string };
 
 export const boundary = '----ombrel-test-boundary';
@@ -28,7 +29,7 @@ export function multipartBody(parts: readonly Part[]): {
     } else {
       chunks.push(
         Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n`),
-        Buffer.from(part.value, 'utf8'),
+        typeof part.value === 'string' ? Buffer.from(part.value, 'utf8') : Buffer.from(part.value),
         Buffer.from('\r\n'),
       );
     }

@@ -1,6 +1,6 @@
 import { gtinCheckDigit } from '../../src/catalogue/gtin';
 import type { Seed, SeedTranslation } from '../../src/catalogue/seed-file';
-import { languages } from '../../src/catalogue/seed-file';
+import { languages } from '../../src/domain/language';
 import { drawLogo } from './draw-logo';
 import { drawProduct } from './draw-product';
 import { sampleCompanies } from './sample-companies';

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isValidGtin } from '../../src/catalogue/gtin';
-import { languages, readSeedFile } from '../../src/catalogue/seed-file';
+import { readSeedFile } from '../../src/catalogue/seed-file';
+import { languages } from '../../src/domain/language';
 import { serviceDir } from '../../src/settings';
 import { buildSampleCatalogue } from './build-sample-catalogue';
 

@@ -1,4 +1,4 @@
-import type { Language } from '../../src/catalogue/seed-file';
+import type { Language } from '../../src/domain/language';
 
 export type Cause = 'Droits humains' | 'Animaux' | 'Environnement';
 

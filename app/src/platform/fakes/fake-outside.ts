@@ -44,10 +44,16 @@ export class FakeHaptics implements Haptics {
 }
 
 export class FakePush implements PushMessaging {
-  initialised = false;
+  registered = false;
+  /** What the permission request gives: a status, or a failure. */
+  permission: string | Error = 'authorized';
   constructor(public token: string | null = 'fake-device-token') {}
-  async initNotification(): Promise<void> {
-    this.initialised = true;
+  async requestPermission(): Promise<string> {
+    if (this.permission instanceof Error) throw this.permission;
+    return this.permission;
+  }
+  async register(): Promise<void> {
+    this.registered = true;
   }
   async getToken(): Promise<string | null> {
     return this.token;

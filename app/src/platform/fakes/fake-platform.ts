@@ -4,6 +4,8 @@ import { FakeBoxFiles } from './fake-box-files';
 import { FakeClock } from './fake-clock';
 import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
+import { FakeImageCodec } from './fake-image-codec';
+import { FakeImagePicker } from './fake-image-picker';
 import {
   FakeAds,
   FakeBarcodeCapture,
@@ -16,6 +18,7 @@ import {
   FakeUrlOpener,
 } from './fake-outside';
 import { FakePreferenceBacking } from './fake-preference-backing';
+import { FakePushListener } from './fake-push-listener';
 
 /** A whole platform of fakes, each reachable under its concrete type for assertions. */
 export function fakePlatform() {
@@ -30,11 +33,14 @@ export function fakePlatform() {
     console: new FakeConsole(),
     clock: new FakeClock(),
     push: new FakePush(),
+    pushListener: new FakePushListener(),
     ads: new FakeAds(),
     device: new FakeDevice(),
     capture: new FakeBarcodeCapture(),
     boxFiles: new FakeBoxFiles(),
     history: new FakeScreenHistory(),
+    imagePicker: new FakeImagePicker(),
+    imageCodec: new FakeImageCodec(),
   } satisfies Platform;
 }
 

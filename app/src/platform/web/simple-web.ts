@@ -1,4 +1,3 @@
-import type { Ads, BannerLoader, InterstitialLoader } from '../ads';
 import type { CancelTimer, Clock } from '../clock';
 import type { ConsoleLines } from '../console-lines';
 import type { Device } from '../device';
@@ -30,23 +29,5 @@ export class VibrationHaptics implements Haptics {
 export class BrowserDevice implements Device {
   localeName(): string {
     return (navigator.language || 'en').replace('-', '_');
-  }
-}
-
-/** The ad service exists only in the native shells; the web build shows no ads. */
-class NoAdsLoader {
-  async load(): Promise<never> {
-    throw new Error('no ad service in a browser');
-  }
-}
-
-/** A browser has no ad service: every load fails, and the screens work as without ads. */
-export class NoAds implements Ads {
-  async initialize(): Promise<void> {}
-  interstitials(): InterstitialLoader {
-    return new NoAdsLoader();
-  }
-  banners(): BannerLoader {
-    return new NoAdsLoader();
   }
 }

@@ -1,0 +1,5 @@
+package app.ombrel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
