@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
+import { waitInPage } from './wait-in-page';
 
 export interface FirstFrameFigure {
   app: Summary;
@@ -44,7 +45,7 @@ function startBlankServer(): Promise<{ server: Server; url: string }> {
 
 async function timeApp(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction('"scanTabReady" in window', undefined, { timeout: 60_000 });
+  await waitInPage(page, '"scanTabReady" in window', 60_000);
   return page.evaluate<number>('window.scanTabReady');
 }
 

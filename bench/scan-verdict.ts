@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { repoRoot, type RunningService } from '../app/e2e/support/service';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
+import { waitInPage } from './wait-in-page';
 
 export interface ScanVerdictFigure {
   app: Summary;
@@ -62,7 +63,7 @@ async function timeTypedScan(page: Page, sendLabel: string, entryLabel: string):
   await sheet.getByRole('textbox').fill(barcode);
   await page.evaluate(`window.armVerdictTimer(${JSON.stringify(barcode)})`);
   await sheet.getByRole('button', { name: sendLabel }).tap();
-  await page.waitForFunction('window.verdictTiming.end !== null', undefined, { timeout: 30_000 });
+  await waitInPage(page, 'window.verdictTiming.end !== null', 30_000);
   await sheet.waitFor({ state: 'hidden' });
   return page.evaluate<number>('window.verdictTiming.end - window.verdictTiming.start');
 }

@@ -1,6 +1,6 @@
 import type { ProductModel } from '../lookup/product-model';
 import type { Platform } from '../platform/platform';
-import { containsLowerCase, FilteredList } from '../state/filtered-list';
+import { containsLowerCase, FilteredList, lowerCaseNarrows } from '../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../state/load';
 import { ObservableState } from '../state/observable-state';
 import {
@@ -42,7 +42,11 @@ export interface CompanyListParams {
 function loadedCompanies(all: readonly ProductModel[]): LoadedCompanies {
   return {
     all,
-    byName: new FilteredList(all, (company, query) => containsLowerCase(company.company, query)),
+    byName: new FilteredList(
+      all,
+      (company, query) => containsLowerCase(company.company, query),
+      lowerCaseNarrows,
+    ),
     bySector: new FilteredList(all, (company, name) => containsLowerCase(company.genre, name)),
   };
 }
