@@ -139,6 +139,12 @@ describe('a company list', () => {
       await expect.poll(() => shownNames(page)).toEqual(['Alpha', 'Zeta']);
       await choose(en['all']!);
       await expect.poll(() => shownNames(page)).toEqual(['Alpha', 'Zeta', 'alpha', 'beta']);
+      // The back button closes the dialog, not the screen under it.
+      await filter.click();
+      await page.getByRole('dialog', { name: en['filterBySector'] }).waitFor();
+      await page.goBack();
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      expect(await top(page).getByRole('heading', { level: 1 }).innerText()).toBe(en['humanRight']);
     });
   });
 
