@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
+import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
-import { waitInPage } from './wait-in-page';
 
 export interface FirstFrameFigure {
   app: Summary;
@@ -45,7 +45,7 @@ function startBlankServer(): Promise<{ server: Server; url: string }> {
 
 async function timeApp(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await waitInPage(page, '"scanTabReady" in window', 60_000);
+  await pageUntil(page, '"scanTabReady" in window');
   return page.evaluate<number>('window.scanTabReady');
 }
 

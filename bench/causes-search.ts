@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { repoRoot, startService, type RunningService } from '../app/e2e/support/service';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
-import { waitInPage } from './wait-in-page';
+import { pageUntil } from './page-until';
 
 export interface CausesSearchFigure {
   /** Keystroke in the search field to the filtered list painted, on the long list. */
@@ -207,7 +207,7 @@ async function openApp(profile: PhoneProfile, service: RunningService, texts: Te
 async function timeTap(page: Page, texts: Texts): Promise<number> {
   await page.evaluate(`window.armTapTimer(${JSON.stringify(texts.humanRight)})`);
   await page.locator(`[data-top] button:has(#cause-humanRight-title)`).tap();
-  await waitInPage(page, 'window.tapTiming.end !== null', 60_000);
+  await pageUntil(page, 'window.tapTiming.end !== null', 60_000);
   return page.evaluate<number>('window.tapTiming.end - window.tapTiming.start');
 }
 
@@ -226,7 +226,7 @@ async function timeWord(page: Page, texts: Texts, word: string): Promise<number[
   for (const key of word) {
     await page.evaluate('window.armKeyTimer()');
     await page.keyboard.type(key);
-    await waitInPage(page, 'window.keyTiming.end !== null', 30_000);
+    await pageUntil(page, 'window.keyTiming.end !== null', 30_000);
     samples.push(await page.evaluate<number>('window.keyTiming.end - window.keyTiming.start'));
   }
   return samples;

@@ -4,6 +4,7 @@ import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { reportCausesSearch } from './causes-search';
 import { measureFirstFrame } from './app-first-frame';
+import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
@@ -33,6 +34,8 @@ try {
   console.log(`  app   ${formatMs(verdict.app)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
   console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch`);
+
+  await reportHistoryOpen(service);
 } finally {
   await service.stop();
 }

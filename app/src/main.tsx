@@ -12,6 +12,7 @@ import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
 import { createNativePlatform } from './platform/native/native-platform';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
+import { registerServiceWorker } from './platform/web/service-worker-web';
 import { createWebPlatform } from './platform/web/web-platform';
 import './theme/global.css';
 
@@ -44,6 +45,7 @@ function openTappedNotifications(stack: NavigationStack): () => void {
 async function run(): Promise<void> {
   try {
     const started = await startApp(platform, settings);
+    const { updated } = native ? { updated: false } : registerServiceWorker();
     // StrictMode checks in development builds that every screen survives a second mount.
     root.render(
       <StrictMode>
@@ -55,6 +57,9 @@ async function run(): Promise<void> {
         />
       </StrictMode>,
     );
+    if (updated) {
+      platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
+    }
   } catch (error) {
     platform.console.line(String(error));
     const kind =

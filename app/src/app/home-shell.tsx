@@ -1,6 +1,7 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
+import { useCatalogue } from '../i18n/catalogue-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { ProgressIndicator } from '../theme/progress-indicator';
@@ -12,13 +13,20 @@ import styles from './home-shell.module.css';
 /** The root screen: one tab screen above the tab bar. */
 export function HomeShell() {
   const services = useServices();
+  const catalogue = useCatalogue();
   const [state] = useScreenState(
     () => new HomeShellState(gateDeps(services), services.config.claimFresh()),
   );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
+  const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
   return (
     <div className={styles.shell}>
+      {offline && (
+        <p className={styles.offline} role="status">
+          {catalogue.translateKey('offline')}
+        </p>
+      )}
       <main className={styles.body}>
         <GatedBody gate={state.gate}>
           <Suspense fallback={<ProgressIndicator />}>

@@ -10,6 +10,7 @@ import { StorageManager } from '../prefs/storage-manager';
 import { openScansBox } from '../records/open-scans-box';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
+import { storedConfiguration } from '../services/stored-configuration';
 
 export interface StartedApp {
   services: AppServices;
@@ -41,7 +42,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
         serviceDomainLabel: settings.serviceDomainLabel,
         serviceScheme: settings.serviceScheme,
       }),
-    { now: () => platform.clock.now() },
+    { now: () => platform.clock.now(), memory: storedConfiguration(preferences) },
   );
 
   const configured = config.refresh({ fresh: true });

@@ -16,14 +16,37 @@ export interface Settings {
   translateBaseUrl: string;
   /** Four ASCII characters hashed with each barcode into the lookup header. */
   lookupPrefix: string;
-  /** The app's page in the store, opened by the update dialog. */
+  /** The app's page in the store, opened by the update dialog and shared from the options tab. */
   storePageUrl: string;
+  /** Outside pages the options tab opens. */
+  donationPageUrl: string;
+  termsOfUseUrl: string;
+  privacyPolicyUrl: string;
+  /** The app's accounts, listed on the social media page. */
+  socialMedia: SocialMediaSettings;
+  /** The picture the product database sends for a product it has none of; history rows show their own placeholder instead. */
+  noImageUrl: string;
   /** Browser builds: the labelled stand-in ads (development), or none (production). */
   adsStandIn: boolean;
   /** The ad units of the shells, by platform; Google's published test units in development. */
   adUnits: Record<'android' | 'ios', AdUnits>;
   /** Android registers for push only when the build has its Firebase file. */
   androidPushEnabled: boolean;
+}
+
+export interface SocialAccount {
+  /** The account's page, opened in the browser or the network's own app. */
+  url: string;
+  /** The account's name on that network, shown under the network's name. */
+  handle: string;
+}
+
+export interface SocialMediaSettings {
+  instagram: SocialAccount;
+  tiktok: SocialAccount;
+  twitter: SocialAccount;
+  /** An invitation to the app's server; its name there is the app's own, so only the link is set. */
+  discordUrl: string;
 }
 
 type AdUnitIds = { -readonly [K in keyof AdUnits]: AdUnits[K] };
@@ -68,6 +91,25 @@ function required(env: Env, key: keyof ImportMetaEnv, fallback?: string): string
   return value;
 }
 
+/** A page that leaves the app: the URL opener refuses anything but an absolute http(s) URL. */
+function webPage(env: Env, key: keyof ImportMetaEnv): string {
+  const value = required(env, key);
+  let protocol: string;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    throw new SettingsError(`${key} must be an absolute URL, not ${value}`);
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    throw new SettingsError(`${key} must be an http or https URL, not ${value}`);
+  }
+  return value;
+}
+
+function account(env: Env, url: keyof ImportMetaEnv, handle: keyof ImportMetaEnv): SocialAccount {
+  return { url: webPage(env, url), handle: required(env, handle) };
+}
+
 /** Validates the raw variables into typed settings; throws on a missing or malformed value. */
 export function readSettings(env: Env): Settings {
   const scheme = required(env, 'VITE_SERVICE_SCHEME', 'https');
@@ -85,6 +127,16 @@ export function readSettings(env: Env): Settings {
     translateBaseUrl: env.VITE_TRANSLATE_BASE_URL ?? '',
     lookupPrefix,
     storePageUrl: required(env, 'VITE_STORE_PAGE_URL'),
+    donationPageUrl: webPage(env, 'VITE_DONATION_PAGE_URL'),
+    termsOfUseUrl: webPage(env, 'VITE_TERMS_OF_USE_URL'),
+    privacyPolicyUrl: webPage(env, 'VITE_PRIVACY_POLICY_URL'),
+    socialMedia: {
+      instagram: account(env, 'VITE_INSTAGRAM_URL', 'VITE_INSTAGRAM_HANDLE'),
+      tiktok: account(env, 'VITE_TIKTOK_URL', 'VITE_TIKTOK_HANDLE'),
+      twitter: account(env, 'VITE_TWITTER_URL', 'VITE_TWITTER_HANDLE'),
+      discordUrl: webPage(env, 'VITE_DISCORD_URL'),
+    },
+    noImageUrl: required(env, 'VITE_NO_IMAGE_URL'),
     adsStandIn: flag(env, 'VITE_ADS_STAND_IN'),
     adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
     androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),

@@ -10,6 +10,8 @@ export interface PrefTypes {
   nbrPubView: number;
   scanCount: number;
   pageView: number;
+  /** The last remote configuration read whole, for a start with no connection. */
+  lastConfiguration: string;
 }
 
 export type PrefKey = keyof PrefTypes;
