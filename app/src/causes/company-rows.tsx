@@ -26,8 +26,9 @@ const CompanyRow = memo(function CompanyRow({
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(entry)}>
       <CompanyLogo src={entry.logo} className={styles.logo} />
-      <span className={styles.name} dir="auto">
-        {entry.company}
+      <span className={styles.name}>
+        {/* A name keeps its own direction and lines up with the row. */}
+        <bdi>{entry.company}</bdi>
       </span>
       <Icon name="arrowForwardIos" size={18} mirrorInRtl className={styles.arrow} />
     </button>
