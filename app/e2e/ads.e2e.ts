@@ -1,16 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf } from './support/catalogue';
 
 // The development build that `npm start` serves shows labelled stand-in ads in a browser.
 const known = '3001234567892';
-const en = JSON.parse(
-  readFileSync(path.join(repoRoot, 'app/public/assets/lang/en/en.json'), 'utf8'),
-) as Record<string, string>;
+const en = catalogueOf('en');
 
 let service: RunningService;
 let browser: Browser;
