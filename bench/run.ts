@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
+import { reportCausesSearch } from './causes-search';
 import { measureFirstFrame } from './app-first-frame';
 import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
@@ -50,6 +51,8 @@ console.log(
 console.log(
   `  same codec on the page's thread ${formatMs(photo.inPage)}, longest task ${formatMs(photo.inPageLongestTask)}`,
 );
+
+await reportCausesSearch();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

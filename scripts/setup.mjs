@@ -4,7 +4,7 @@
 // (they start a throwaway server of their own; nothing is set up system-wide). Does nothing when
 // all are already there.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,7 +56,11 @@ if (missing.length > 0) {
   run('env', ['DEBIAN_FRONTEND=noninteractive', ...apt, 'install', '-y', '-qq', ...names]);
 }
 
-if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+// npm writes node_modules/.package-lock.json at each install: a lock file newer than it (a pull
+// that changed the dependencies) needs a new install as much as a clone without any.
+const installed = path.join(root, 'node_modules', '.package-lock.json');
+const lock = path.join(root, 'package-lock.json');
+if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs) {
   console.log('Installing npm packages (npm ci)…');
   run('npm', ['ci']);
 }

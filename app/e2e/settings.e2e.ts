@@ -8,20 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config/settings';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { boxFileBytes, recordsIn, storedBarcodesWithAppGone } from './support/scans-box';
+import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 
 /**
  * The options tab and the screens it opens, in Chromium against the real service: the history
  * switch and what it does to the box, the language choice, the contact form, the social rows.
  */
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');
@@ -235,7 +229,7 @@ describe('the history switch', () => {
       await typeBarcode(page, en, thirdKnown);
 
       await expect
-        .poll(async () => (await recordsIn(await boxFileBytes(page))).map((r) => r.codebarre))
+        .poll(async () => (await recordsIn(await readBoxFile(page))).map((r) => r.codebarre))
         .toContain(thirdKnown);
       expect(await storedBarcodesWithAppGone(context, page, service.url)).toEqual([
         boycotted,

@@ -102,3 +102,34 @@ it.runIf(onPostgres)('a failed catalogue replacement leaves the old catalogue wh
     await db.close();
   }
 });
+
+it.runIf(onPostgres)(
+  'two operators accepting one proposal at once: one adds the product, the other is told it is done',
+  async () => {
+    const pool = createPostgresPool(url, 4);
+    const db = await openPostgresDatabase(pool, { ownsPool: true });
+    try {
+      const { proposals, reviews, catalogue } = db.repositories;
+      await catalogue.replace(seed, 'seed.json');
+      const submitted = await proposals.submit({
+        deviceToken: 'd',
+        barcode: '4006381333931',
+        brand: 'B',
+        productName: 'P',
+        imageFile: '0b7e4c1a-5d2f-4e8a-9c3b-6f1d2e3a4b5c.jpg',
+      });
+      if (submitted.outcome !== 'accepted') throw new Error('not submitted');
+      const outcomes = await Promise.all([
+        reviews.accept(submitted.id, ['c1']),
+        reviews.accept(submitted.id, ['c1']),
+      ]);
+      expect(outcomes.map((o) => o.outcome).sort()).toEqual(['accepted', 'alreadyAccepted']);
+      expect(await catalogue.findProduct('4006381333931')).toMatchObject({
+        product: { name: 'P', manufacturer: 'B' },
+        companies: [{ company: 'C' }],
+      });
+    } finally {
+      await db.close();
+    }
+  },
+);

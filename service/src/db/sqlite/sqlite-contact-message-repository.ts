@@ -3,7 +3,7 @@ import type {
   ContactMessageRepository,
   StoredContactMessage,
 } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 export class SqliteContactMessageRepository implements ContactMessageRepository {
   readonly #insert;

@@ -1,5 +1,5 @@
 import type { ProblemReport, ProblemReportRepository } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 export class SqliteProblemReportRepository implements ProblemReportRepository {
   readonly #insert;
