@@ -6,22 +6,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBarcodeSequenceVideo } from '../../tools/make-barcode-video';
 import { seriousViolations } from './support/axe';
 import { launchWithCamera, phoneContext } from './support/chromium';
-import { storedBarcodesWithAppGone } from './support/scans-box';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { storedBarcodesWithAppGone } from './support/box-file';
+import { catalogueOf, type Catalogue } from './support/catalogue';
+import { startService, testSeed, type RunningService } from './support/service';
 
 /**
  * Basket mode in Chromium: the fake camera plays three products one after another, the view
  * stays open, and each gets its line in the strip and its history record.
  */
 
-type Catalogue = Record<string, string>;
-const catalogueOf = (language: string) =>
-  JSON.parse(
-    readFileSync(
-      path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`),
-      'utf8',
-    ),
-  ) as Catalogue;
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');
 

@@ -1,25 +1,19 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
+import { startService, testSeed, type RunningService } from './support/service';
 
 /**
  * In a shop with no signal, in Chromium against the real service: verdicts seen before come
  * from the device with when they were given, an unseen barcode says it cannot be checked, and
  * what the user sends waits on the device until the connection returns, then goes once.
  */
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');
@@ -144,6 +138,52 @@ describe('verdicts with no connection', () => {
       }
     },
   );
+});
+
+describe('the causes tab with no connection', () => {
+  /** The top screen of the stack: screens below it stay in the document, hidden. */
+  const top = (page: Page) => page.locator('[data-top]');
+  const causes = ['humanRight', 'animals', 'environment'] as const;
+
+  /** Opens each cause's list in turn; gives the names each showed. */
+  async function visitLists(page: Page): Promise<string[][]> {
+    await page.getByRole('tab', { name: en['list'] }).click();
+    const shown: string[][] = [];
+    for (const cause of causes) {
+      await top(page).getByRole('button', { name: en[cause] }).click();
+      await top(page).getByRole('searchbox').waitFor();
+      await top(page).locator('[role=list], [role=status]').first().waitFor();
+      shown.push(await top(page).getByRole('listitem').allInnerTexts());
+      await top(page).getByRole('button', { name: en['back'] }).click();
+      await top(page).getByRole('button', { name: en['humanRight'] }).waitFor();
+    }
+    return shown;
+  }
+
+  it('shows each company list as last read, with its as-of line', async () => {
+    const context = await phoneContext(browser, 'en-US');
+    try {
+      const page = await openApp(context, en);
+      const online = await visitLists(page);
+      expect(online.flat().length).toBeGreaterThan(0);
+      expect(await page.locator('[data-as-of]').count()).toBe(0);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByText(en['offline']!).waitFor();
+      await page.getByRole('tab', { name: en['list'] }).click();
+      for (const [i, cause] of causes.entries()) {
+        await top(page).getByRole('button', { name: en[cause] }).click();
+        await top(page).locator('[data-as-of]').waitFor();
+        expect(await top(page).getByRole('listitem').allInnerTexts()).toEqual(online[i]);
+        expect(await seriousViolations(page, '[data-top] [data-as-of]')).toEqual([]);
+        await top(page).getByRole('button', { name: en['back'] }).click();
+        await top(page).getByRole('button', { name: en['humanRight'] }).waitFor();
+      }
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('sending with no connection', () => {
