@@ -1,13 +1,46 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-// With an extension, as Vite's config loader asks; TypeScript resolves `.js` to the `.ts` source.
+import { VitePWA } from 'vite-plugin-pwa';
+// Loaded with `--configLoader runner` (package.json scripts), so that the endpoint list can come
+// from the service's TypeScript source. With an extension, as Vite's config loader asks;
+// TypeScript resolves `.js` to the `.ts` source.
 import { androidPushSetting } from './android-push-setting.js';
 import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
+import { webAppManifest } from './build/web-app-manifest.js';
 import { endpointRoots } from './src/config/endpoints.js';
 
 export default defineConfig({
-  plugins: [react(), androidPushSetting(), preloadFonts(), precompress()],
+  plugins: [
+    react(),
+    androidPushSetting(),
+    preloadFonts(),
+    VitePWA({
+      // Registered by start-up, in a browser only (never inside the shells).
+      injectRegister: false,
+      // A new build's worker waits and takes over at the next start, never mid-session.
+      registerType: 'prompt',
+      manifest: webAppManifest,
+      // The globs below take the icons and the manifest already; listed twice, the worker refuses to install.
+      includeManifestIcons: false,
+      workbox: {
+        // The shell, every lazy screen, the fonts, the catalogue and country files, the
+        // pictures and the decoder's wasm: the app starts and scans with no connection.
+        globPatterns: ['**/*.{js,css,html,json,woff2,png,svg,wasm}'],
+        globIgnores: ['**/*.{br,gz}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The service's own paths are never answered from the cache.
+        navigateFallbackDenylist: [
+          new RegExp(`^/(config\\.json|translate_a|media|uploads|${endpointRoots.join('|')})`),
+        ],
+        cleanupOutdatedCaches: true,
+        // One self-contained worker file: nothing for it to load at install time.
+        inlineWorkboxRuntime: true,
+      },
+    }),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
+import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
 
@@ -44,7 +45,7 @@ function startBlankServer(): Promise<{ server: Server; url: string }> {
 
 async function timeApp(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction('"scanTabReady" in window', undefined, { timeout: 60_000 });
+  await pageUntil(page, '"scanTabReady" in window');
   return page.evaluate<number>('window.scanTabReady');
 }
 

@@ -2,8 +2,11 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
+import { reportCausesSearch } from './causes-search';
 import { measureFirstFrame } from './app-first-frame';
+import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
+import { reportOfflineShop } from './offline-shop';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs } from './stats';
 
@@ -32,9 +35,13 @@ try {
   console.log(`  app   ${formatMs(verdict.app)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
   console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch`);
+
+  await reportHistoryOpen(service);
 } finally {
   await service.stop();
 }
+
+await reportOfflineShop();
 
 const photo = await measurePhotoShrink();
 console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');
@@ -44,6 +51,8 @@ console.log(
 console.log(
   `  same codec on the page's thread ${formatMs(photo.inPage)}, longest task ${formatMs(photo.inPageLongestTask)}`,
 );
+
+await reportCausesSearch();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { repoRoot, type RunningService } from '../app/e2e/support/service';
+import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
 
@@ -62,7 +63,7 @@ async function timeTypedScan(page: Page, sendLabel: string, entryLabel: string):
   await sheet.getByRole('textbox').fill(barcode);
   await page.evaluate(`window.armVerdictTimer(${JSON.stringify(barcode)})`);
   await sheet.getByRole('button', { name: sendLabel }).tap();
-  await page.waitForFunction('window.verdictTiming.end !== null', undefined, { timeout: 30_000 });
+  await pageUntil(page, 'window.verdictTiming.end !== null', 30_000);
   await sheet.waitFor({ state: 'hidden' });
   return page.evaluate<number>('window.verdictTiming.end - window.verdictTiming.start');
 }

@@ -334,6 +334,51 @@ export function videoFrame(video: Uint8Array, width: number, height: number, ind
   return { width, height, data };
 }
 
+/** One scene of a sequence: a barcode, or a blank white picture (`code` null), for `frames`. */
+export interface VideoScene {
+  code: string | null;
+  type?: string;
+  frames: number;
+}
+
+/**
+ * Several scenes one after another in one video, as a shopper moves products past the camera:
+ * blank scenes between codes take each out of view. All frames are 640×480.
+ */
+export function barcodeSequenceVideo(scenes: readonly VideoScene[]): Uint8Array {
+  const width = 640;
+  const height = 480;
+  const blank = i420Frame({
+    width,
+    height,
+    data: new Uint8ClampedArray(width * height * 4).fill(255),
+  });
+  const header = new TextEncoder().encode(y4mHeader(width, height));
+  const marker = new TextEncoder().encode('FRAME\n');
+  const frames = scenes.flatMap((scene) => {
+    const frame =
+      scene.code === null
+        ? blank
+        : i420Frame(barcodeImage({ code: scene.code, type: scene.type ?? 'ean13', width, height }));
+    return Array.from({ length: scene.frames }, () => frame);
+  });
+  const video = new Uint8Array(header.length + frames.length * (marker.length + blank.length));
+  video.set(header, 0);
+  let at = header.length;
+  for (const frame of frames) {
+    video.set(marker, at);
+    video.set(frame, at + marker.length);
+    at += marker.length + frame.length;
+  }
+  return video;
+}
+
+export function writeBarcodeSequenceVideo(path: string, scenes: readonly VideoScene[]): string {
+  const out = resolve(path);
+  writeFileSync(out, barcodeSequenceVideo(scenes));
+  return out;
+}
+
 export function writeBarcodeVideo(path: string, options: BarcodeVideoOptions): string {
   const out = resolve(path);
   writeFileSync(out, barcodeVideo(options));

@@ -1,5 +1,5 @@
 /**
- * Draws the native shells' launcher icons and launch screens from the app's own logo
+ * Draws the native shells' launcher icons and launch screens, and the web app's icons, from the app's own logo
  * (app/public/assets/img/icon.svg: a background rectangle under a white glyph) and writes them
  * over the pictures the Capacitor CLI put in app/android and app/ios. Chromium renders the SVG;
  * the PNG files are written here, so the iOS ones can be plain RGB (the App Store refuses an
@@ -126,6 +126,19 @@ function write(file: string, png: Buffer): void {
   console.log(`${relative(root, file)} (${png.length} bytes)`);
 }
 
+/**
+ * A maskable web app icon: the background to the edges and the glyph inside the middle 80 %,
+ * the safe zone that every launcher's mask keeps.
+ */
+function maskable(logo: Logo): string {
+  const margin = logo.size / 8;
+  const size = logo.size + 2 * margin;
+  return svg(
+    `${-margin} ${-margin} ${size} ${size}`,
+    `${logo.defs}<rect x="${-margin}" y="${-margin}" width="${size}" height="${size}" fill="${logo.fill}"/>${logo.glyph}`,
+  );
+}
+
 /** Android's density buckets and their scale from dp to pixels. */
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
@@ -171,6 +184,13 @@ try {
       opaque: true,
     };
     write(resolve(androidRes, path), await render(page, roundedSquare(logo), picture));
+  }
+
+  const webIcons = resolve(root, 'app/public/assets/img/pwa');
+  for (const size of [192, 512]) {
+    const square = { width: size, height: size };
+    write(resolve(webIcons, `icon-${size}.png`), await render(page, roundedSquare(logo), square));
+    write(resolve(webIcons, `maskable-${size}.png`), await render(page, maskable(logo), square));
   }
 
   write(

@@ -1,10 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext } from './support/chromium';
 import { currentTab, tabNamed } from './support/tab-bar';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf } from './support/catalogue';
 
 /**
  * The built app as the service sends it, with its security headers, in Chromium: the page's
@@ -13,9 +14,7 @@ import { repoRoot, startService, testSeed, type RunningService } from './support
  * violation of it.
  */
 
-const en = JSON.parse(
-  readFileSync(path.join(repoRoot, 'app/public/assets/lang/en/en.json'), 'utf8'),
-) as Record<string, string>;
+const en = catalogueOf('en');
 
 let service: RunningService;
 let browser: Browser;

@@ -5,25 +5,47 @@ import { AppRoot } from './app/app-root';
 import { startApp } from './app/startup';
 import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
+import type { NavigationStack } from './navigation/navigation-stack';
+import { openFromMessage } from './push/open-from-message';
 import { languageOfLocaleName } from './i18n/start-language';
 import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
 import { createNativePlatform } from './platform/native/native-platform';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
+import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
+import { registerServiceWorker } from './platform/web/service-worker-web';
 import { createWebPlatform } from './platform/web/web-platform';
 import './theme/global.css';
 
 // The only place that chooses between web and native adapters: Capacitor loads this same bundle everywhere.
 const native = Capacitor.isNativePlatform();
 const assetBase = import.meta.env.BASE_URL;
-const platform = native
-  ? createNativePlatform({ assetBase, capture: new NativeBarcodeCapture() })
-  : createWebPlatform({ assetBase, capture: new WebBarcodeCapture() });
 const settings = readSettings(import.meta.env);
+const platform = native
+  ? createNativePlatform({
+      assetBase,
+      capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
+      adUnits: settings.adUnits,
+      androidPushEnabled: settings.androidPushEnabled,
+    })
+  : createWebPlatform({
+      assetBase,
+      capture: new WebBarcodeCapture(),
+      ads: settings.adsStandIn ? new WebAdsStandIn() : new NoAds(),
+    });
 const root = createRoot(document.getElementById('root') as HTMLElement);
+
+// A tapped notification that names a screen opens it, the one that started the app included.
+let stopOpening: (() => void) | undefined;
+function openTappedNotifications(stack: NavigationStack): () => void {
+  stopOpening?.();
+  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
+  return () => stopOpening?.();
+}
 
 async function run(): Promise<void> {
   try {
     const started = await startApp(platform, settings);
+    const { updated } = native ? { updated: false } : registerServiceWorker();
     // StrictMode checks in development builds that every screen survives a second mount.
     root.render(
       <StrictMode>
@@ -31,9 +53,13 @@ async function run(): Promise<void> {
           services={started.services}
           catalogue={started.catalogue}
           toastManager={platform.toasts.manager}
+          onNavigation={openTappedNotifications}
         />
       </StrictMode>,
     );
+    if (updated) {
+      platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
+    }
   } catch (error) {
     platform.console.line(String(error));
     const kind =

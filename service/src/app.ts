@@ -1,27 +1,33 @@
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPostgres from '@fastify/postgres';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { join } from 'node:path';
-import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
+import { CatalogueChanges } from './catalogue/catalogue-changes';
 import { readSeedFile } from './catalogue/seed-file';
-import type { Db } from './db/open-database';
-import { openDatabase } from './db/open-database';
-import { createRepositories } from './db/repositories';
+import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
+import type { Database } from './db/repositories';
+import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
-import { UploadStore } from './http/upload-store';
+import { addSecurityHeaders } from './http/security-headers';
+import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
 import { lookupRoute } from './routes/lookup-route';
+import { photoRoute } from './routes/photo-route';
 import { problemRoute } from './routes/problem-route';
 import { proposalsRoute } from './routes/proposals-route';
 import { remoteConfigRoute } from './routes/remote-config-route';
 import { submissionRoute } from './routes/submission-route';
 import { translateRoute } from './routes/translate-route';
 import type { ServiceSettings } from './settings';
+import { openPhotoStore } from './storage/open-photo-store';
+import { removeOrphanPhotos } from './storage/remove-orphan-photos';
 
 export interface AppOptions {
   settings: ServiceSettings;
@@ -29,17 +35,56 @@ export interface AppOptions {
 
 /**
  * The whole service as one Fastify instance, not yet listening: tests drive it with
- * `app.inject`, `startServer` puts it on a port. Opens (and at first start seeds) the
- * database in `settings.dataDir`; closing the app closes the database.
+ * `app.inject`, `startServer` puts it on a port. Opens the database (PostgreSQL when
+ * `settings.databaseUrl` names one, else SQLite in `settings.dataDir`) and the photo store,
+ * loads the seed at first start and clears what a killed process left in the store. Closing
+ * the app closes the database.
  */
 export async function buildApp({ settings }: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(settings.dataDir);
+  const app = Fastify({
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
+    // A barcode path segment may be long; its length is judged by the route's schema, with a
+    // clear reply.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    bodyLimit: 1024 * 1024,
+    schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // Once closing, the reply to a request still in flight closes its connection too, so a
+  // client's kept-alive socket does not hold a stopping process open until it times out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
   try {
-    return await assemble(settings, db);
+    const database = await openDatabaseFor(app, settings);
+    app.addHook('onClose', () => database.close());
+    await assemble(app, settings, database);
+    return app;
   } catch (error) {
-    db.close();
+    await app.close();
     throw error;
   }
+}
+
+/**
+ * On PostgreSQL the pool is the Fastify plugin's, which ends it when the app closes, after
+ * the requests in flight have finished.
+ */
+async function openDatabaseFor(app: FastifyInstance, settings: ServiceSettings): Promise<Database> {
+  if (settings.databaseUrl === null) return openSqliteDatabase(settings.dataDir);
+  await app.register(
+    fastifyPostgres,
+    postgresPoolConfig(settings.databaseUrl, settings.databasePoolSize),
+  );
+  // An idle connection the server drops (a restart, a failover) must not end the process.
+  app.pg.pool.on('error', (error) => app.log.warn({ err: error }, 'idle database connection lost'));
+  return openPostgresDatabase(app.pg.pool, { ownsPool: false });
 }
 
 /** What a log line says of a request: no query string, which may carry a device token. */
@@ -71,40 +116,17 @@ function connectionLimits(settings: ServiceSettings) {
   };
 }
 
-async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
-    // A barcode path segment may be long; its length is judged by the route, with a clear reply.
-    routerOptions: { maxParamLength: 16 * 1024 },
-    bodyLimit: 1024 * 1024,
-    schemaErrorFormatter: describeSchemaErrors,
-    ...connectionLimits(settings),
-  }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onClose', async () => db.close());
-
-  if (!hasCatalogue(db)) {
-    const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
-    app.log.info(counts, 'catalogue loaded from the seed file');
-  }
-
-  app.decorate('settings', settings);
-  app.decorate('repositories', createRepositories(db));
-  app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
-
-  // Every body the app sends is a form, plain or multipart, and each route that takes one
-  // adds its own parser: any other body, or a form sent to another route, gets 415.
-  app.removeAllContentTypeParsers();
+/**
+ * What the app calls by fetch, which a native shell or a development server does from
+ * another origin: only these answer CORS requests. The page, its files and the pictures are
+ * loaded by the browser itself and need no permission.
+ */
+const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(fastifyCors, {
-    origin: settings.corsOrigins,
+    origin: app.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type'],
   });
-  // Security headers on every reply (nosniff, frame and referrer rules, …). The page's
-  // policy is built from the settings where the page is sent, and every other reply is
-  // data or a picture, which runs nothing.
-  await app.register(fastifyHelmet, { contentSecurityPolicy: false });
-  installErrorHandler(app);
-
   await app.register(remoteConfigRoute);
   await app.register(translateRoute);
   await app.register(lookupRoute);
@@ -113,6 +135,64 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   await app.register(proposalsRoute);
   await app.register(problemRoute);
   await app.register(contactRoute);
+};
+
+async function assemble(
+  app: FastifyInstance,
+  settings: ServiceSettings,
+  database: Database,
+): Promise<void> {
+  const { repositories } = database;
+  const loaded = await repositories.catalogue.loadInitial(
+    () => readSeedFile(settings.seedFile),
+    settings.seedFile,
+  );
+  if (loaded) app.log.info(loaded, 'catalogue loaded from the seed file');
+
+  const s3Log = app.log.child({ store: 's3' });
+  const uploads = await openPhotoStore(settings, {
+    warn: (message) => s3Log.warn(message),
+    error: (message) => s3Log.error(message),
+  });
+  const graceSeconds = settings.orphanGraceSeconds ?? (database.engine === 'sqlite' ? 0 : 120);
+  const removed = await removeOrphanPhotos(
+    uploads,
+    repositories.proposals,
+    graceSeconds === 0 ? Infinity : Date.now() - graceSeconds * 1000,
+  );
+  app.log.info(removed, 'removed partial uploads and photos that no proposal names');
+
+  app.decorate('settings', settings);
+  app.decorate('repositories', repositories);
+  app.decorate('uploads', uploads);
+
+  // The lookup keeps replies until the catalogue changes, where the database can say cheaply
+  // that it did (SQLite). On PostgreSQL every lookup reads the database: several processes
+  // change it, and none of them would know when another has.
+  const { dataVersion } = database;
+  const catalogueChanges =
+    dataVersion === null ? null : new CatalogueChanges(dataVersion, settings.catalogueCheckMs);
+  if (loaded) catalogueChanges?.changed();
+  app.decorate('catalogueChanges', catalogueChanges);
+  // onClose hooks run last registered first: these stop before the database closes.
+  const photoRemoval = scheduleDeclinedPhotoRemoval(
+    repositories.reviews,
+    uploads,
+    settings.declinedPhotoRetentionDays,
+    app.log,
+  );
+  app.addHook('onClose', async () => {
+    catalogueChanges?.stop();
+    await photoRemoval.stop();
+  });
+
+  // Every body the app sends is a form, plain or multipart, and each route that takes one
+  // adds its own parser: any other body, or a form sent to another route, gets 415.
+  app.removeAllContentTypeParsers();
+  addSecurityHeaders(app);
+  installErrorHandler(app);
+
+  await app.register(appCalls);
+  await app.register(photoRoute);
   await app.register(appFiles);
-  return app;
 }

@@ -86,7 +86,7 @@ async function prepareDb(name: string, count: number): Promise<void> {
 }
 
 /**
- * Open: lock, read the whole file, check and index every frame. With `readAll`, also build
+ * Open: lock, read the file, check and index every frame. With `readAll`, also build
  * every value, as getAll does; without, values are built when first read.
  */
 async function openStow(name: string, readAll: boolean): Promise<number> {

@@ -22,3 +22,8 @@ export class BoxNotOpenError extends StowError {
 export class CompactionError extends StowError {
   override name = 'CompactionError';
 }
+
+/** A box name that is not a plain file name: it would put the box's files elsewhere. */
+export class BoxNameError extends StowError {
+  override name = 'BoxNameError';
+}

@@ -17,5 +17,6 @@ export {
   StowFormatError,
   LockHeldError,
   BoxNotOpenError,
+  BoxNameError,
   CompactionError,
 } from './errors';

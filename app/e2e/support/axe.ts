@@ -16,11 +16,14 @@ export interface AxeViolation {
   targets: string[];
 }
 
-/** The serious and critical accessibility violations on the page as it stands. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * The serious and critical accessibility violations on the page as it stands, or within the
+ * elements `within` selects.
+ */
+export async function seriousViolations(page: Page, within?: string): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
+  return page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: { run(context?: string): Promise<AxeResults> } }).axe;
     interface AxeResults {
       violations: {
         id: string;
@@ -29,7 +32,7 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         nodes: { target: string[] }[];
       }[];
     }
-    const { violations } = await axe.run();
+    const { violations } = await (context === null ? axe.run() : axe.run(context));
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -38,5 +41,5 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
-  });
+  }, within ?? null);
 }

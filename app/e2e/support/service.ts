@@ -16,11 +16,15 @@ export interface RemoteConfig {
   versionA: string;
 }
 
+/**
+ * Ads are paced far apart by default, so that the development build's stand-in ads cover no
+ * screen a test is looking at; the ad tests set the thresholds they test.
+ */
 export const defaultConfig: RemoteConfig = {
   void: false,
   sourceLang: 'fr',
-  maniocAdsMain: 3,
-  maniocAdsView: 2,
+  maniocAdsMain: 1000,
+  maniocAdsView: 1000,
   versionA: '2.0.1',
 };
 
@@ -59,7 +63,12 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 
 /** Starts the real service on a free port with its own data directory and configuration file. */
 export async function startService(
-  options: { config?: Partial<RemoteConfig>; seedFile?: string } = {},
+  options: {
+    config?: Partial<RemoteConfig>;
+    seedFile?: string;
+    /** More settings of the service (see service/README.md), such as MAX_UPLOAD_BYTES. */
+    env?: Record<string, string>;
+  } = {},
 ): Promise<RunningService> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ombrel-e2e-'));
@@ -73,6 +82,7 @@ export async function startService(
     PORT: String(port),
     DATA_DIR: path.join(dataDir, 'data'),
     REMOTE_CONFIG_FILE: configFile,
+    ...options.env,
   };
   if (options.seedFile) env['SEED_FILE'] = options.seedFile;
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {

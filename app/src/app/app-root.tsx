@@ -20,8 +20,8 @@ interface AppRootProps {
   /** The catalogue of the start language, loaded by start-up before the first frame. */
   catalogue: AppLocalizations;
   toastManager: ReturnType<typeof Toast.createToastManager<ToastData>>;
-  /** Hands the stack to start-up, so that a push message can open a screen. */
-  onNavigation?: (stack: NavigationStack) => void;
+  /** Hands the stack to start-up, so that a push message can open a screen; returns the undo. */
+  onNavigation?: (stack: NavigationStack) => () => void;
 }
 
 /** The app root: owns the interface language and the navigation stack. */

@@ -1,12 +1,14 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { AvailabilityGate } from '../gate/availability-gate';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
+import { useCatalogue } from '../i18n/catalogue-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { CustomAppBar } from '../theme/custom-app-bar';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
+import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
@@ -23,13 +25,24 @@ function GateTitleBar({ gate }: { gate: AvailabilityGate }) {
 /** The root screen: one tab screen above the tab bar. */
 export function HomeShell() {
   const services = useServices();
+  const catalogue = useCatalogue();
   const [state] = useScreenState(
     () => new HomeShellState(gateDeps(services), services.config.claimFresh()),
   );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
+  const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
+  useEffect(
+    () => deliverQueued(services, (key) => catalogue.translateKey(key)),
+    [services, catalogue],
+  );
   return (
     <div className={styles.shell}>
+      {offline && (
+        <p className={styles.offline} role="status">
+          {catalogue.translateKey('offline')}
+        </p>
+      )}
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>

@@ -2,13 +2,17 @@ import { loadConfiguration } from '../config/app-configuration';
 import type { Settings } from '../config/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
+import { keptCopies } from '../offline/kept-copies';
+import { Outbox } from '../outbox/outbox';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
+import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { openScansBox } from '../records/open-scans-box';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
+import { storedConfiguration } from '../services/stored-configuration';
 
 export interface StartedApp {
   services: AppServices;
@@ -40,7 +44,7 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
         serviceDomainLabel: settings.serviceDomainLabel,
         serviceScheme: settings.serviceScheme,
       }),
-    { now: () => platform.clock.now() },
+    { now: () => platform.clock.now(), memory: storedConfiguration(preferences) },
   );
 
   const configured = config.refresh({ fresh: true });
@@ -54,7 +58,11 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     scansBox,
     catalogue,
     platform.ads.initialize(),
-    platform.push.initNotification(),
+    new NotificationHandler({
+      push: platform.push,
+      listener: platform.pushListener,
+      console: platform.console,
+    }).initNotification(),
   ]);
   const failure = firstFailure(results);
   if (failure !== undefined) {
@@ -70,6 +78,13 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     storage: new StorageManager(preferences, platform.console),
     scansBox: await scansBox,
     config,
+    kept: keptCopies(platform),
+    outbox: new Outbox({
+      store: platform.keyValues.open('outbox'),
+      http: platform.http,
+      console: platform.console,
+      endpoint: (name) => config.endpoint(name),
+    }),
   };
   return { services, catalogue: await catalogue };
 }

@@ -1,3 +1,5 @@
+import type { AdUnits } from '../platform/ads';
+
 /**
  * Build settings: every outside address and identifier the app uses, read once from the
  * `VITE_*` variables that Vite inlines at build time. They are public by nature (they ship in
@@ -14,8 +16,69 @@ export interface Settings {
   translateBaseUrl: string;
   /** Four ASCII characters hashed with each barcode into the lookup header. */
   lookupPrefix: string;
-  /** The app's page in the store, opened by the update dialog. */
+  /** The app's page in the store, opened by the update dialog and shared from the options tab. */
   storePageUrl: string;
+  /** Outside pages the options tab opens. */
+  donationPageUrl: string;
+  termsOfUseUrl: string;
+  privacyPolicyUrl: string;
+  /** The app's accounts, listed on the social media page. */
+  socialMedia: SocialMediaSettings;
+  /** The picture the product database sends for a product it has none of; history rows show their own placeholder instead. */
+  noImageUrl: string;
+  /** Browser builds: the labelled stand-in ads (development), or none (production). */
+  adsStandIn: boolean;
+  /** The ad units of the shells, by platform; Google's published test units in development. */
+  adUnits: Record<'android' | 'ios', AdUnits>;
+  /** Android registers for push only when the build has its Firebase file. */
+  androidPushEnabled: boolean;
+}
+
+export interface SocialAccount {
+  /** The account's page, opened in the browser or the network's own app. */
+  url: string;
+  /** The account's name on that network, shown under the network's name. */
+  handle: string;
+}
+
+export interface SocialMediaSettings {
+  instagram: SocialAccount;
+  tiktok: SocialAccount;
+  twitter: SocialAccount;
+  /** An invitation to the app's server; its name there is the app's own, so only the link is set. */
+  discordUrl: string;
+}
+
+type AdUnitIds = { -readonly [K in keyof AdUnits]: AdUnits[K] };
+
+const adUnitKeys = {
+  banner: 'BANNER',
+  scan: 'SCAN',
+  companyView: 'COMPANY_VIEW',
+  productView: 'PRODUCT_VIEW',
+} as const;
+
+function flag(env: Env, key: keyof ImportMetaEnv): boolean {
+  const value = env[key] ?? 'false';
+  if (value !== 'true' && value !== 'false') {
+    throw new SettingsError(`${key} must be true or false, not ${value}`);
+  }
+  return value === 'true';
+}
+
+/** `VITE_ADMOB_<PLACEMENT>_<PLATFORM>`, each an AdMob unit id when given. */
+function adUnits(env: Env, platform: 'ANDROID' | 'IOS'): AdUnitIds {
+  const units: AdUnitIds = {};
+  for (const [placement, name] of Object.entries(adUnitKeys) as [keyof AdUnitIds, string][]) {
+    const key = `VITE_ADMOB_${name}_${platform}` as keyof ImportMetaEnv;
+    const value = env[key];
+    if (value === undefined || value === '') continue;
+    if (!/^ca-app-pub-\d+\/\d+$/.test(value)) {
+      throw new SettingsError(`${key} must be an AdMob unit id (ca-app-pub-…/…)`);
+    }
+    units[placement] = value;
+  }
+  return units;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -26,6 +89,25 @@ function required(env: Env, key: keyof ImportMetaEnv, fallback?: string): string
   const value = env[key] ?? fallback;
   if (value === undefined || value === '') throw new SettingsError(`Missing build setting ${key}`);
   return value;
+}
+
+/** A page that leaves the app: the URL opener refuses anything but an absolute http(s) URL. */
+function webPage(env: Env, key: keyof ImportMetaEnv): string {
+  const value = required(env, key);
+  let protocol: string;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    throw new SettingsError(`${key} must be an absolute URL, not ${value}`);
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    throw new SettingsError(`${key} must be an http or https URL, not ${value}`);
+  }
+  return value;
+}
+
+function account(env: Env, url: keyof ImportMetaEnv, handle: keyof ImportMetaEnv): SocialAccount {
+  return { url: webPage(env, url), handle: required(env, handle) };
 }
 
 /** Validates the raw variables into typed settings; throws on a missing or malformed value. */
@@ -45,5 +127,18 @@ export function readSettings(env: Env): Settings {
     translateBaseUrl: env.VITE_TRANSLATE_BASE_URL ?? '',
     lookupPrefix,
     storePageUrl: required(env, 'VITE_STORE_PAGE_URL'),
+    donationPageUrl: webPage(env, 'VITE_DONATION_PAGE_URL'),
+    termsOfUseUrl: webPage(env, 'VITE_TERMS_OF_USE_URL'),
+    privacyPolicyUrl: webPage(env, 'VITE_PRIVACY_POLICY_URL'),
+    socialMedia: {
+      instagram: account(env, 'VITE_INSTAGRAM_URL', 'VITE_INSTAGRAM_HANDLE'),
+      tiktok: account(env, 'VITE_TIKTOK_URL', 'VITE_TIKTOK_HANDLE'),
+      twitter: account(env, 'VITE_TWITTER_URL', 'VITE_TWITTER_HANDLE'),
+      discordUrl: webPage(env, 'VITE_DISCORD_URL'),
+    },
+    noImageUrl: required(env, 'VITE_NO_IMAGE_URL'),
+    adsStandIn: flag(env, 'VITE_ADS_STAND_IN'),
+    adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
+    androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),
   };
 }

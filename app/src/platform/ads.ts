@@ -37,3 +37,9 @@ export interface Ads {
   interstitials(placement: InterstitialPlacement): InterstitialLoader;
   banners(): BannerLoader;
 }
+
+/**
+ * The ad units of one build: the shared banner unit and one interstitial unit per placement. A
+ * placement without a unit loads nothing (a build that has not been given its real ids).
+ */
+export type AdUnits = Readonly<Partial<Record<'banner' | InterstitialPlacement, string>>>;

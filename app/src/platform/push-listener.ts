@@ -1,5 +1,7 @@
 /** A push message as the app uses it: the notification part, when it has one, and its data. */
 export interface PushMessage {
+  /** The service's identifier of the message, where it gives one. */
+  id?: string;
   title?: string;
   body?: string;
   data: Record<string, string>;

@@ -10,6 +10,12 @@ export interface PrefTypes {
   nbrPubView: number;
   scanCount: number;
   pageView: number;
+  /** The last remote configuration read whole, for a start with no connection. */
+  lastConfiguration: string;
+  /** The camera view's basket toggle, as the user last left it. */
+  basketMode: boolean;
+  /** Verdicts spoken aloud in basket mode; off unless the user turns it on. */
+  speakVerdicts: boolean;
 }
 
 export type PrefKey = keyof PrefTypes;

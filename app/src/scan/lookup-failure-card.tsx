@@ -1,33 +1,38 @@
 import { useId } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
-import { outsideTexts } from '../i18n/outside-texts';
+import { outsideTexts, type TitledText } from '../i18n/outside-texts';
 import type { LookupFailureKind } from '../lookup/lookup-error';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import styles from './scan-result-card.module.css';
 
+interface LookupFailureCardProps {
+  kind: LookupFailureKind;
+  barcode: string;
+  /** Looks the same barcode up again. */
+  onRetry: () => void;
+}
+
 /**
  * A lookup that ended without a verdict: which barcode, what went wrong in plain words, and a
  * way to look the same barcode up again.
  */
-export function LookupFailureCard({
-  kind,
-  barcode,
-  onRetry,
-}: {
-  kind: LookupFailureKind;
-  barcode: string;
-  onRetry: () => void;
-}) {
+export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardProps) {
   const catalogue = useCatalogue();
-  const text = outsideTexts[catalogue.locale].lookup[kind];
+  const text: TitledText =
+    kind === 'offline'
+      ? {
+          title: catalogue.translateKey('offlineUnseenTitle'),
+          text: catalogue.translateKey('offlineUnseenText'),
+        }
+      : outsideTexts[catalogue.locale].lookup[kind];
   const titleId = useId();
   return (
     <section className={styles.card} aria-labelledby={titleId}>
       <div className={styles.failure}>
         <Icon
-          name={kind === 'connection' ? 'cloudOff' : 'error'}
+          name={kind === 'reply' ? 'error' : 'cloudOff'}
           size={40}
           className={styles.failureIcon}
         />
@@ -46,7 +51,7 @@ export function LookupFailureCard({
         className={styles.wide}
       >
         <Icon name="refresh" />
-        {catalogue.translateKey('scanRetry')}
+        {catalogue.translateKey('retry')}
       </CustomElevatedButton>
     </section>
   );

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
-import type { HttpResponse } from '../platform/http';
+import { HttpError, type HttpResponse } from '../platform/http';
 import { fakePlatform } from '../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
+import { memoryOutbox } from '../outbox/testing/memory-outbox';
 import { ProblemReport } from './problem-report-state';
 
 const endpoint = 'http://svc.test/addProblem';
@@ -11,7 +12,9 @@ const endpoint = 'http://svc.test/addProblem';
 function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
+  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
   const report = new ProblemReport({
+    outbox,
     platform,
     preferences: new Preferences(backing),
     translateKey: (key: CatalogueKey) => key,
@@ -19,7 +22,7 @@ function setup(token: string | null = 'device-1') {
   });
   const open = () => report.showModalSignal('3001234567890');
   const toasts = () => platform.toasts.shown.map((t) => t.message);
-  return { platform, report, open, toasts };
+  return { platform, report, open, toasts, outbox, delivered };
 }
 
 describe('problem report', () => {
@@ -32,8 +35,8 @@ describe('problem report', () => {
     await t.report.addProblem();
     const [request] = t.platform.http.requests;
     expect(request?.method).toBe('POST');
-    expect(String(request?.body)).toBe(
-      'theProblem=Mauvaise+soci%C3%A9t%C3%A9+%26+caf%C3%A9&deviceToken=device-1&codebarre=3001234567890',
+    expect(String(request?.body)).toMatch(
+      /^theProblem=Mauvaise\+soci%C3%A9t%C3%A9\+%26\+caf%C3%A9&deviceToken=device-1&codebarre=3001234567890&clientId=[0-9a-f]{32}$/,
     );
     expect(t.toasts()).toEqual(['signalSended']);
     expect(t.report.getSnapshot()).toEqual({
@@ -81,6 +84,39 @@ describe('problem report', () => {
     },
   );
 
+  it.each([['connection'], ['timeout']] as const)(
+    'no reply (%s): queued under the id it was sent with, told, and the sheet closes',
+    async (failure) => {
+      const t = setup();
+      t.platform.http.failNext(new HttpError(failure));
+      t.open();
+      t.report.setMessage('Mauvaise société');
+      await t.report.addProblem();
+      expect(t.toasts()).toEqual(['outboxQueued']);
+      expect(t.report.getSnapshot().open).toBe(false);
+      const [queued] = await t.outbox.items();
+      const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+      expect(queued).toMatchObject({ kind: 'problem', endpoint: 'addProblem' });
+      expect(queued?.fields).toEqual([...sent.entries()]);
+      expect(queued?.id).toBe(sent.get('clientId'));
+    },
+  );
+
+  it('no reply, and the device refuses to queue it: said in the sheet, the text kept', async () => {
+    const t = setup();
+    t.platform.http.failNext(new HttpError('connection'));
+    t.platform.keyValues.open('outbox').failAll = true;
+    t.open();
+    t.report.setMessage('Mauvaise société');
+    await t.report.addProblem();
+    expect(t.toasts()).toEqual([]);
+    expect(t.report.getSnapshot()).toMatchObject({
+      open: true,
+      messageController: 'Mauvaise société',
+      sendFailed: true,
+    });
+  });
+
   it('a second press while sending sends nothing; a blank message is not sent', async () => {
     const t = setup();
     t.platform.http.json(endpoint, { success: 1 });
@@ -100,7 +136,7 @@ describe('problem report', () => {
     expect(t.platform.http.requests).toHaveLength(1);
   });
 
-  it('a failure after the sheet was closed is told in a toast', async () => {
+  it('a refusal after the sheet was closed is told in a toast', async () => {
     const t = setup();
     let reply: ((r: HttpResponse) => void) | undefined;
     t.platform.http.on(endpoint, () => new Promise((resolve) => (reply = resolve)));

@@ -5,6 +5,7 @@ import { blueGradient, greenGradient, linearGradient, redGradient } from '../the
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import { hasWrongCheckDigit } from './barcode-rules';
+import { AsOfLine } from '../ui/as-of-line';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../verdict/reason-translations';
 import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
@@ -44,6 +45,7 @@ export function ScanResultCard({
   const entries = verdict.status === 'found' ? verdict.entries : [];
   return (
     <section className={styles.card}>
+      {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTranslateKey } from '../i18n/use-translate-key';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
+import { CachedScanLookup } from '../lookup/cached-scan-lookup';
 import { useNavigator } from '../navigation/navigator-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
@@ -22,7 +23,8 @@ import styles from './scan-screen.module.css';
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config } = useServices();
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+    useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState<ScanSnapshot, ScanState>(
     () =>
@@ -31,11 +33,14 @@ export function Scan() {
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
-        lookup: new BarcodeLookup({
-          http: platform.http,
-          lookupPrefix: settings.lookupPrefix,
-          endpoint: () => config.endpoint('getBarcodeInfo'),
-        }),
+        lookup: new CachedScanLookup(
+          new BarcodeLookup({
+            http: platform.http,
+            lookupPrefix: settings.lookupPrefix,
+            endpoint: () => config.endpoint('getBarcodeInfo'),
+          }),
+          kept.verdicts,
+        ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('scan'),
@@ -47,6 +52,7 @@ export function Scan() {
       new ProblemReport({
         platform,
         preferences,
+        outbox,
         translateKey,
         endpoint: () => config.endpoint('addProblem'),
       }),

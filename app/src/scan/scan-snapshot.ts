@@ -9,11 +9,13 @@ export type ScanVerdict =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly kind: LookupFailureKind }
-  | { readonly status: 'notFound' }
+  | { readonly status: 'notFound'; readonly asOf?: number }
   | {
       readonly status: 'found';
       readonly product: KnownProduct;
       readonly entries: readonly ProductModel[];
+      /** Set when the verdict is a copy kept on the device: when the service gave it. */
+      readonly asOf?: number;
     };
 
 export interface ScanSnapshot {

@@ -248,6 +248,48 @@ describe('ScanState pacing', () => {
     expect(t.backing.persisted.has('scanCount')).toBe(n !== undefined);
   });
 
+  it('a threshold lowered from 5 to 2 with the counter at 4 shows an ad at the next scan', async () => {
+    const t = setup({ ...prefs.int('nbrPubScan', 2), ...prefs.int('scanCount', 4) });
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.platform.clock.advance(1000);
+    expect(t.ads.shown).toBe(1);
+    expect(t.backing.persisted.get('scanCount')).toBe('i:1');
+  });
+
+  it('a dismissed ad is replaced by a new load', async () => {
+    const t = setup(prefs.int('nbrPubScan', 0));
+    let loads = 0;
+    const load = t.ads.load.bind(t.ads);
+    t.ads.load = () => {
+      loads++;
+      return load();
+    };
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.platform.clock.advance(1000);
+    await t.state.whenIdle();
+    expect([t.ads.shown, loads]).toEqual([1, 2]);
+  });
+
+  it('a screen closed before its ad is due shows nothing and writes the warning at once', async () => {
+    const t = setup(prefs.int('nbrPubScan', 0));
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.start();
+    await t.state.whenIdle();
+    await t.scan('3001234567890');
+    t.state.stop();
+    t.platform.clock.advance(1000);
+    expect(t.ads.shown).toBe(0);
+    expect(t.platform.console.lines).toContain(
+      'Avertissement: tentative d’affichage d’une annonce interstitielle avant le chargement.',
+    );
+  });
+
   it('an ad due before one has loaded writes the warning line and shows nothing', async () => {
     const t = setup(prefs.int('nbrPubScan', 0));
     t.platform.http.json(lookupUrl, known([]));

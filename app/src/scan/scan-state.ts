@@ -3,9 +3,11 @@ import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind } from '../lookup/lookup-error';
+import { isNoConnection } from '../offline/no-connection';
 import type { InterstitialLoader } from '../platform/ads';
 import {
   BarcodeCaptureError,
+  type BasketMode,
   type CaptureFailure,
   type CaptureTexts,
 } from '../platform/barcode-capture';
@@ -22,6 +24,8 @@ import {
 } from '../verdict/reason-translations';
 import { translateText, TranslationTooLongError } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
+import { basketLineOf, spokenVerdict } from './basket-line';
+import { BasketSession } from './basket-session';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
 
@@ -34,7 +38,7 @@ export interface ScanHistoryBox {
 export interface ScanStateParams {
   platform: Pick<
     Platform,
-    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock'
+    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
   >;
   preferences: Preferences;
   /** The configured language of the service's texts; French until a configuration is loaded. */
@@ -46,6 +50,11 @@ export interface ScanStateParams {
   interstitials: InterstitialLoader;
   /** The catalogue of the moment: the interface language may change while the screen lives. */
   translateKey(key: CatalogueKey): string;
+}
+
+/** An "as of" only where there is one, so a fresh verdict has no such key at all. */
+function keptAt(asOf: number | undefined): { asOf?: number } {
+  return asOf === undefined ? {} : { asOf };
 }
 
 const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
@@ -68,6 +77,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   private entryOpenedFromIdle = false;
   /** Due scan-ad shows, each cancellable until its second is up. */
   private readonly dueAds = new Set<() => void>();
+  /** Basket reads are looked up one after another, each exactly as a single scan is. */
+  private basketQueue: Promise<void> = Promise.resolve();
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
@@ -165,6 +176,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         onTypeInstead: () => {
           typeInstead = true;
         },
+        basket: await this.basketMode(),
       });
     } catch (error) {
       const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
@@ -186,7 +198,56 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
     this.params.platform.haptics.tap();
-    this.acceptBarcode(result);
+    void this.acceptBarcode(result);
+  }
+
+  /** The camera view's basket toggle and strip, for one opening of the camera. */
+  private async basketMode(): Promise<BasketMode> {
+    const store = await this.params.preferences.obtain();
+    const session = new BasketSession(this.params.platform.clock);
+    return {
+      label: this.params.translateKey('basketMode'),
+      on: store.getBool('basketMode') === true,
+      onToggle: (on) => {
+        store.setBool('basketMode', on).catch((error: unknown) => this.line(String(error)));
+      },
+      onCode: (code) => this.readIntoBasket(code, session),
+      subscribe: session.subscribe,
+    };
+  }
+
+  /**
+   * A code read with the camera kept open. A repeat of a code still in view is dropped; a new
+   * one is shown as being checked at once, then looked up, counted and stored as a single scan.
+   */
+  private readIntoBasket(code: string, session: BasketSession): void {
+    if (judgeCapture(code) !== 'accept' || !session.isNew(code)) return;
+    const { translateKey } = this.params;
+    session.show(basketLineOf(code, { status: 'loading' }, translateKey));
+    const live = this.liveness();
+    this.basketQueue = this.basketQueue.then(async () => {
+      if (!live()) return;
+      await this.acceptBarcode(code);
+      if (!live()) return;
+      const { verdict } = this.s;
+      session.show(basketLineOf(code, verdict, translateKey));
+      const { haptics } = this.params.platform;
+      if (verdict.status === 'found') {
+        haptics.verdict(verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted');
+      } else {
+        haptics.tap();
+      }
+      await this.speak(spokenVerdict(verdict, translateKey));
+    });
+    void this.track(this.basketQueue);
+  }
+
+  /** Says the verdict aloud in the interface language, when the user asked for it. */
+  private async speak(text: string | undefined): Promise<void> {
+    const { speech } = this.params.platform;
+    if (text === undefined || !speech.available) return;
+    const store = await this.params.preferences.obtain();
+    if (store.getBool('speakVerdicts') === true) speech.speak(text, this.s.targetLang);
   }
 
   openManualEntry(): void {
@@ -206,7 +267,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   sendTypedBarcode(): void {
     const text = this.s.barcodeController;
     if (isValidTypedBarcode(text)) {
-      this.acceptBarcode(text);
+      void this.acceptBarcode(text);
       this.closeManualEntry();
       return;
     }
@@ -231,12 +292,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     });
   }
 
-  acceptBarcode(barcode: string): void {
+  /** Resolves once the lookup has ended and its verdict is shown. */
+  acceptBarcode(barcode: string): Promise<void> {
     const prefix = barcodePrefix(barcode);
     const country = countryOf(this.s.countryCodes, barcode);
     this.update({ scanLabel: `${country} (${prefix})`, country, barcode });
-    void this.track(this.getBarcodeInfo());
+    const lookup = this.track(this.getBarcodeInfo());
     this.line(`nombre de scan : ${this.s.lastScanCount}`);
+    return lookup;
   }
 
   // --- the lookup and what follows it ---
@@ -259,14 +322,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       const outcome = await this.params.lookup.lookUpScan(this.s.barcode);
       if (!current()) return;
       if (!outcome.found) {
-        this.update({ verdict: { status: 'notFound' } });
+        this.update({ verdict: { status: 'notFound', ...keptAt(outcome.asOf) } });
         return;
       }
       // Counted only once the whole reply has been read, so a reply that cannot be read is
       // neither shown nor counted.
       void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
-      const { entries, found: _found, ...product } = outcome;
-      this.update({ verdict: { status: 'found', product, entries } });
+      const { entries, found: _found, asOf, ...product } = outcome;
+      this.update({ verdict: { status: 'found', product, entries, ...keptAt(asOf) } });
       const store = await this.params.preferences.obtain();
       if (!current()) return;
       if (store.getBool('saveHistory') !== false) {
@@ -371,7 +434,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         this.translateText(reason).then(
           (text) => settle({ status: 'done', text }),
           (error: unknown) => {
-            if (error instanceof TranslationTooLongError) {
+            if (isNoConnection(error)) {
+              // In a shop with no signal the reason is shown in the service's own language
+              // rather than as an error over every entry of a kept verdict.
+              settle({ status: 'done', text: reason });
+            } else if (error instanceof TranslationTooLongError) {
               // Shown as sent: the endpoint would refuse it, and a long query helps no one.
               this.line(`Raison non traduite : ${error.message}`);
               settle({ status: 'done', text: reason });

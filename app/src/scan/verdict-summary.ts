@@ -21,8 +21,9 @@ export function verdictSummary(snapshot: ScanSnapshot, catalogue: AppLocalizatio
     case 'notFound':
       return catalogue.translateKey('verdictSummaryUnknown');
     case 'failed':
-      return verdict.status === 'failed'
-        ? outsideTexts[catalogue.locale].lookup[verdict.kind].title
-        : '';
+      if (verdict.status !== 'failed') return '';
+      return verdict.kind === 'offline'
+        ? catalogue.translateKey('offlineUnseenTitle')
+        : outsideTexts[catalogue.locale].lookup[verdict.kind].title;
   }
 }

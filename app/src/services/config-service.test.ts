@@ -7,6 +7,7 @@ import { Preferences } from '../prefs/preference-store';
 import type { AppConfiguration } from '../config/app-configuration';
 import { endpointsAt } from '../config/endpoints';
 import { ConfigService } from './config-service';
+import { storedConfiguration } from './stored-configuration';
 import { loadConfiguration } from '../config/app-configuration';
 import { modifyUrl } from '../config/remote-config';
 
@@ -110,7 +111,8 @@ describe('loadConfiguration', () => {
     const config = new ConfigService(() => loadConfiguration(deps));
     await config.refresh();
     deps = second.deps;
-    await expect(config.refresh()).rejects.toThrow();
+    await expect(config.refresh()).resolves.toMatchObject({ version: '2.0.1' });
+    expect(config.offline).toBe(true);
     expect(config.endpoint('getBarcodeInfo')).toBe('https://api.svc.com/getBarcodeInfo/');
   });
 });
@@ -137,4 +139,50 @@ describe('ConfigService.claimFresh', () => {
     await config.refresh();
     expect(config.claimFresh()).toBeUndefined();
   });
+});
+
+describe('ConfigService with a kept configuration', () => {
+  it('a start with no connection uses the one kept from an earlier start, until a load succeeds', async () => {
+    const backing = new FakePreferenceBacking();
+    const preferences = new Preferences(backing);
+    const online = setup({ status: 200, body: JSON.stringify(goodDoc) });
+    await new ConfigService(() => loadConfiguration(online.deps), {
+      now: () => 0,
+      memory: storedConfiguration(preferences),
+    }).refresh();
+
+    let fail = true;
+    const later = new ConfigService(
+      () =>
+        fail ? Promise.reject(new TypeError('Failed to fetch')) : loadConfiguration(online.deps),
+      {
+        now: () => 0,
+        memory: storedConfiguration(
+          new Preferences(new FakePreferenceBacking(Object.fromEntries(backing.persisted))),
+        ),
+      },
+    );
+    const kept = await later.refresh();
+    expect([kept.endpoints.getBarcodeInfo, later.offline]).toEqual([
+      'https://api.svc.com/getBarcodeInfo/',
+      true,
+    ]);
+    fail = false;
+    await later.refresh();
+    expect(later.offline).toBe(false);
+  });
+
+  it.each(['not json', '{"url":"a"}', '[]'])(
+    'a kept text %j that is not whole counts as none',
+    async (text) => {
+      const memory = storedConfiguration(
+        new Preferences(new FakePreferenceBacking({ lastConfiguration: `s:${text}` })),
+      );
+      const config = new ConfigService(() => Promise.reject(new TypeError('Failed to fetch')), {
+        now: () => 0,
+        memory,
+      });
+      await expect(config.refresh()).rejects.toThrow('Failed to fetch');
+    },
+  );
 });

@@ -11,41 +11,77 @@ export class ConfigurationNotLoadedError extends Error {
 /** How long start-up's configuration stands in for the first availability check's own fetch. */
 export const freshForMs = 5000;
 
+/** Where the last configuration read whole is kept between starts. */
+export interface ConfigurationMemory {
+  remember(config: AppConfiguration): Promise<void>;
+  recall(): Promise<AppConfiguration | undefined>;
+}
+
+export interface ConfigServiceOptions {
+  now: () => number;
+  initial?: AppConfiguration;
+  memory?: ConfigurationMemory;
+}
+
 /**
  * The configuration of the moment: start-up loads it and every run of the availability gate
- * loads it again. A failed load keeps the previous one, so screens keep their endpoints.
+ * loads it again. A failed load keeps the previous one, so screens keep their endpoints; where
+ * none was loaded in this run, the one kept from an earlier start stands in, and the service is
+ * `offline` until a load succeeds again.
  */
 export class ConfigService {
   private value: AppConfiguration | undefined;
+  private isOffline = false;
   private readonly listeners = new Set<() => void>();
   /** Start-up's load, until the first check claims it. */
   private unclaimed: { config: AppConfiguration; at: number } | undefined;
 
   constructor(
     private readonly load: () => Promise<AppConfiguration>,
-    private readonly options: { now: () => number; initial?: AppConfiguration } = {
-      now: () => 0,
-    },
+    private readonly options: ConfigServiceOptions = { now: () => 0 },
   ) {
     this.value = options.initial;
   }
 
-  /** Undefined until the first load has succeeded. */
+  /** Undefined until the first load has succeeded (or a kept one stood in). */
   get current(): AppConfiguration | undefined {
     return this.value;
+  }
+
+  /** True while the configuration in use is one kept from before, because no load succeeded. */
+  get offline(): boolean {
+    return this.isOffline;
   }
 
   /**
    * Loads the configuration. With `fresh`, the result may stand in for the next check that
    * comes within moments (start-up and the home shell's first check would otherwise fetch the
-   * same document twice in a row).
+   * same document twice in a row). When the load fails, the configuration in use (or the one
+   * kept from an earlier start) is given instead and the service turns `offline`; with none,
+   * the failure is the caller's.
    */
   async refresh(options: { fresh?: boolean } = {}): Promise<AppConfiguration> {
-    const next = await this.load();
-    this.value = next;
+    let next: AppConfiguration;
+    try {
+      next = await this.load();
+    } catch (error) {
+      const kept = this.value ?? (await this.options.memory?.recall());
+      if (kept === undefined) throw error;
+      this.set(kept, true);
+      return kept;
+    }
+    this.set(next, false);
     this.unclaimed = options.fresh ? { config: next, at: this.options.now() } : undefined;
-    for (const listener of [...this.listeners]) listener();
+    // Keeping it is a convenience for a later start with no connection: a failed write costs
+    // nothing now.
+    await this.options.memory?.remember(next).catch(() => undefined);
     return next;
+  }
+
+  private set(config: AppConfiguration, offline: boolean): void {
+    this.value = config;
+    this.isOffline = offline;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The configuration start-up just loaded, once, if it is still moments old. */
@@ -62,8 +98,8 @@ export class ConfigService {
     return this.value.endpoints[name];
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 }

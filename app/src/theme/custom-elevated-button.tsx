@@ -10,6 +10,8 @@ interface CustomElevatedButtonProps {
   disabled?: boolean;
   className?: string;
   type?: 'button' | 'submit';
+  /** The button's name when its content is an icon. */
+  ariaLabel?: string;
 }
 
 export function CustomElevatedButton({
@@ -19,6 +21,7 @@ export function CustomElevatedButton({
   disabled = false,
   className,
   type = 'button',
+  ariaLabel,
 }: CustomElevatedButtonProps) {
   return (
     <button
@@ -27,6 +30,7 @@ export function CustomElevatedButton({
       style={{ backgroundImage: linearGradient(gradientColors) }}
       onClick={onPressed}
       disabled={disabled}
+      aria-label={ariaLabel}
     >
       {children}
     </button>

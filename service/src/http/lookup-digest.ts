@@ -1,10 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 /** The `firebase-account` header the app sends for a barcode: SHA-1 of prefix + barcode, lowercase hex. */
 export function lookupDigest(prefix: string, barcode: string): string {
-  return createHash('sha1')
-    .update(prefix + barcode, 'utf8')
-    .digest('hex');
+  // The one-shot form: no hash object per lookup.
+  return hash('sha1', prefix + barcode, 'hex');
 }
 
 /** Compares in constant time, so the reply's timing tells nothing about how close a guess was. */

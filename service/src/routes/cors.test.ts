@@ -33,3 +33,19 @@ it('gives another origin no permission', async () => {
   });
   expect(reply.headers['access-control-allow-origin']).toBeUndefined();
 });
+
+it.each(['/config.json', '/translate_a/t?tl=en&q=x', '/getSocieteAnimals'])(
+  'answers the app at another origin on %s, which it fetches',
+  async (url) => {
+    const reply = await service.app.inject({ url, headers: { origin: 'capacitor://localhost' } });
+    expect(reply.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+  },
+);
+
+it.each(['/', '/history', '/media/logos/none.svg'])(
+  'gives no permission on %s, which the browser loads itself',
+  async (url) => {
+    const reply = await service.app.inject({ url, headers: { origin: 'capacitor://localhost' } });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  },
+);

@@ -38,11 +38,13 @@ export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
       const base = publicBase(request, publicUrl, port);
       return {
         success: 1,
-        result: proposals.forDevice(request.query.deviceToken).map((p) => ({
+        result: (await proposals.forDevice(request.query.deviceToken)).map((p) => ({
           codebarre: p.barcode,
           marque: p.brand,
           product_name: p.productName,
-          image: absoluteUrl(base, `${filePrefixes.uploads}${p.imageFile}`),
+          // A declined proposal's photo goes after its retention time: then there is none.
+          image:
+            p.imageFile === '' ? '' : absoluteUrl(base, `${filePrefixes.uploads}${p.imageFile}`),
           date: p.createdAt,
           deviceToken: p.deviceToken,
           status: p.status,

@@ -2,11 +2,6 @@ import { Type } from 'typebox';
 
 /** Schemas of the JSON replies, shared by the routes: they fix the shapes the app reads. */
 
-export const failureReply = Type.Object({
-  success: Type.Integer(),
-  error: Type.Optional(Type.String()),
-});
-
 export const doneReply = Type.Object({ success: Type.Integer() });
 
 /** The five texts every company carries, wherever the cause is kept. */

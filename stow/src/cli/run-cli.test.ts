@@ -1,5 +1,7 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { closeSync, existsSync, openSync } from 'node:fs';
 import { mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { once } from 'node:events';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +9,12 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeBoxFiles } from '../files/node-box-files';
 import { crc32 } from '../format/crc32';
+import { MAX_RECORD_DEPTH } from '../format/record-depth';
+import type { StowValue } from '../format/stow-value';
+import { allGenericRecordKinds } from '../record/generic-record';
+import { Stow } from '../store/stow';
 import { runCli } from './run-cli';
+import { valueFromJson } from './value-json';
 
 const STOW_BIN = fileURLToPath(new URL('../../bin/stow.js', import.meta.url));
 const SCAN = {
@@ -40,7 +47,9 @@ async function cli(...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runCli(args, new NodeBoxFiles(), {
-    out: (line) => out.push(line),
+    out: (line) => {
+      out.push(line);
+    },
     err: (line) => err.push(line),
   });
   return { code, out, err };
@@ -100,6 +109,16 @@ describe('stow CLI', () => {
     expect(err[0]).toMatch(message);
   });
 
+  it('refuses a value nested deeper than records may nest, naming the limit', async () => {
+    let json = 'null';
+    for (let i = 0; i <= MAX_RECORD_DEPTH; i++) json = `{"type":0,"fields":{"0":${json}}}`;
+    const { code, out, err } = await cli('add', dir, 'scansBox', json);
+    expect({ code, out }).toEqual({ code: 1, out: [] });
+    expect(err).toEqual([
+      `stow: Records nest more than ${MAX_RECORD_DEPTH} deep, the limit of this implementation.`,
+    ]);
+  });
+
   it('refuses to dump, delete, compact or stat a box that does not exist, creating nothing', async () => {
     for (const command of [['dump'], ['stat'], ['compact'], ['delete', '0']]) {
       const [name, ...rest] = command as [string, ...string[]];
@@ -108,6 +127,20 @@ describe('stow CLI', () => {
       expect(err).toEqual([`stow: No box scansBox in ${join(dir, 'none')}.`]);
     }
   });
+
+  it.each([['add', '"x"'], ['dump'], ['stat']])(
+    'refuses `%s` on a box name that is a path, creating nothing outside DIR',
+    async (command, ...rest) => {
+      const inner = join(dir, 'inner');
+      const { code, out, err } = await cli(command, inner, '../escaped', ...rest);
+      expect({ code, out }).toEqual({ code: 1, out: [] });
+      expect(err).toEqual([
+        'stow: Box name "../escaped" is not a plain name: no "/", "\\", NUL, "." or "..".',
+      ]);
+      expect(existsSync(join(dir, 'escaped.stow'))).toBe(false);
+      expect(existsSync(join(dir, 'escaped.lock'))).toBe(false);
+    },
+  );
 
   it('exits 1 on an undecodable frame and leaves the file as it was', async () => {
     await cli('add', dir, 'scansBox', '"x"');
@@ -120,6 +153,22 @@ describe('stow CLI', () => {
     expect(code).toBe(1);
     expect(err).toEqual([
       'stow: Undecodable frame at offset 0: Values of type 9 (text list) are not supported by this reader.',
+    ]);
+    expect(await readFile(path)).toEqual(bytes);
+  });
+
+  it('exits 1 on a stored record nested 10,000 deep, naming the limit, and leaves the file as it was', async () => {
+    const content = [0, 0, 0, 0, 0, ...Array.from({ length: 10_000 }, () => [32, 1, 0]).flat(), 0];
+    const bytes = Buffer.alloc(4 + content.length + 4);
+    bytes.writeUInt32LE(bytes.length, 0);
+    bytes.set(content, 4);
+    bytes.writeUInt32LE(crc32(bytes, 0, bytes.length - 4), bytes.length - 4);
+    const path = join(dir, 'scansbox.stow');
+    await writeFile(path, bytes);
+    const { code, err } = await cli('dump', dir, 'scansBox');
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      `stow: Undecodable frame at offset 0: Records nest more than ${MAX_RECORD_DEPTH} deep, the limit of this implementation.`,
     ]);
     expect(await readFile(path)).toEqual(bytes);
   });
@@ -141,4 +190,54 @@ describe('stow CLI', () => {
       `${JSON.stringify({ key: 0, value: { type: 0, fields: { '2': '1' } } })}\n`,
     );
   });
+});
+
+describe('stow CLI output that cannot be written', () => {
+  /** A box whose dump is far more than a pipe holds, so the writer is still busy when it closes. */
+  async function largeBox(): Promise<void> {
+    const store = new Stow(new NodeBoxFiles(), { log: () => undefined, durability: 'relaxed' });
+    store.init(dir);
+    for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);
+    const box = await store.openBox<StowValue>('scansBox');
+    for (let i = 0; i < 2000; i++) await box.add(valueFromJson(SCAN));
+    await box.close();
+  }
+
+  /** Runs `npx stow dump` with its stdout on `stdout`, collecting stderr and the exit code. */
+  function dump(stdout: 'pipe' | number) {
+    const child = spawn(process.execPath, [STOW_BIN, 'dump', dir, 'scansBox'], {
+      stdio: ['ignore', stdout, 'pipe'],
+    });
+    let stderr = '';
+    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const exited = once(child, 'close').then(([code]) => ({ code: code as number, stderr }));
+    return { child, exited };
+  }
+
+  it('stops quietly when the reader closes the pipe, as `| head -1` does, and releases the lock', async () => {
+    await largeBox();
+    const { child, exited } = dump('pipe');
+    await once(child.stdout as NodeJS.ReadableStream, 'data');
+    child.stdout?.destroy();
+    expect(await exited).toEqual({ code: 0, stderr: '' });
+    expect(existsSync(join(dir, 'scansbox.lock'))).toBe(false);
+    expect((await cli('stat', dir, 'scansBox')).code).toBe(0);
+  });
+
+  it.skipIf(!existsSync('/dev/full'))(
+    'exits 1 with one line on stderr when the disk is full, and releases the lock',
+    async () => {
+      await largeBox();
+      const full = openSync('/dev/full', 'w');
+      try {
+        const { code, stderr } = await dump(full).exited;
+        expect(code).toBe(1);
+        expect(stderr).toMatch(/^stow: Cannot write the output: .*ENOSPC.*\n$/);
+        expect(stderr.split('\n')).toHaveLength(2);
+      } finally {
+        closeSync(full);
+      }
+      expect(existsSync(join(dir, 'scansbox.lock'))).toBe(false);
+    },
+  );
 });

@@ -2,15 +2,20 @@ import { allGenericRecordKinds } from '../record/generic-record';
 import type { BoxFiles } from '../files/box-files';
 import type { BoxKey } from '../format/box-key';
 import type { StowValue } from '../format/stow-value';
+import { checkBoxName } from '../box/box-name';
 import { boxPaths } from '../box/box-paths';
 import { checkKey } from '../format/frame-codec';
 import { Stow } from '../store/stow';
 import type { Box } from '../box/box';
+import { OutputClosedError } from './line-output';
 import { valueFromJson, valueToJson } from './value-json';
 
 export interface CliIo {
-  out(line: string): void;
+  /** One line of the command's output; a rejection stops the command, closing the box. */
+  out(line: string): void | Promise<void>;
   err(line: string): void;
+  /** Called after the command's last line, so a failure to deliver it is still reported. */
+  end?(): Promise<void>;
 }
 
 const USAGE =
@@ -24,8 +29,11 @@ const ARITY: Record<string, number> = { dump: 2, add: 3, delete: 3, compact: 2, 
 export async function runCli(args: readonly string[], files: BoxFiles, io: CliIo): Promise<number> {
   try {
     await run(args, files, io);
+    await io.end?.();
     return 0;
   } catch (error) {
+    // The reader stopped reading (`| head -1`): nothing went wrong that it wants to hear of.
+    if (error instanceof OutputClosedError) return 0;
     const message = error instanceof Error ? error.message : String(error);
     io.err(`stow: ${message.replace(/\s*\n\s*/g, ' ')}`);
     return 1;
@@ -37,6 +45,8 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   if (command === undefined || ARITY[command] === undefined) throw new UsageError(USAGE);
   if (args.length !== (ARITY[command] as number) + 1) throw new UsageError(USAGE);
   if (!dir || !name) throw new UsageError(USAGE);
+  // Before anything else looks at the box's paths: a name like ../x would point them outside.
+  checkBoxName(name);
   const store = new Stow(files, { log: (line) => io.err(line) });
   store.init(dir);
   for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);
@@ -47,12 +57,12 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   try {
     switch (command) {
       case 'dump':
-        box.keys.forEach((k, i) => {
-          io.out(JSON.stringify({ key: k, value: valueToJson(box.getAt(i)) }));
-        });
+        for (const [i, k] of box.keys.entries()) {
+          await io.out(JSON.stringify({ key: k, value: valueToJson(box.getAt(i)) }));
+        }
         break;
       case 'add':
-        io.out(String(await box.add(value as StowValue)));
+        await io.out(String(await box.add(value as StowValue)));
         break;
       case 'delete':
         if (box.get(key as BoxKey) === undefined) throw new Error(`No entry has key ${extra}.`);
@@ -61,11 +71,11 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
       case 'compact': {
         const before = await box.fileSize();
         await box.compact();
-        io.out(JSON.stringify({ before, after: await box.fileSize() }));
+        await io.out(JSON.stringify({ before, after: await box.fileSize() }));
         break;
       }
       case 'stat':
-        io.out(JSON.stringify(await stat(box)));
+        await io.out(JSON.stringify(await stat(box)));
         break;
     }
   } finally {

@@ -1,6 +1,7 @@
 import { GenericRecord } from '../record/generic-record';
 import type { StowValue } from '../format/stow-value';
 import { MAX_RECORD_TYPE_ID } from '../format/format-constants';
+import { MAX_RECORD_DEPTH, recordsTooDeep } from '../format/record-depth';
 
 /** JSON of a stored value: texts, flags and null as they are, a record as type and fields. */
 export type ValueJson = null | boolean | string | RecordJson;
@@ -19,12 +20,17 @@ export function valueToJson(value: StowValue): ValueJson {
   throw new TypeError('Only generic records can be shown as JSON.');
 }
 
-/** The value a JSON text describes, for writing with the generic record kinds. */
-export function valueFromJson(json: unknown, where = 'value'): StowValue {
+/**
+ * The value a JSON text describes, for writing with the generic record kinds. `depth` counts
+ * the records around it: the limit is checked here too, before the path named in messages
+ * grows with every level.
+ */
+export function valueFromJson(json: unknown, where = 'value', depth = 0): StowValue {
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json !== 'object' || Array.isArray(json)) {
     throw new TypeError(`${where}: expected null, a flag, a text or {"type":T,"fields":{…}}.`);
   }
+  if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
   const { type, fields, ...rest } = json as Record<string, unknown>;
   if (Object.keys(rest).length > 0) {
     throw new TypeError(`${where}: unexpected member ${Object.keys(rest)[0]}.`);
@@ -41,7 +47,7 @@ export function valueFromJson(json: unknown, where = 'value'): StowValue {
     if (!/^(0|[1-9]\d*)$/.test(name) || Number(name) > 255) {
       throw new TypeError(`${where}: field index ${JSON.stringify(name)} is not 0 to 255.`);
     }
-    map.set(Number(name), valueFromJson(field, `${where}.fields.${name}`));
+    map.set(Number(name), valueFromJson(field, `${where}.fields.${name}`, depth + 1));
   }
   return new GenericRecord(type as number, map);
 }

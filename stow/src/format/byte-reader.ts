@@ -16,7 +16,8 @@ const ONE_BYTE = ((): TextDecoder | undefined => {
 /**
  * Reads little-endian fields from bytes[pos, limit). Every read checks the limit, which is
  * the end of the frame's checksummed content: a length that would run past it means the
- * frame is malformed, never that the next frame's bytes may be borrowed.
+ * frame is malformed, never that the next frame's bytes may be borrowed. `words`, if given,
+ * are wordsOf(bytes), for checking texts a word at a time.
  */
 export class ByteReader {
   private readonly base: number;
@@ -27,6 +28,7 @@ export class ByteReader {
     readonly bytes: Uint8Array,
     public pos: number,
     readonly limit: number,
+    readonly words?: Int32Array,
   ) {
     this.base = pos;
   }
@@ -65,7 +67,7 @@ export class ByteReader {
     this.need(length, what);
     const start = this.pos;
     this.pos += length;
-    checkUtf8(this.bytes, start, this.pos);
+    checkUtf8(this.bytes, start, this.pos, this.words);
   }
 
   utf8(length: number, what: string): string {

@@ -80,6 +80,16 @@ export function crc32(
         (t[256 + ((d >>> 16) & 0xff)] as number) ^
         (t[d >>> 24] as number);
     }
+    // What is left of the range is mostly whole words: four bytes a step through four tables
+    // rather than one, which would cost a table read and a dependent step per byte.
+    for (let w = (base + i) >>> 2; i + 4 <= end; i += 4, w++) {
+      const a = crc ^ (words[w] as number);
+      crc =
+        (t[3 * 256 + (a & 0xff)] as number) ^
+        (t[2 * 256 + ((a >>> 8) & 0xff)] as number) ^
+        (t[256 + ((a >>> 16) & 0xff)] as number) ^
+        (t[a >>> 24] as number);
+    }
   }
   for (; i < end; i++) crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
   return ~crc >>> 0;

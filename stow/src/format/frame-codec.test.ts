@@ -7,6 +7,7 @@ import { ByteWriter } from './byte-writer';
 import { crc32 } from './crc32';
 import { checkFrame, decodeFrame, encodeFrame } from './frame-codec';
 import type { Frame } from './frame-codec';
+import { MAX_RECORD_DEPTH } from './record-depth';
 
 const registry = new RecordRegistry();
 registry.register(genericRecordKind(0));
@@ -163,4 +164,61 @@ describe('undecodable frames', () => {
     expect(attempt).toThrow(/^Undecodable frame at offset 0: /);
     expect(attempt).toThrow(reason);
   });
+});
+
+describe('records nested deeper than this implementation reads', () => {
+  /** `depth` records of type 0, each the only field (index 0) of the one around it. */
+  const nested = (depth: number): GenericRecord => {
+    let value: GenericRecord | null = null;
+    for (let i = 0; i < depth; i++) value = new GenericRecord(0, new Map([[0, value]]));
+    return value as GenericRecord;
+  };
+  /** The same nesting as stored bytes, written by hand as another writer might have. */
+  const nestedFrame = (depth: number) =>
+    frameOf([0, 1, 0, 0, 0, ...Array.from({ length: depth }, () => [32, 1, 0]).flat(), 0]);
+  const limit = new RegExp(`Records nest more than ${MAX_RECORD_DEPTH} deep`);
+
+  it('writes and reads records nested to the limit', () => {
+    const frame: Frame = { key: 1, deleted: false, value: nested(MAX_RECORD_DEPTH) };
+    const bytes = encode(frame);
+    expect(bytes).toEqual(nestedFrame(MAX_RECORD_DEPTH));
+    expect(decode(bytes)).toEqual(frame);
+    expect(checkFrame(bytes, 0, bytes.length, registry)).toMatchObject({ deleted: false });
+  });
+
+  it.each([MAX_RECORD_DEPTH + 1, 10_000])(
+    'refuses to write %i levels with a format error naming the limit, leaving the writer as it was',
+    (depth) => {
+      const w = new ByteWriter();
+      encodeFrame(w, { key: 0, deleted: true }, registry);
+      const before = w.toBytes();
+      const attempt = () =>
+        encodeFrame(w, { key: 1, deleted: false, value: nested(depth) }, registry);
+      expect(attempt).toThrow(StowFormatError);
+      expect(attempt).toThrow(limit);
+      expect(w.toBytes()).toEqual(before);
+    },
+  );
+
+  it('refuses a record that holds itself the same way, rather than overflowing the stack', () => {
+    const fields = new Map<number, unknown>();
+    const looped = new GenericRecord(0, fields as never);
+    fields.set(0, looped);
+    expect(() => encode({ key: 1, deleted: false, value: looped })).toThrow(limit);
+  });
+
+  it.each([MAX_RECORD_DEPTH + 1, 10_000])(
+    'fails to decode or check %i stored levels with a format error naming the frame and the limit',
+    (depth) => {
+      const bytes = nestedFrame(depth);
+      for (const attempt of [
+        () => decode(bytes),
+        () => checkFrame(bytes, 0, bytes.length, registry),
+      ]) {
+        expect(attempt).toThrow(StowFormatError);
+        expect(attempt).toThrow(/^Undecodable frame at offset 0: /);
+        expect(attempt).toThrow(limit);
+      }
+    },
+  );
 });

@@ -78,14 +78,18 @@ export type CheckedFrame =
 /**
  * Checks the frame at bytes[start, start + length) as decodeFrame would, failing where it
  * would fail, but leaves the value undecoded where its record kinds can vouch for it.
+ * `words` (wordsOf(bytes)) let its texts be checked a word at a time; `fileOffset`, where
+ * the frame lies in its file when bytes are only a piece of it, is the offset errors name.
  */
 export function checkFrame(
   bytes: Uint8Array,
   start: number,
   length: number,
   registry: RecordRegistry,
+  words?: Int32Array,
+  fileOffset = start,
 ): CheckedFrame {
-  const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE);
+  const r = new ByteReader(bytes, start + LENGTH_SIZE, start + length - CHECKSUM_SIZE, words);
   try {
     const key = readKey(r);
     if (r.remaining === 0) return { key, deleted: true };
@@ -99,7 +103,7 @@ export function checkFrame(
     const value = decodeValue(new ByteReader(bytes, valueStart, r.limit), registry);
     return { key, deleted: false, value, valueStart, valueEnd: r.limit };
   } catch (error) {
-    throw undecodable(start, error);
+    throw undecodable(fileOffset, error);
   }
 }
 

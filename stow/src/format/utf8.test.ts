@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { StowFormatError } from '../errors';
-import { checkUtf8 } from './utf8';
+import { wordsOf } from './crc32';
+import { checkUtf8, isAscii } from './utf8';
 
 const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -15,9 +16,25 @@ function decodes(bytes: Uint8Array): boolean {
   }
 }
 
+/**
+ * checkUtf8's verdict, read byte by byte and, from each of the four alignments, by words; the
+ * two readings must agree.
+ */
 function checks(bytes: Uint8Array, start = 0, end = bytes.length): boolean {
+  const verdict = checksOnce(bytes, start, end);
+  for (let shift = 0; shift < 4; shift++) {
+    const copy = new Uint8Array(bytes.length + shift + 3).subarray(shift, shift + bytes.length);
+    copy.set(bytes);
+    if (checksOnce(copy, start, end, wordsOf(copy)) !== verdict) {
+      expect.fail(`word reads at shift ${shift} disagree on ${[...bytes].join(' ')}`);
+    }
+  }
+  return verdict;
+}
+
+function checksOnce(bytes: Uint8Array, start: number, end: number, words?: Int32Array): boolean {
   try {
-    checkUtf8(bytes, start, end);
+    checkUtf8(bytes, start, end, words);
     return true;
   } catch (error) {
     if (error instanceof StowFormatError && error.message === 'Malformed UTF-8 in a stored text.') {
@@ -93,5 +110,25 @@ describe('checkUtf8', () => {
       ),
       { seed: 20261219, numRuns: 20_000 },
     );
+  });
+});
+
+describe('isAscii', () => {
+  it('tells a range holds no byte above 0x7f, for every range, alignment and placement of one', () => {
+    for (let shift = 0; shift < 4; shift++) {
+      for (let high = -1; high < 20; high++) {
+        const bytes = new Uint8Array(20 + shift + 3).subarray(shift, shift + 20).fill(0x61);
+        if (high >= 0) bytes[high] = 0x80;
+        const words = wordsOf(bytes) as Int32Array;
+        for (let start = 0; start <= 20; start++) {
+          for (let end = start; end <= 20; end++) {
+            const expected = high < start || high >= end;
+            if (isAscii(bytes, start, end, words) !== expected) {
+              expect.fail(`shift ${shift}, byte ${high} high, range ${start} to ${end}`);
+            }
+          }
+        }
+      }
+    }
   });
 });

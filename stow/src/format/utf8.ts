@@ -29,37 +29,31 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 /**
  * Throws the error decodeUtf8 would throw, without building the text. Opening checks every
  * stored text, so this walks the bytes itself rather than paying for a decoder call and a
- * string per text: it accepts exactly the well-formed UTF-8 a fatal decoder accepts (no
- * overlong forms, no surrogates, nothing above U+10FFFF, no sequence cut short by the end).
+ * string per text. `words`, when given, must be the words of the buffer under `bytes`
+ * (wordsOf); ASCII is then skipped four bytes to a read.
  */
-export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+export function checkUtf8(bytes: Uint8Array, start: number, end: number, words?: Int32Array): void {
+  if (!isUtf8(bytes, start, end, words)) throw new StowFormatError(MALFORMED);
+}
+
+/**
+ * Whether bytes[start, end) is well-formed UTF-8, exactly as a fatal decoder judges it: no
+ * overlong forms, no surrogates, nothing above U+10FFFF, no sequence cut short by the end.
+ */
+export function isUtf8(bytes: Uint8Array, start: number, end: number, words?: Int32Array): boolean {
+  const w = wordsCover(bytes, end, words) ? words : undefined;
   let i = start;
   while (i < end) {
-    // Four ASCII bytes at a time: the common case, and a quarter of the branches.
-    while (
-      i + 4 <= end &&
-      (((bytes[i] as number) |
-        (bytes[i + 1] as number) |
-        (bytes[i + 2] as number) |
-        (bytes[i + 3] as number)) &
-        0x80) ===
-        0
-    ) {
-      i += 4;
-    }
-    if (i >= end) return;
+    i = asciiEnd(bytes, i, end, w);
+    if (i >= end) return true;
     const lead = bytes[i] as number;
-    if (lead < 0x80) {
-      i++;
-      continue;
-    }
     // The lead byte fixes the sequence's length and the range of its second byte; the
     // narrowed ranges are what rule out overlong forms, surrogates and code points past
     // U+10FFFF.
     let tail: number;
     let low = 0x80;
     let high = 0xbf;
-    if (lead < 0xc2) throw malformed();
+    if (lead < 0xc2) return false;
     if (lead < 0xe0) {
       tail = 1;
     } else if (lead < 0xf0) {
@@ -71,18 +65,72 @@ export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
       if (lead === 0xf0) low = 0x90;
       else if (lead === 0xf4) high = 0x8f;
     } else {
-      throw malformed();
+      return false;
     }
-    if (end - i <= tail) throw malformed();
+    if (end - i <= tail) return false;
     const second = bytes[i + 1] as number;
-    if (second < low || second > high) throw malformed();
+    if (second < low || second > high) return false;
     for (let k = 2; k <= tail; k++) {
-      if (((bytes[i + k] as number) & 0xc0) !== 0x80) throw malformed();
+      if (((bytes[i + k] as number) & 0xc0) !== 0x80) return false;
     }
     i += tail + 1;
   }
+  return true;
 }
 
-function malformed(): StowFormatError {
-  return new StowFormatError(MALFORMED);
+/**
+ * Whether bytes[start, end) is all ASCII, read as whole words: the first and last words
+ * masked to the range, the ones between ORed together. Texts are short, and stepping to and
+ * from word boundaries a byte at a time cost more, in branches the processor cannot predict,
+ * than the words themselves. `words` must cover the range (wordsCover).
+ */
+export function isAscii(bytes: Uint8Array, start: number, end: number, words: Int32Array): boolean {
+  if (start >= end) return true;
+  const from = bytes.byteOffset + start;
+  const to = bytes.byteOffset + end - 1;
+  const first = from >>> 2;
+  const last = to >>> 2;
+  // Little-endian: byte k of a word is bits 8k to 8k + 7.
+  const head = -1 << ((from & 3) * 8);
+  const tail = -1 >>> ((3 - (to & 3)) * 8);
+  if (first === last) return ((words[first] as number) & head & tail & HIGH_BITS) === 0;
+  let seen = ((words[first] as number) & head) | ((words[last] as number) & tail);
+  for (let w = first + 1; w < last; w++) seen |= words[w] as number;
+  return (seen & HIGH_BITS) === 0;
+}
+
+const HIGH_BITS = 0x80808080 | 0;
+
+/** Whether `words` are words of the buffer under `bytes` and reach bytes[end - 1]. */
+export function wordsCover(bytes: Uint8Array, end: number, words?: Int32Array): boolean {
+  return !!words && words.buffer === bytes.buffer && bytes.byteOffset + end <= words.length * 4;
+}
+
+/**
+ * The position of the first byte from `i` on that is not ASCII, or `end`. `words`, if given,
+ * must cover bytes[i, end) (wordsCover): they are not checked here, in the loop.
+ */
+function asciiEnd(bytes: Uint8Array, i: number, end: number, words?: Int32Array): number {
+  if (words) {
+    // Bytes up to a word boundary, then whole words: the common case, a quarter of the reads.
+    const base = bytes.byteOffset;
+    while (i < end && ((base + i) & 3) !== 0 && (bytes[i] as number) < 0x80) i++;
+    for (let w = (base + i) >>> 2; i + 4 <= end && ((words[w] as number) & 0x80808080) === 0; w++) {
+      i += 4;
+    }
+  } else {
+    while (
+      i + 4 <= end &&
+      (((bytes[i] as number) |
+        (bytes[i + 1] as number) |
+        (bytes[i + 2] as number) |
+        (bytes[i + 3] as number)) &
+        0x80) ===
+        0
+    ) {
+      i += 4;
+    }
+  }
+  while (i < end && (bytes[i] as number) < 0x80) i++;
+  return i;
 }

@@ -10,11 +10,20 @@ import {
   TYPE_TEXT,
   UNSUPPORTED_TYPE_NAMES,
 } from './format-constants';
+import { MAX_RECORD_DEPTH, recordsTooDeep } from './record-depth';
 import type { StowValue } from './stow-value';
 import { encodeUtf8 } from './utf8';
 
-/** Appends a tagged value: its type byte, then its payload. */
-export function encodeValue(w: ByteWriter, value: unknown, registry: RecordRegistry): void {
+/**
+ * Appends a tagged value: its type byte, then its payload. `depth` is the number of records
+ * around the value.
+ */
+export function encodeValue(
+  w: ByteWriter,
+  value: unknown,
+  registry: RecordRegistry,
+  depth = 0,
+): void {
   if (value === null) {
     w.u8(TYPE_NULL);
   } else if (typeof value === 'boolean') {
@@ -26,6 +35,8 @@ export function encodeValue(w: ByteWriter, value: unknown, registry: RecordRegis
     w.u32(bytes.length);
     w.bytes(bytes);
   } else if (typeof value === 'object') {
+    // Also what stops a record that holds itself.
+    if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
     const kind = registry.kindOf(value);
     if (!kind) throw new TypeError('No registered record kind writes this value.');
     const fields = kind.toFields(value);
@@ -37,15 +48,18 @@ export function encodeValue(w: ByteWriter, value: unknown, registry: RecordRegis
         throw new TypeError(`Field index ${index} of a ${kind.name} record is outside 0 to 255.`);
       }
       w.u8(index);
-      encodeValue(w, fieldValue, registry);
+      encodeValue(w, fieldValue, registry, depth + 1);
     }
   } else {
     throw new TypeError(`A value of type ${typeof value} cannot be stored.`);
   }
 }
 
-/** Reads one tagged value. Type bytes this store does not implement are format errors. */
-export function decodeValue(r: ByteReader, registry: RecordRegistry): StowValue {
+/**
+ * Reads one tagged value. Type bytes this store does not implement are format errors, and so
+ * are records nested past MAX_RECORD_DEPTH.
+ */
+export function decodeValue(r: ByteReader, registry: RecordRegistry, depth = 0): StowValue {
   const type = r.u8('value type');
   switch (type) {
     case TYPE_NULL:
@@ -57,6 +71,7 @@ export function decodeValue(r: ByteReader, registry: RecordRegistry): StowValue 
       return r.utf8(r.u32('text length'), 'text');
   }
   if (type >= TYPE_RECORD_BASE) {
+    if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
     const typeId = type - TYPE_RECORD_BASE;
     const kind = registry.byTypeId(typeId);
     if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
@@ -64,7 +79,7 @@ export function decodeValue(r: ByteReader, registry: RecordRegistry): StowValue 
     const fields = new Map<number, StowValue>();
     for (let i = 0; i < count; i++) {
       const index = r.u8('record field index');
-      fields.set(index, decodeValue(r, registry));
+      fields.set(index, decodeValue(r, registry, depth + 1));
     }
     return kind.fromFields(fields);
   }
@@ -80,7 +95,10 @@ function unsupportedType(type: number): StowFormatError {
   );
 }
 
-/** One FieldTypes per depth of record nesting, reused by every record checked at that depth. */
+/**
+ * One FieldTypes per depth of record nesting (at most MAX_RECORD_DEPTH), reused by every
+ * record checked at that depth.
+ */
 const fieldTypesByDepth: FieldTypes[] = [];
 
 /**
@@ -95,32 +113,46 @@ export function checkValue(
   depth = 0,
 ): number {
   const type = r.u8('value type');
+  if (type < TYPE_RECORD_BASE) {
+    checkPlain(r, type);
+    return type;
+  }
+  if (depth >= MAX_RECORD_DEPTH) throw recordsTooDeep();
+  const typeId = type - TYPE_RECORD_BASE;
+  const kind = registry.byTypeId(typeId);
+  if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
+  const count = r.u8('record field count');
+  // Cleared on taking rather than after use, so a check that threw leaves nothing behind.
+  const types = (fieldTypesByDepth[depth] ??= new FieldTypes());
+  types.clear();
+  for (let i = 0; i < count; i++) {
+    const index = r.u8('record field index');
+    const fieldType = r.u8('value type');
+    if (fieldType < TYPE_RECORD_BASE) {
+      checkPlain(r, fieldType);
+    } else {
+      // The nested check reads the type byte again, as its own. It uses the next depth's
+      // FieldTypes, so this one keeps its fields.
+      r.pos--;
+      checkValue(r, registry, eager, depth + 1);
+    }
+    types.set(index, fieldType);
+  }
+  if (kind.checkFields) kind.checkFields(types);
+  else eager.needed = true;
+  return type;
+}
+
+function checkPlain(r: ByteReader, type: number): void {
   switch (type) {
     case TYPE_NULL:
-      return type;
+      return;
     case TYPE_FLAG:
       r.u8('flag');
-      return type;
+      return;
     case TYPE_TEXT:
       r.skipUtf8(r.u32('text length'), 'text');
-      return type;
-  }
-  if (type >= TYPE_RECORD_BASE) {
-    const typeId = type - TYPE_RECORD_BASE;
-    const kind = registry.byTypeId(typeId);
-    if (!kind) throw new StowFormatError(`Record type id ${typeId} is not registered.`);
-    const count = r.u8('record field count');
-    // Cleared on taking rather than after use, so a check that threw leaves nothing behind.
-    const types = (fieldTypesByDepth[depth] ??= new FieldTypes());
-    types.clear();
-    for (let i = 0; i < count; i++) {
-      const index = r.u8('record field index');
-      // Nested records use the next depth's FieldTypes, so this one keeps its fields.
-      types.set(index, checkValue(r, registry, eager, depth + 1));
-    }
-    if (kind.checkFields) kind.checkFields(types);
-    else eager.needed = true;
-    return type;
+      return;
   }
   throw unsupportedType(type);
 }

@@ -1,4 +1,4 @@
-import type { FilesReply, FilesRequest, MessagePortLike } from './worker-protocol';
+import type { FilesReply, FilesRequest, MessagePortLike, OpenedFile } from './worker-protocol';
 
 /** FileSystemFileHandle.move(), which Chromium ships but the DOM typings do not yet have. */
 type MovableHandle = FileSystemFileHandle & {
@@ -37,9 +37,18 @@ interface Answer {
 class OpfsHost {
   /** Directory handles by path: each lookup is a round trip to the browser process. */
   private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  /**
+   * Handles of files that `exists` found, by path, for the `open` that follows: opening a box
+   * checks its data file just before it opens it, and each lookup is a round trip to the
+   * browser process. Taken once; dropped when this host removes or moves the file.
+   */
+  private readonly found = new Map<string, FileSystemFileHandle>();
   private nextId = 1;
   private readonly handles = new Map<number, FileSystemSyncAccessHandle>();
-  private readonly locks = new Map<number, { path: string; release: () => void }>();
+  private readonly locks = new Map<
+    number,
+    { path: string; created: Promise<void>; release: () => void }
+  >();
 
   async handle(request: FilesRequest): Promise<Answer> {
     const value = await this.serve(request);
@@ -125,7 +134,7 @@ class OpfsHost {
 
   private async exists(path: string): Promise<boolean> {
     try {
-      await this.file(path, false);
+      this.found.set(key(path), await this.file(path, false));
       return true;
     } catch (error) {
       if (isNamed(error, 'NotFoundError')) return false;
@@ -134,6 +143,7 @@ class OpfsHost {
   }
 
   private async remove(path: string): Promise<void> {
+    this.found.delete(key(path));
     try {
       const { dir, name } = await this.parent(path);
       await dir.removeEntry(name);
@@ -143,17 +153,34 @@ class OpfsHost {
   }
 
   private async rename(from: string, to: string): Promise<void> {
+    this.found.delete(key(from));
+    this.found.delete(key(to));
     const source = (await this.file(from, false)) as MovableHandle;
     const target = await this.parent(to);
     await source.move(target.dir, target.name);
   }
 
-  private async open(path: string, truncate: boolean): Promise<number> {
-    const access = await (await this.file(path, true)).createSyncAccessHandle();
+  private async open(path: string, truncate: boolean): Promise<OpenedFile> {
+    const access = await this.accessHandle(path);
     if (truncate) access.truncate(0);
     const id = this.nextId++;
     this.handles.set(id, access);
-    return id;
+    return { handle: id, size: access.getSize() };
+  }
+
+  private async accessHandle(path: string): Promise<FileSystemSyncAccessHandle> {
+    const found = this.found.get(key(path));
+    if (found) {
+      this.found.delete(key(path));
+      try {
+        return await found.createSyncAccessHandle();
+      } catch (error) {
+        // Removed since by someone else (the site's data cleared, say): look it up afresh,
+        // which creates it as an open always does.
+        if (!isNamed(error, 'NotFoundError')) throw error;
+      }
+    }
+    return (await this.file(path, true)).createSyncAccessHandle();
   }
 
   private read(id: number, offset: number, length: number): Uint8Array {
@@ -178,18 +205,19 @@ class OpfsHost {
             reject(lockHeld(`Box is open elsewhere: the lock ${path} is held.`));
             return;
           }
-          try {
-            // The lock file itself guards nothing here: the Web Lock does. It is created for
-            // the file layout's sake; nothing ever writes to it, so it is always empty.
-            await this.file(path, true);
-          } catch (error) {
-            reject(error);
-            return;
-          }
+          // The lock file itself guards nothing here: the Web Lock does. It is created for
+          // the file layout's sake (nothing ever writes to it, so it is always empty), while
+          // the opener goes on to the box's other files: waiting for it would add a round
+          // trip to the browser process to every open. Should it fail, so would the data
+          // file in the same directory right after; the lock stays sound either way.
+          const created = this.file(path, true).then(
+            () => undefined,
+            () => undefined,
+          );
           const id = this.nextId++;
           // The Web Lock is held for as long as this promise is pending.
           await new Promise<void>((release) => {
-            this.locks.set(id, { path, release });
+            this.locks.set(id, { path, created, release });
             resolve(id);
           });
         })
@@ -202,6 +230,8 @@ class OpfsHost {
     if (!held) return;
     this.locks.delete(id);
     try {
+      // Removed only once it is there, or a late creation would leave it behind.
+      await held.created;
       await this.remove(held.path);
     } finally {
       held.release();
@@ -211,6 +241,11 @@ class OpfsHost {
 
 function split(path: string): string[] {
   return path.split('/').filter((part) => part !== '' && part !== '.');
+}
+
+/** One spelling per path, as the lookups see it. */
+function key(path: string): string {
+  return split(path).join('/');
 }
 
 function isNamed(error: unknown, name: string): boolean {

@@ -56,6 +56,28 @@ describe('WorkerBoxFiles', () => {
     await expect(lock).rejects.toBeInstanceOf(LockHeldError);
   });
 
+  it('answers the size given with an open file until the file is written or cut', async () => {
+    const port = new FakePort();
+    const files = new WorkerBoxFiles(port);
+    const opening = files.open('/d/a.stow');
+    port.reply({ id: port.posted[0]?.id as number, ok: true, value: { handle: 7, size: 40 } });
+    const file = await opening;
+    await expect(file.size()).resolves.toBe(40);
+    expect(port.posted).toHaveLength(1);
+    const changes: [() => Promise<void>, number][] = [
+      [() => file.write(Uint8Array.of(1), 40), 41],
+      [() => file.truncate(3), 3],
+    ];
+    for (const [change, after] of changes) {
+      void change();
+      const size = file.size();
+      const asked = port.posted.at(-1) as FilesRequest;
+      expect(asked).toMatchObject({ op: 'size', handle: 7 });
+      port.reply({ id: asked.id, ok: true, value: after });
+      await expect(size).resolves.toBe(after);
+    }
+  });
+
   it.each([
     [
       'an error event',

@@ -1,6 +1,6 @@
 import { LockHeldError } from '../errors';
 import type { BoxFile, BoxFiles, BoxLock } from '../files/box-files';
-import type { FilesReply, FilesRequest, MessagePortLike } from './worker-protocol';
+import type { FilesReply, FilesRequest, MessagePortLike, OpenedFile } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -84,8 +84,12 @@ export class WorkerBoxFiles implements BoxFiles {
   }
 
   async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
-    const handle = await this.call<number>({ op: 'open', path, truncate: !!options.truncate });
-    return new WorkerBoxFile(this, handle);
+    const { handle, size } = await this.call<OpenedFile>({
+      op: 'open',
+      path,
+      truncate: !!options.truncate,
+    });
+    return new WorkerBoxFile(this, handle, size);
   }
 
   async lock(path: string): Promise<BoxLock> {
@@ -105,9 +109,15 @@ class WorkerBoxFile implements BoxFile {
   constructor(
     private readonly files: WorkerBoxFiles,
     private readonly handle: number,
+    /**
+     * The size the worker gave with the handle, good until this file is written or cut:
+     * opening a box asks for it next, and a round trip to the worker is saved.
+     */
+    private knownSize: number | undefined,
   ) {}
 
   size(): Promise<number> {
+    if (this.knownSize !== undefined) return Promise.resolve(this.knownSize);
     return this.files.call({ op: 'size', handle: this.handle });
   }
 
@@ -116,6 +126,7 @@ class WorkerBoxFile implements BoxFile {
   }
 
   write(data: Uint8Array, offset: number, options: { flush?: boolean } = {}): Promise<void> {
+    this.knownSize = undefined;
     // A copy is sent, so the caller's buffer is not detached by the transfer.
     const copy = data.slice();
     const flush = !!options.flush;
@@ -125,6 +136,7 @@ class WorkerBoxFile implements BoxFile {
   }
 
   truncate(size: number): Promise<void> {
+    this.knownSize = undefined;
     return this.files.call({ op: 'truncate', handle: this.handle, size });
   }
 

@@ -17,3 +17,9 @@ export interface MessagePortLike {
   postMessage(message: unknown, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
+
+/** The answer to 'open': the file's handle in the worker, and its size as it was opened. */
+export interface OpenedFile {
+  handle: number;
+  size: number;
+}

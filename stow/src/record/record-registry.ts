@@ -4,7 +4,8 @@ import type { RecordKind } from './record-kind';
 
 /** The record kinds a store can write and read, by record type id. */
 export class RecordRegistry {
-  private readonly byId = new Map<number, RecordKind>();
+  /** By type id: opening looks one up for every record, and an array index is cheapest. */
+  private readonly byId: (RecordKind | undefined)[] = [];
   private readonly kinds: RecordKind[] = [];
 
   register(kind: RecordKind): void {
@@ -14,15 +15,15 @@ export class RecordRegistry {
         `Record type id ${typeId} of ${kind.name} is outside 0 to ${MAX_RECORD_TYPE_ID}.`,
       );
     }
-    if (this.byId.has(typeId)) {
+    if (this.byId[typeId]) {
       throw new StowError(`Record type id ${typeId} is already registered.`);
     }
-    this.byId.set(typeId, kind);
+    this.byId[typeId] = kind;
     this.kinds.push(kind);
   }
 
   byTypeId(typeId: number): RecordKind | undefined {
-    return this.byId.get(typeId);
+    return this.byId[typeId];
   }
 
   /** The kind that writes this value, if any. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BoxNotOpenError, LockHeldError, MemoryBoxFiles, Stow, StowError } from '../index';
+import {
+  BoxNameError,
+  BoxNotOpenError,
+  LockHeldError,
+  MemoryBoxFiles,
+  Stow,
+  StowError,
+} from '../index';
 import { genericRecordKind } from '../record/generic-record';
 import { ByteWriter } from '../format/byte-writer';
 import { encodeFrame } from '../format/frame-codec';
@@ -58,6 +65,29 @@ describe('opening a box', () => {
     expect(store.isBoxOpen('scansBox')).toBe(false);
     expect(() => store.box('scansBox')).toThrow(BoxNotOpenError);
   });
+
+  it.each(['../escaped', 'a/b', '/abs', 'dir\\box', '..', '.', '', 'nul\0'])(
+    'refuses the box name %j with a BoxNameError before touching any file',
+    async (name) => {
+      const files = new MemoryBoxFiles();
+      const store = new Stow(files);
+      store.init('/a/b');
+      await expect(store.openBox(name)).rejects.toThrow(BoxNameError);
+      expect(files.calls).toEqual([]);
+      expect(files.paths()).toEqual([]);
+    },
+  );
+
+  it.each(['scansBox', 'scans.box', 'a..b', '.hidden', 'Übersicht box'])(
+    'takes the plain name %j as one file name in the directory',
+    async (name) => {
+      const files = new MemoryBoxFiles();
+      const store = new Stow(files);
+      store.init('/a/b');
+      await (await store.openBox(name)).close();
+      expect(files.paths()).toEqual([`a/b/${name.toLowerCase()}.stow`]);
+    },
+  );
 
   it('fails with a LockHeldError while another store holds the box, and leaves its lock alone', async () => {
     const files = new MemoryBoxFiles();

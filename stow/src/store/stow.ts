@@ -1,5 +1,6 @@
 import { Box } from '../box/box';
 import type { Durability } from '../box/box';
+import { checkBoxName } from '../box/box-name';
 import { boxPaths } from '../box/box-paths';
 import type { BoxPaths } from '../box/box-paths';
 import { loadLog } from '../box/load-log';
@@ -47,9 +48,15 @@ export class Stow {
 
   /**
    * Completes with the open box of that name. An open box is returned as it is, and a second
-   * call while the first is still opening waits for it, so both get the same box.
+   * call while the first is still opening waits for it, so both get the same box. A name
+   * that is not a plain file name fails with a BoxNameError before any file is touched.
    */
   openBox<T>(name: string): Promise<Box<T>> {
+    try {
+      checkBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const key = name.toLowerCase();
     const box = this.open.get(key);
     if (box) return Promise.resolve(box as Box<T>);
@@ -86,9 +93,9 @@ export class Stow {
     try {
       await this.settle(paths);
       file = await files.open(paths.data);
-      const bytes = await file.read(0, await file.size());
-      const loaded = loadLog<unknown>(bytes, this.registry);
-      let writeOffset = bytes.length;
+      const size = await file.size();
+      const loaded = await loadLog<unknown>(file, size, this.registry);
+      let writeOffset = size;
       if (loaded.stoppedAt !== undefined) {
         this.log('Recovering corrupted box.');
         await file.truncate(loaded.stoppedAt);

@@ -114,6 +114,40 @@ describe('the OPFS back end in Chromium', () => {
     expect(lines).toEqual(['Restoring compacted file.', 'x']);
   });
 
+  it('opens a file found by exists afresh when another worker removed or replaced it since', async () => {
+    const result = await inPage(async (lib, dir) => {
+      const [mine, other] = [lib.newFiles(), lib.newFiles()];
+      await mine.ensureDirectory(dir);
+      const read = async (path: string) => {
+        const file = await mine.open(path);
+        const size = await file.size();
+        const bytes = [...(await file.read(0, size))];
+        await file.close();
+        return bytes;
+      };
+      await lib.setBytes(other, `${dir}/gone`, [1, 2]);
+      await lib.setBytes(other, `${dir}/moved`, [3, 4]);
+      await lib.setBytes(other, `${dir}/new`, [5]);
+      const found = [await mine.exists(`${dir}/gone`), await mine.exists(`${dir}/moved`)];
+      await other.remove(`${dir}/gone`);
+      await other.rename(`${dir}/new`, `${dir}/moved`);
+      return { found, gone: await read(`${dir}/gone`), moved: await read(`${dir}/moved`) };
+    }, '/found-then-changed');
+    expect(result).toEqual({ found: [true, true], gone: [], moved: [5] });
+  });
+
+  it('keeps an empty lock file beside an open box and deletes it at close', async () => {
+    const result = await inPage(async (lib, dir) => {
+      const files = lib.newFiles();
+      const box = await lib.open(files, dir);
+      await box.add(lib.record('x'));
+      const open = await lib.bytesOf(files, `${dir}/scansbox.lock`);
+      await box.close();
+      return { open, closed: await files.exists(`${dir}/scansbox.lock`) };
+    }, '/lock-file');
+    expect(result).toEqual({ open: [], closed: false });
+  });
+
   it('refuses a second open from another worker, and allows it once the first is closed', async () => {
     const result = await inPage(async (lib, dir) => {
       const first = await lib.open(lib.newFiles(), dir);

@@ -7,6 +7,8 @@ import {
   decodeFrame,
   encodeFrame,
 } from '../../src/format/frame-codec';
+import { wordsOf } from '../../src/format/crc32';
+import { INT_KEY_VALUE_OFFSET, checkPlainRecordFrame } from '../../src/format/plain-record-frame';
 import { GenericRecord, genericRecordKind } from '../../src/record/generic-record';
 import { RecordRegistry } from '../../src/record/record-registry';
 import { TestScanKind, testScan } from '../helpers/test-scan';
@@ -44,6 +46,14 @@ function outcome<T>(run: () => T): { ok: true; value: T } | { ok: false; message
 }
 
 describe('checking a frame at open', () => {
+  it('vouches quickly for each frame the app writes, as the full check does', () => {
+    for (const seed of SEEDS.slice(0, 2)) {
+      const checked = checkFrame(seed, 0, seed.length, registry);
+      expect(checkPlainRecordFrame(seed, 0, seed.length, registry, wordsOf(seed))).toBe(5);
+      expect(checked).toMatchObject({ key: 5, deleted: false, valueStart: INT_KEY_VALUE_OFFSET });
+    }
+  });
+
   it('fails exactly where decoding fails, with the same error, and vouches only for decodable values', () => {
     fc.assert(
       fc.property(
@@ -57,9 +67,26 @@ describe('checking a frame at open', () => {
           const bytes = seed.slice(0, Math.max(9, seed.length - (cut > 5 ? cut : 0)));
           // Bytes 0 to 3 are the length, which the loader checks before either function runs.
           for (const [at, value] of edits) bytes[4 + (at % (bytes.length - 8))] = value;
-          const checked = outcome(() => checkFrame(bytes, 0, bytes.length, registry));
+          // Read from a buffer that starts one byte early, so words and frame do not align.
+          const framed = new Uint8Array(bytes.length + 1).subarray(1);
+          framed.set(bytes);
+          const words = wordsOf(framed);
+          const checked = outcome(() => checkFrame(framed, 0, framed.length, registry, words));
           const decoded = outcome(() => decodeFrame(bytes, 0, bytes.length, registry));
+          const quick = checkPlainRecordFrame(framed, 0, framed.length, registry, words);
           expect(checked.ok).toBe(decoded.ok);
+          // The quick check vouches only for what the full check accepts, with the same key.
+          if (quick >= 0) {
+            expect(checked).toEqual({
+              ok: true,
+              value: {
+                key: quick,
+                deleted: false,
+                valueStart: INT_KEY_VALUE_OFFSET,
+                valueEnd: framed.length - 4,
+              },
+            });
+          }
           if (!checked.ok || !decoded.ok) {
             expect(checked).toEqual(decoded);
             return;

@@ -1,16 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import type { AdUnits } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
 import { createWebPlatform, type WebPlatform } from '../web/web-platform';
+import { AdMobAds } from './ads-native';
+import { NativeHaptics } from './haptics-native';
 import { NativeImagePicker } from './image-picker-native';
+import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
 
 /** Inside the shells: the web platform with the native pieces put in where the WebView falls short. */
 export function createNativePlatform(options: {
   assetBase: string;
   capture: BarcodeCapture;
+  adUnits: Record<'android' | 'ios', AdUnits>;
+  androidPushEnabled: boolean;
 }): WebPlatform {
+  const ads = new AdMobAds(
+    Capacitor.getPlatform() === 'ios' ? options.adUnits.ios : options.adUnits.android,
+  );
+  const push = new NativePush({ androidPushEnabled: options.androidPushEnabled });
   return {
-    ...createWebPlatform(options),
+    ...createWebPlatform({ ...options, ads }),
     history: new NativeScreenHistory(),
+    haptics: new NativeHaptics(),
+    push,
+    pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.
     imagePicker: new NativeImagePicker(),
   };

@@ -1,6 +1,6 @@
 import flashlightSvg from '@material-symbols/svg-400/outlined/flashlight_on.svg?raw';
 import keyboardSvg from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
-import type { CaptureTexts } from '../barcode-capture';
+import type { BasketLine, BasketMode, CaptureTexts } from '../barcode-capture';
 import styles from './barcode-capture-web.module.css';
 
 export const SCAN_LINE_COLOUR = '#0064EB';
@@ -22,13 +22,16 @@ function symbolPath(svg: string): string {
 /**
  * The full-screen capture view, in plain DOM so that it needs nothing of the app's React tree:
  * the camera picture, a line saying what to do, a framing window with a sweeping scan line, a
- * way to type the code instead, a flash toggle (hidden unless the camera has a torch) and a
- * cancel button. Its words come from the caller, in the interface language.
+ * way to type the code instead, a flash toggle (hidden unless the camera has a torch), the
+ * basket toggle and strip where offered, and a cancel button. Its words come from the caller,
+ * in the interface language.
  */
 export class CaptureView {
   readonly video: HTMLVideoElement;
   private readonly root: HTMLDivElement;
   private readonly torch: HTMLButtonElement;
+  private readonly bar: HTMLDivElement;
+  private readonly typeInstead: HTMLButtonElement | undefined;
   private readonly restoreFocus: Element | null;
 
   constructor(
@@ -61,11 +64,11 @@ export class CaptureView {
     this.root.append(this.video, instruction, frame);
 
     if (onTypeInstead) {
-      const type = this.element('button', styles.typeInstead);
-      type.type = 'button';
-      type.append(this.icon(keyboardSvg), this.text(texts.typeInstead));
-      type.addEventListener('click', onTypeInstead);
-      this.root.append(type);
+      this.typeInstead = this.element('button', styles.typeInstead);
+      this.typeInstead.type = 'button';
+      this.typeInstead.append(this.icon(keyboardSvg), this.text(texts.typeInstead));
+      this.typeInstead.addEventListener('click', onTypeInstead);
+      this.root.append(this.typeInstead);
     }
 
     this.torch = this.element('button', styles.torch);
@@ -80,9 +83,9 @@ export class CaptureView {
     cancel.textContent = CANCEL_LABEL;
     cancel.addEventListener('click', onCancel);
 
-    const bar = this.element('div', styles.bar);
-    bar.append(this.torch, cancel);
-    this.root.append(bar);
+    this.bar = this.element('div', styles.bar);
+    this.bar.append(this.torch, cancel);
+    this.root.append(this.bar);
     this.root.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') onCancel();
     });
@@ -97,6 +100,61 @@ export class CaptureView {
       const on = this.torch.getAttribute('aria-pressed') !== 'true';
       this.torch.setAttribute('aria-pressed', String(await toggle(on)));
     };
+  }
+
+  /**
+   * Adds the basket toggle and the strip of verdicts above the bottom bar; returns whether the
+   * toggle is on, read at each code, and the strip's unsubscribe. The way to typing gives way
+   * to the strip, which rises over where it stands, while the basket is on or holds lines.
+   */
+  offerBasket(basket: BasketMode): { isOn: () => boolean; release: () => void } {
+    let on = basket.on;
+    let filled = false;
+    const showTypeInstead = () => {
+      if (this.typeInstead) this.typeInstead.hidden = on || filled;
+    };
+    const toggle = this.element('button', styles.basket);
+    toggle.type = 'button';
+    toggle.textContent = basket.label;
+    toggle.setAttribute('aria-pressed', String(on));
+    toggle.dataset.basketToggle = '';
+    toggle.addEventListener('click', () => {
+      on = !on;
+      toggle.setAttribute('aria-pressed', String(on));
+      showTypeInstead();
+      basket.onToggle(on);
+    });
+    this.bar.insertBefore(toggle, this.bar.lastChild);
+
+    const strip = this.element('ul', styles.strip);
+    strip.setAttribute('aria-live', 'polite');
+    strip.setAttribute('aria-label', basket.label);
+    strip.dataset.basketStrip = '';
+    this.root.insertBefore(strip, this.bar);
+    const release = basket.subscribe((lines) => {
+      filled = lines.length > 0;
+      showTypeInstead();
+      this.showLines(strip, lines);
+    });
+    showTypeInstead();
+    return { isOn: () => on, release };
+  }
+
+  private showLines(strip: HTMLUListElement, lines: readonly BasketLine[]): void {
+    strip.hidden = lines.length === 0;
+    strip.replaceChildren(
+      ...lines.map((line) => {
+        const item = this.element('li', styles.stripLine);
+        item.dataset.tone = line.tone;
+        item.dataset.barcode = line.key;
+        const name = this.element('span', styles.stripName);
+        name.textContent = line.name;
+        const detail = this.element('span', styles.stripDetail);
+        detail.textContent = line.detail;
+        item.append(name, detail);
+        return item;
+      }),
+    );
   }
 
   remove(): void {

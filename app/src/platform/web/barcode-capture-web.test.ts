@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BarcodeCaptureError, type CaptureOptions } from '../barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BasketLine,
+  type BasketMode,
+  type CaptureOptions,
+} from '../barcode-capture';
 import { WebBarcodeCapture } from './barcode-capture-web';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 
@@ -254,5 +259,68 @@ describe('WebBarcodeCapture', () => {
     expect(await first).toBe('3001234567892');
     expect(load).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('[data-barcode-capture]')).toHaveLength(0);
+  });
+});
+
+describe('WebBarcodeCapture in basket mode', () => {
+  function basketOf(on: boolean) {
+    const codes: string[] = [];
+    const toggles: boolean[] = [];
+    let show: (lines: readonly BasketLine[]) => void = () => undefined;
+    const basket: BasketMode = {
+      label: 'Basket mode',
+      on,
+      onToggle: (value) => toggles.push(value),
+      onCode: (code) => codes.push(code),
+      subscribe: (listener) => {
+        show = listener;
+        listener([]);
+        return () => undefined;
+      },
+    };
+    return { basket, codes, toggles, show: (lines: readonly BasketLine[]) => show(lines) };
+  }
+  const toggle = () => document.querySelector<HTMLButtonElement>('[data-basket-toggle]');
+  const stripLines = () => [...document.querySelectorAll<HTMLElement>('[data-basket-strip] li')];
+
+  it('while on, every confirmed code goes to the basket and the view stays open until cancelled', async () => {
+    const { capture, track } = setUp({
+      decoder: scriptedDecoder(['111'], ['111'], [], ['222'], ['222'], ['222']),
+    });
+    const b = basketOf(true);
+    const scanning = capture.scan(undefined, { texts, basket: b.basket });
+    await until(() => b.codes.length === 3);
+    expect(b.codes).toEqual(['111', '222', '222']);
+    expect(view()).not.toBeNull();
+    expect(toggle()?.getAttribute('aria-pressed')).toBe('true');
+
+    b.show([{ key: '111', name: 'Soda', tone: 'boycotted', detail: 'Boycotted · Companies: 2' }]);
+    expect(stripLines().map((line) => [line.dataset.tone, line.textContent])).toEqual([
+      ['boycotted', 'SodaBoycotted · Companies: 2'],
+    ]);
+    cancelButton()?.click();
+    expect(await scanning).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+  });
+
+  it('turned off in the view, the next code ends the capture as a single read does', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const decoder = {
+      calls: 0,
+      async detect() {
+        if (decoder.calls++ === 0) await held;
+        return [{ rawValue: '333' }];
+      },
+    };
+    const { capture } = setUp({ decoder });
+    const b = basketOf(true);
+    const scanning = capture.scan(undefined, { texts, basket: b.basket });
+    await until(() => toggle() !== null);
+    toggle()?.click();
+    expect(b.toggles).toEqual([false]);
+    release();
+    expect(await scanning).toBe('333');
+    expect(b.codes).toEqual([]);
   });
 });

@@ -112,7 +112,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
     const cancelled = new Promise<null>((resolve) => {
       cancel = () => resolve(null);
     });
-    const { onTypeInstead } = options;
+    const { onTypeInstead, basket } = options;
     const view = new CaptureView(this.doc, {
       texts: options.texts,
       onCancel: cancel,
@@ -123,6 +123,12 @@ export class WebBarcodeCapture implements BarcodeCapture {
           cancel();
         }),
     });
+    const offered = basket ? view.offerBasket(basket) : undefined;
+    const toBasket = (code: string) => {
+      if (!offered?.isOn()) return false;
+      basket?.onCode(code);
+      return true;
+    };
     signal?.addEventListener('abort', cancel);
     if (signal?.aborted) cancel();
 
@@ -151,9 +157,10 @@ export class WebBarcodeCapture implements BarcodeCapture {
       await Promise.race([this.show(view, stream), cancelled]);
       const ready = await Promise.race([decoder, cancelled]);
       if (ready === null) return null;
-      return await Promise.race([this.decode(view.video, ready, () => ended), cancelled]);
+      return await Promise.race([this.decode(view.video, ready, () => ended, toBasket), cancelled]);
     } finally {
       ended = true;
+      offered?.release();
       signal?.removeEventListener('abort', cancel);
       view.remove();
       if (opened) stopTracks(opened);
@@ -180,14 +187,17 @@ export class WebBarcodeCapture implements BarcodeCapture {
   }
 
   /**
-   * Decodes frame after frame until two different frames agree on a code (`ReadConfirmation`).
-   * Once a frame has read a candidate, the next attempt waits only for the next frame, so the
-   * confirmation costs one camera frame, not a pause of the pacing.
+   * Decodes frame after frame until two different frames agree on a code (`ReadConfirmation`),
+   * which ends the capture unless the basket takes it. Once a frame has read a candidate, the
+   * next attempt waits only for the next frame, so the confirmation costs one camera frame, not
+   * a pause of the pacing.
    */
   private async decode(
     video: HTMLVideoElement,
     decoder: BarcodeDecoder,
     stopped: () => boolean,
+    /** Takes a confirmed code into the basket (true) or leaves it to end the capture (false). */
+    toBasket: (code: string) => boolean,
   ): Promise<string | null> {
     const frames = this.watchFrames(video);
     const confirmation = new ReadConfirmation();
@@ -205,7 +215,9 @@ export class WebBarcodeCapture implements BarcodeCapture {
           }
           read = found.find((barcode) => barcode.rawValue !== '')?.rawValue ?? null;
           const confirmed = confirmation.offer(read, frame);
-          if (confirmed !== null) return confirmed;
+          if (confirmed !== null && !toBasket(confirmed)) return confirmed;
+          // A code in the basket is read again while in view: the usual pace, not the hurry.
+          if (confirmed !== null) read = null;
         }
         await (read === null ? this.nextFrame() : frames.next());
       }

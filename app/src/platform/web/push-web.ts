@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import type { ConsoleLines } from '../console-lines';
 import type { PushMessaging } from '../push-messaging';
 
 const installationKey = 'ombrelInstallationId';
@@ -9,11 +8,11 @@ const installationKey = 'ombrelInstallationId';
  * installation id kept across starts, so the service can still tell this device apart.
  */
 export class WebPushStandIn implements PushMessaging {
-  constructor(private readonly console: ConsoleLines) {}
-
-  async initNotification(): Promise<void> {
-    this.console.line('User granted permission: notDetermined (web stand-in)');
+  async requestPermission(): Promise<string> {
+    return 'notDetermined (web stand-in)';
   }
+
+  async register(): Promise<void> {}
 
   async getToken(): Promise<string | null> {
     const stored = (await Preferences.get({ key: installationKey })).value;

@@ -1,16 +1,23 @@
+import type { Ads } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
+import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
 import { WebImageCodec } from './image-codec-web';
 import { WebImagePicker } from './image-picker-web';
+import { IdbKeyValueStores } from './key-value-idb';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
-import { BrowserConsole, BrowserDevice, NoAds, SystemClock, VibrationHaptics } from './simple-web';
+import { WebSpeech } from './speech-web';
+import { BrowserConsole } from './browser-console';
+import { BrowserDevice } from './browser-device';
+import { SystemClock } from './system-clock';
+import { VibrationHaptics } from './vibration-haptics';
 import { ManagedToasts } from './toasts-web';
 import { WebUrlOpener } from './url-opener-web';
 
@@ -22,6 +29,8 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(options: {
   assetBase: string;
   capture: BarcodeCapture;
+  /** What serves ads: the labelled stand-in in development builds, none in production. */
+  ads: Ads;
 }): WebPlatform {
   const console = new BrowserConsole();
   const toasts = new ManagedToasts();
@@ -35,14 +44,17 @@ export function createWebPlatform(options: {
     haptics: new VibrationHaptics(),
     console,
     clock: new SystemClock(),
-    push: new WebPushStandIn(console),
+    push: new WebPushStandIn(),
     pushListener: new WebPushListenerStandIn(),
-    ads: new NoAds(),
+    ads: options.ads,
     device: new BrowserDevice(),
     capture: options.capture,
     boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
     imageCodec: new WebImageCodec(),
+    keyValues: new IdbKeyValueStores(),
+    connectivity: new BrowserConnectivity(),
+    speech: new WebSpeech(),
   };
 }

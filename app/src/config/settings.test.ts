@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+const appDir = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('readSettings', () => {
+  it.each(['development', 'production'])('accepts the %s build settings', (mode) => {
+    const settings = readSettings(loadEnv(mode, appDir, 'VITE_'));
+    expect(settings.socialMedia.discordUrl).toMatch(/^https:\/\//);
+    expect(settings.socialMedia.instagram.handle).not.toBe('');
+  });
+
+  it.each([
+    ['missing', undefined, /Missing build setting VITE_TERMS_OF_USE_URL/],
+    ['relative', '/terms', /absolute URL/],
+    ['not a web page', 'javascript:alert(1)', /http or https/],
+  ])('refuses a %s outside page', (_case, value, message) => {
+    const env = { ...loadEnv('production', appDir, 'VITE_'), VITE_TERMS_OF_USE_URL: value };
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,51 @@
+import type { ConsoleLines } from '../platform/console-lines';
+import type { PushListener, PushMessage } from '../platform/push-listener';
+import type { PushMessaging } from '../platform/push-messaging';
+
+export interface NotificationHandlerDeps {
+  push: PushMessaging;
+  listener: PushListener;
+  console: ConsoleLines;
+}
+
+function dataText(data: Record<string, string>): string {
+  return JSON.stringify(data);
+}
+
+/** What a message that arrives while the app is in the background leaves: one console line. */
+export function firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  console: ConsoleLines,
+): void {
+  console.line(`Handling a background message: ${message.id ?? ''}`);
+}
+
+/**
+ * Push set-up at start-up: the permission prompt, the registration and the foreground listener.
+ * Foreground messages only leave console lines; nothing shows on screen.
+ */
+export class NotificationHandler {
+  constructor(private readonly deps: NotificationHandlerDeps) {}
+
+  /**
+   * A refused or failed permission request, or a failed registration, leaves a console line and
+   * start-up goes on: notifications are not what the app is for.
+   */
+  async initNotification(): Promise<void> {
+    const { push, listener, console } = this.deps;
+    try {
+      const status = await push.requestPermission();
+      console.line(`User granted permission: ${status}`);
+      await push.register();
+    } catch (error) {
+      console.line(`Notifications unavailable: ${String(error)}`);
+    }
+    listener.onMessage((message) => {
+      console.line(`Message data: ${dataText(message.data)}`);
+      if (message.title !== undefined || message.body !== undefined) {
+        const notification = { title: message.title ?? null, body: message.body ?? null };
+        console.line(`Message also contained a notification: ${JSON.stringify(notification)}`);
+      }
+    });
+  }
+}
