@@ -6,7 +6,7 @@ import type { RunningService } from '../app/e2e/support/service';
 import { screenButton } from '../app/e2e/support/tab-bar';
 import { writeBarcodeVideo } from '../tools/make-barcode-video';
 import { cameraTestVideos, type CameraTestVideo } from './camera-test-videos';
-import { summarise, type Summary } from './stats';
+import { formatMs, summarise, type Summary } from './stats';
 
 export interface CameraReadFigure {
   /** Time from the first camera frame on screen to the lookup request, over every video that was read. */
@@ -137,4 +137,22 @@ export async function measureCameraRead(
     rmSync(workDir, { recursive: true, force: true });
   }
   return { toLookup: summarise(samples), right, wrong, unread, byVideo };
+}
+
+/** The figure as `npm run bench` prints it, with the videos that took longest or went unread. */
+export async function reportCameraRead(service: RunningService): Promise<void> {
+  const figure = await measureCameraRead(service);
+  console.log(
+    'Camera: barcode in view to its lookup, test videos at 30 fps, Chromium, 4× CPU slowdown:',
+  );
+  console.log(`  ${formatMs(figure.toLookup)}`);
+  console.log(
+    `  scans: ${figure.right} right, ${figure.wrong} wrong, ${figure.unread} unread within ${LIMIT_MS / 1000} s`,
+  );
+  for (const video of figure.byVideo) {
+    if (video.median === null || video.median > 300 || video.wrong > 0 || video.unread > 0) {
+      const median = video.median === null ? 'no read' : `${video.median.toFixed(0)} ms`;
+      console.log(`    ${video.name}: ${median}, ${video.wrong} wrong, ${video.unread} unread`);
+    }
+  }
 }

@@ -2,20 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import { barcodeFrame } from '../tools/make-barcode-video';
+import { READER_OPTIONS, ZXING_FORMATS } from '../app/src/platform/web/barcode-reader-options';
 import { ReadConfirmation } from '../app/src/platform/web/read-confirmation';
 import { cameraTestVideos } from './camera-test-videos';
-
-/** What the polyfill asked of zxing for every format we read, before the options were tuned. */
-const formats: ReaderOptions['formats'] = [
-  'EAN13',
-  'EAN8',
-  'UPCA',
-  'UPCE',
-  'ITF',
-  'Code128',
-  'Code39',
-  'Codabar',
-];
 
 export interface OptionFigure {
   name: string;
@@ -51,9 +40,10 @@ export async function measureDecoderOptions(
       barcodeFrame(video.options, i),
     ),
   }));
-  const framesPerScene =
-    videos.reduce((sum, video) => sum + video.frames.length, 0) /
-    new Set(videos.map((video) => video.scene)).size;
+  const framesOfScene = new Map<string, number>();
+  for (const video of videos) {
+    framesOfScene.set(video.scene, (framesOfScene.get(video.scene) ?? 0) + video.frames.length);
+  }
   const figures: OptionFigure[] = [];
   for (const [name, options] of Object.entries(sets)) {
     let frames = 0;
@@ -72,7 +62,7 @@ export async function measureDecoderOptions(
         const start = performance.now();
         const found = await readBarcodes(
           { data: image.data, width: image.width, height: image.height, colorSpace: 'srgb' },
-          { formats, textMode: 'Plain', ...options },
+          options,
         );
         decodeMs += performance.now() - start;
         const text = found.find((barcode) => barcode.isValid && barcode.text !== '')?.text ?? null;
@@ -93,7 +83,8 @@ export async function measureDecoderOptions(
         let step = 0;
         for (; step < reads.length * 2 && taken === null; step++) {
           const frame = (first + step) % reads.length;
-          taken = rule.offer(reads[frame] ?? null, frame);
+          // The frames of a 30 fps camera: the rule judges agreement by their times.
+          taken = rule.offer(reads[frame] ?? null, (frame * 1000) / 30);
         }
         if (taken === null) unconfirmed++;
         else if (taken !== video.expected) confirmedMisreads++;
@@ -112,10 +103,45 @@ export async function measureDecoderOptions(
       byScene: Object.fromEntries(
         Object.entries(byScene).map(([scene, counts]) => [
           scene,
-          { read: counts.read / framesPerScene, misread: counts.misread / framesPerScene },
+          {
+            read: counts.read / framesOfScene.get(scene)!,
+            misread: counts.misread / framesOfScene.get(scene)!,
+          },
         ]),
       ),
     });
   }
   return figures;
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/**
+ * The options the app decodes with next to zxing's defaults (what the polyfill used before) and
+ * the neighbours of each choice, so the trade between reads and misreads shows in one table.
+ */
+export async function reportDecoderOptions(): Promise<void> {
+  const base: ReaderOptions = { formats: ZXING_FORMATS, textMode: 'Plain' };
+  const figures = await measureDecoderOptions({
+    'zxing defaults (2 lines)': base,
+    '4 lines': { ...base, minLineCount: 4 },
+    '6 lines': { ...base, minLineCount: 6 },
+    'the app: 8 lines': READER_OPTIONS,
+    '8 lines, not trying harder': { ...READER_OPTIONS, tryHarder: false },
+    '8 lines, not turned': { ...READER_OPTIONS, tryRotate: false },
+  });
+  console.log(
+    `Decoder options over ${cameraTestVideos.length} test videos, every frame, in Node (confirmation: two frames agreeing):`,
+  );
+  for (const f of figures) {
+    console.log(
+      `  ${f.name.padEnd(28)} read ${percent(f.readRate).padStart(7)}, misread ${percent(f.misreadRate).padStart(6)}; ` +
+        `confirmed wrong ${percent(f.confirmedMisreads)}, none ${percent(f.unconfirmed)}, median ${f.medianFramesToCode} frames, ${f.meanDecodeMs.toFixed(1)} ms a frame`,
+    );
+    console.log(
+      `    ${Object.entries(f.byScene)
+        .map(([scene, share]) => `${scene} ${percent(share.read)}/${percent(share.misread)}`)
+        .join(', ')}`,
+    );
+  }
 }

@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
+import { reportCameraRead } from './camera-read';
 import { reportCausesSearch } from './causes-search';
+import { reportDecoderOptions } from './decoder-options';
 import { measureFirstFrame } from './app-first-frame';
 import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
@@ -37,6 +39,7 @@ try {
   console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch`);
 
   await reportHistoryOpen(service);
+  await reportCameraRead(service);
 } finally {
   await service.stop();
 }
@@ -53,6 +56,7 @@ console.log(
 );
 
 await reportCausesSearch();
+await reportDecoderOptions();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

@@ -5,6 +5,7 @@ import {
   type ZXingModuleOverrides,
 } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { READER_OPTIONS } from './barcode-reader-options';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const CAPTURE_FORMATS = [
@@ -19,34 +20,6 @@ export const CAPTURE_FORMATS = [
 ] as const;
 
 export type CaptureFormat = (typeof CAPTURE_FORMATS)[number];
-
-/** The same formats in zxing's names. */
-const ZXING_FORMATS: NonNullable<ReaderOptions['formats']> = [
-  'EAN13',
-  'EAN8',
-  'UPCA',
-  'UPCE',
-  'ITF',
-  'Code128',
-  'Code39',
-  'Codabar',
-];
-
-/**
- * zxing's trade between reads and misreads, measured on the test videos that
- * tools/make-barcode-video.ts draws (`npm run bench`, decoder options). Eight scan lines must
- * agree on a linear code instead of two: that removes the single-frame misreads of thin-barred
- * UPC-A codes as other EAN-13s, for a few reads lost on noisy and small codes, which the next
- * frames make up. Trying harder (more lines, finer binarisation) and turned codes stay on: without
- * them noisy codes and codes held upright in front of a phone in portrait went unread.
- */
-export const READER_OPTIONS: ReaderOptions = {
-  formats: ZXING_FORMATS,
-  textMode: 'Plain',
-  minLineCount: 8,
-  tryHarder: true,
-  tryRotate: true,
-};
 
 /** What the browser's BarcodeDetector gives, and what our zxing reader gives in its place. */
 export interface BarcodeDecoder {

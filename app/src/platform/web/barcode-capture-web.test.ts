@@ -54,10 +54,18 @@ const withTexts: CaptureOptions = { texts };
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A camera that shows a new frame at each decoding attempt, unless `frameAt` says otherwise. */
+/**
+ * A 30 fps camera that shows a new frame at each decoding attempt, unless `frameAt` (the frame
+ * each attempt sees) says otherwise.
+ */
 function fakeFrames(frameAt: (attempt: number) => number = (attempt) => attempt) {
   let attempt = 0;
-  return () => ({ current: () => frameAt(attempt++), next: tick, stop: () => undefined });
+  return () => ({
+    current: () => (frameAt(attempt++) * 1000) / 30,
+    next: tick,
+    timed: tick,
+    stop: () => undefined,
+  });
 }
 
 function setUp(

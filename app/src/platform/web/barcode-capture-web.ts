@@ -202,11 +202,13 @@ export class WebBarcodeCapture implements BarcodeCapture {
     const frames = this.watchFrames(video);
     const confirmation = new ReadConfirmation();
     try {
+      await frames.timed();
+      let frame = 0;
       while (!stopped()) {
         let read: string | null = null;
         if (video.readyState >= video.HAVE_CURRENT_DATA) {
           // Taken before decoding starts: the decoder copies the frame shown at its call.
-          const frame = frames.current();
+          frame = frames.current();
           let found: { rawValue: string }[];
           try {
             found = await decoder.detect(video);
@@ -219,7 +221,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
           // A code in the basket is read again while in view: the usual pace, not the hurry.
           if (confirmed !== null) read = null;
         }
-        await (read === null ? this.nextFrame() : frames.next());
+        await (read === null ? this.nextFrame() : frames.next(frame));
       }
       return null;
     } finally {

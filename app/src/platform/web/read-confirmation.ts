@@ -1,31 +1,28 @@
 /**
  * A code read from one camera frame is only a candidate: a thin-barred UPC-A, say, can decode
  * in a single frame as another EAN-13 whose check digit happens to hold. The code is taken once
- * a second, different frame reads the same code, with no other code read in between. A frame
- * or two that read nothing (a shaky hand, a passing reflection) leave the candidate standing;
- * after more, a lone misread would otherwise wait for its twin.
+ * a second, different frame reads the same code soon after, with no other code read in between.
+ * "Soon" is a span of time, not a count of attempts: a phone that decodes slowly samples frames
+ * far apart, and two misreads a fifth of a second apart must not vouch for each other.
  */
 export class ReadConfirmation {
-  private candidate: { readonly code: string; readonly frame: number } | undefined;
-  private misses = 0;
+  private candidate: { readonly code: string; readonly at: number } | undefined;
 
-  constructor(private readonly patience = 2) {}
+  /** `withinMs`: how far apart in time the two agreeing frames may be. */
+  constructor(private readonly withinMs = 150) {}
 
   /**
-   * Offers what one decoding attempt read (null: nothing); `frame` tells frames apart, so that
-   * decoding again the frame the camera still shows confirms nothing. Gives the code once it is
-   * confirmed.
+   * Offers what the frame shown at `at` (its time in milliseconds) read, null for nothing;
+   * decoding again the frame still shown (the same `at`) confirms nothing. Gives the code once
+   * it is confirmed.
    */
-  offer(code: string | null, frame: number): string | null {
-    if (code === null) {
-      if (++this.misses > this.patience) this.candidate = undefined;
-      return null;
+  offer(code: string | null, at: number): string | null {
+    if (code === null) return null;
+    const candidate = this.candidate;
+    if (candidate?.code === code && Math.abs(at - candidate.at) <= this.withinMs) {
+      return at === candidate.at ? null : code;
     }
-    this.misses = 0;
-    if (this.candidate?.code !== code) {
-      this.candidate = { code, frame };
-      return null;
-    }
-    return this.candidate.frame === frame ? null : code;
+    this.candidate = { code, at };
+    return null;
   }
 }
