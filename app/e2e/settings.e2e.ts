@@ -143,7 +143,7 @@ describe('the settings tab', () => {
           'Ombrel',
           k('version'),
           k('general'),
-          ...[k('history'), k('saveHistory'), k('lang'), k('saveLanguage')],
+          ...[k('history'), k('saveHistory'), k('speakVerdicts'), k('lang'), k('saveLanguage')],
           ...[k('proposals'), k('proposalsList'), k('statsTitle'), k('statsText')],
           k('contact'),
           ...[k('contactUs'), k('contactText'), k('socialMedia'), k('socialMediaText')],
@@ -363,11 +363,14 @@ describe('the contact form', () => {
       const token = (await storedPreference(page, 'deviceToken'))?.replace(/^s:/, '');
       expect(token).toMatch(/^web-/);
       expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
-      expect([...new URLSearchParams(request.postData() ?? '')]).toEqual([
+      const fields = [...new URLSearchParams(request.postData() ?? '')];
+      expect(fields.slice(0, 3)).toEqual([
         ['message', message],
         ['email', ''],
         ['deviceToken', token],
       ]);
+      // The id the service knows a repeat of this message by, should it be sent again.
+      expect(fields.slice(3)).toEqual([['clientId', expect.stringMatching(/^[0-9a-f]{32}$/)]]);
       await toastOf(page, 'toast', en['messageSended']!).waitFor();
       await historySwitch(page, en).waitFor();
       expect(storedMessages()).toContainEqual({ message, email: '', device_token: token });
@@ -376,10 +379,10 @@ describe('the contact form', () => {
 
   it.each([
     {
-      case: 'no connection',
+      case: 'a reply that is not JSON',
       answer: (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) =>
-        route.abort('internetdisconnected'),
-      toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorConnection']}`],
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
+      toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorReply']}`],
     },
     {
       case: 'a refusal',
@@ -412,7 +415,9 @@ describe('the contact form', () => {
   ])('has no serious violation in %s, before and after a failed send', async (locale, t) => {
     // The toast itself belongs to the app's toast host; the form is checked as the toast leaves it.
     await withContext(locale, async (context) => {
-      await context.route('**/sendMessage', (route) => route.abort('internetdisconnected'));
+      await context.route('**/sendMessage', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
+      );
       const page = await openContact(context, t);
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole('textbox', { name: t['yourMessage'] }).fill('Hello');
