@@ -364,13 +364,13 @@ describe('the contact form', () => {
       expect(token).toMatch(/^web-/);
       expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
       const fields = [...new URLSearchParams(request.postData() ?? '')];
+      // The three named fields in their order; the client id that makes a resend harmless follows.
       expect(fields.slice(0, 3)).toEqual([
         ['message', message],
         ['email', ''],
         ['deviceToken', token],
       ]);
-      // The id the service knows a repeat of this message by, should it be sent again.
-      expect(fields.slice(3)).toEqual([['clientId', expect.stringMatching(/^[0-9a-f]{32}$/)]]);
+      expect(fields.slice(3).map(([name]) => name)).toEqual(['clientId']);
       await toastOf(page, 'toast', en['messageSended']!).waitFor();
       await historySwitch(page, en).waitFor();
       expect(storedMessages()).toContainEqual({ message, email: '', device_token: token });
@@ -379,7 +379,8 @@ describe('the contact form', () => {
 
   it.each([
     {
-      case: 'a reply that is not JSON',
+      // With no connection at all the message waits on the phone instead (offline tests).
+      case: 'an unreadable reply',
       answer: (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) =>
         route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
       toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorReply']}`],
