@@ -15,7 +15,7 @@ export interface FirstFrameFigure {
 // A string rather than a function: the TypeScript loader may wrap functions in helpers the page lacks.
 const watchScanTab = `
   new MutationObserver((_, observer) => {
-    const tab = document.querySelector('[role="tab"][aria-selected="true"]');
+    const tab = document.querySelector('nav button[aria-current="page"]');
     const button = document.querySelector('main button:not([disabled])');
     if (tab && button) {
       window.scanTabReady = performance.now();

@@ -14,6 +14,8 @@ export interface ProblemReportSnapshot {
   readonly messageController: string;
   /** A report is on its way; further presses of the report button do nothing. */
   readonly isReportSending: boolean;
+  /** The last report did not reach the service: the sheet says so and keeps the text to resend. */
+  readonly sendFailed: boolean;
 }
 
 export interface ProblemReportParams {
@@ -39,6 +41,7 @@ const closed: ProblemReportSnapshot = {
   barcode: '',
   messageController: '',
   isReportSending: false,
+  sendFailed: false,
 };
 
 /** The sheet in which the user reports a wrong verdict for a barcode. */
@@ -59,18 +62,33 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     this.update({ messageController: text });
   }
 
+  /** Whether there is something to send: a report without a word says nothing. */
+  get canSend(): boolean {
+    const { open, isReportSending, messageController } = this.getSnapshot();
+    return open && !isReportSending && messageController.trim() !== '';
+  }
+
+  /**
+   * A report recorded, or queued until the connection is back, closes the sheet with a toast.
+   * One refused leaves the sheet open with the text as typed and the failure said in it, so the
+   * user can send again; only when the sheet was closed meanwhile is it told in a toast.
+   */
   async addProblem(): Promise<void> {
-    const { barcode, messageController, isReportSending, open } = this.getSnapshot();
-    if (isReportSending || !open) return;
+    if (!this.canSend) return;
+    const { barcode, messageController } = this.getSnapshot();
     const opening = this.opening;
-    this.update({ isReportSending: true });
+    this.update({ isReportSending: true, sendFailed: false });
     const outcome = await this.send(messageController, barcode);
-    this.params.platform.toasts.show({
-      message: this.params.translateKey(outcomeKeys[outcome]),
-      kind: 'info',
-    });
-    // A reply for a sheet the user has already closed shows its toast and nothing more.
-    if (opening === this.opening) this.close();
+    const stillOpen = opening === this.opening;
+    if (outcome !== 'refused' || !stillOpen) {
+      this.params.platform.toasts.show({
+        message: this.params.translateKey(outcomeKeys[outcome]),
+        kind: 'info',
+      });
+    }
+    if (!stillOpen) return;
+    if (outcome === 'refused') this.update({ isReportSending: false, sendFailed: true });
+    else this.close();
   }
 
   /** Whichever way the sheet closes: the field is cleared and the next opening can send again. */

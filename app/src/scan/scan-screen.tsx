@@ -16,6 +16,7 @@ import { ScanControls } from './scan-controls';
 import { ScanResultCard } from './scan-result-card';
 import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
 import { ScanState } from './scan-state';
+import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
 /** The scan tab, the first screen the user sees. */
@@ -78,9 +79,6 @@ export function Scan() {
   };
 
   const view = scanScreenState(s);
-  const controls = (
-    <ScanControls onScan={() => void scanWithCamera()} onType={() => state.openManualEntry()} />
-  );
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
@@ -102,7 +100,7 @@ export function Scan() {
           <LookupFailureCard
             kind={s.verdict.kind}
             barcode={s.barcode}
-            onRetry={() => void state.getBarcodeInfo()}
+            onRetry={() => state.retryLookup()}
           />
         )}
         {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
@@ -115,11 +113,23 @@ export function Scan() {
             onOpenSource={(url) => void state.openSource(url)}
           />
         )}
-        {view !== 'loading' && controls}
+      </div>
+      {/* Said once when a verdict arrives; the card itself is read when the user gets to it. */}
+      <p className={styles.visuallyHidden} role="status">
+        {verdictSummary(s, catalogue)}
+      </p>
+      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined}>
+        {view !== 'loading' && (
+          <ScanControls
+            onScan={() => void scanWithCamera()}
+            onType={() => state.openManualEntry()}
+          />
+        )}
       </div>
       <ManualEntrySheet
         open={s.manualEntryOpen}
         text={s.barcodeController}
+        refused={s.entryRefused}
         onTextChange={(text) => state.setBarcodeText(text)}
         onSend={() => state.sendTypedBarcode()}
         onClose={() => state.closeManualEntry()}

@@ -31,6 +31,8 @@ export interface ScanSnapshot {
   /** The text of the manual entry field. */
   readonly barcodeController: string;
   readonly manualEntryOpen: boolean;
+  /** The typed code was refused; the sheet says so under its field until the text changes. */
+  readonly entryRefused: boolean;
   readonly reasonTranslations: ReasonTranslations;
 }
 
@@ -58,5 +60,6 @@ export const initialScanSnapshot: ScanSnapshot = {
   countryCodes: noCountryCodes,
   barcodeController: '',
   manualEntryOpen: false,
+  entryRefused: false,
   reasonTranslations: noTranslations,
 };

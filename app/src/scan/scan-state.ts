@@ -9,6 +9,7 @@ import {
   BarcodeCaptureError,
   type BasketMode,
   type CaptureFailure,
+  type CaptureTexts,
 } from '../platform/barcode-capture';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
@@ -148,14 +149,35 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   // --- reading a barcode ---
 
-  /** `signal` closes the camera view (the screen aborts it on a back press). */
+  /** The camera view's words, in the language of the moment. */
+  private captureTexts(): CaptureTexts {
+    const { translateKey } = this.params;
+    return {
+      title: translateKey('cameraTitle'),
+      instruction: translateKey('cameraInstruction'),
+      torch: translateKey('cameraTorch'),
+      typeInstead: translateKey('cameraTypeInstead'),
+    };
+  }
+
+  /**
+   * `signal` closes the camera view (the screen aborts it on a back press). The view's way to
+   * typing ends the capture and opens the entry sheet.
+   */
   async scanWithCamera(signal?: AbortSignal): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
     const live = this.liveness();
     let result: string | null;
+    let typeInstead = false;
     try {
-      result = await this.params.platform.capture.scan(signal, await this.basketMode());
+      result = await this.params.platform.capture.scan(signal, {
+        texts: this.captureTexts(),
+        onTypeInstead: () => {
+          typeInstead = true;
+        },
+        basket: await this.basketMode(),
+      });
     } catch (error) {
       const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
       this.line(`Lecture du code-barre impossible : ${String(error)}`);
@@ -168,6 +190,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       this.capturing = false;
     }
     if (!live()) return;
+    if (typeInstead) {
+      this.openManualEntry();
+      return;
+    }
     const verdict = judgeCapture(result);
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
@@ -230,12 +256,12 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   setBarcodeText(text: string): void {
-    this.update({ barcodeController: text });
+    this.update({ barcodeController: text, entryRefused: false });
   }
 
   /** Whichever way the sheet closes, the field is cleared. */
   closeManualEntry(): void {
-    this.update({ manualEntryOpen: false, barcodeController: '' });
+    this.update({ manualEntryOpen: false, barcodeController: '', entryRefused: false });
   }
 
   sendTypedBarcode(): void {
@@ -243,7 +269,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     if (isValidTypedBarcode(text)) {
       void this.acceptBarcode(text);
       this.closeManualEntry();
-    } else if (this.entryOpenedFromIdle) {
+      return;
+    }
+    this.update({ entryRefused: true });
+    if (this.entryOpenedFromIdle) {
       this.params.platform.toasts.show({
         message: this.params.translateKey('invalidBarcode'),
         kind: 'error',
@@ -274,6 +303,12 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   // --- the lookup and what follows it ---
+
+  /** Looks the same barcode up again, after a lookup that failed. */
+  retryLookup(): void {
+    if (this.s.verdict.status !== 'failed') return;
+    void this.track(this.getBarcodeInfo());
+  }
 
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;

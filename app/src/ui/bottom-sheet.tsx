@@ -5,7 +5,7 @@ import styles from './bottom-sheet.module.css';
 
 type SnapProps = Pick<Drawer.Root.Props, 'snapPoints' | 'snapPoint' | 'onSnapPointChange'>;
 
-interface BottomSheetProps extends SnapProps {
+interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialFocus'> {
   open: boolean;
   onClose: () => void;
   popupClassName?: string;
@@ -23,6 +23,7 @@ export function BottomSheet({
   onClose,
   popupClassName,
   popupRef,
+  initialFocus,
   contentClassName,
   children,
   ...snap
@@ -37,6 +38,7 @@ export function BottomSheet({
             <Drawer.Popup
               className={popupClassName ? `${styles.popup} ${popupClassName}` : styles.popup}
               ref={popupRef}
+              initialFocus={initialFocus}
             >
               <div className={styles.handle} aria-hidden="true" />
               <Drawer.Content className={contentClassName}>{children}</Drawer.Content>

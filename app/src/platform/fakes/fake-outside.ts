@@ -1,5 +1,5 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
-import type { BarcodeCapture, BasketLine, BasketMode } from '../barcode-capture';
+import type { BarcodeCapture, BasketLine, CaptureOptions } from '../barcode-capture';
 import type { Connectivity } from '../connectivity';
 import type { Device } from '../device';
 import type { Haptics, VerdictFeel } from '../haptics';
@@ -141,6 +141,9 @@ export class FakeDevice implements Device {
   }
 }
 
+/** Queued in a `FakeBarcodeCapture`: the user taps the view's control for typing. */
+export const TYPE_INSTEAD = { typeInstead: true } as const;
+
 /**
  * Hands out the queued codes one per scan; null (cancelled) when the queue is empty. With basket
  * mode on, the whole queue is read into the basket, then the view is closed (null).
@@ -148,11 +151,17 @@ export class FakeDevice implements Device {
 export class FakeBarcodeCapture implements BarcodeCapture {
   /** What the strip showed last, while a basket view was open. */
   strip: readonly BasketLine[] = [];
-  basket: BasketMode | undefined;
-  constructor(public readonly queue: (string | null | Error)[] = []) {}
-  async scan(signal?: AbortSignal, basket?: BasketMode): Promise<string | null> {
+  /** The options of the last capture opened. */
+  lastOptions: CaptureOptions | undefined;
+  constructor(public readonly queue: (string | null | Error | typeof TYPE_INSTEAD)[] = []) {}
+  /** The basket offered to the last capture opened. */
+  get basket() {
+    return this.lastOptions?.basket;
+  }
+  async scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null> {
     if (signal?.aborted) return null;
-    this.basket = basket;
+    this.lastOptions = options;
+    const { basket } = options;
     if (basket?.on) {
       // Left subscribed: the lookups of what was read end after the view has closed.
       basket.subscribe((lines) => (this.strip = lines));
@@ -163,6 +172,10 @@ export class FakeBarcodeCapture implements BarcodeCapture {
     }
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
+    if (typeof next === 'object' && next !== null) {
+      options.onTypeInstead?.();
+      return null;
+    }
     return next;
   }
   prefetch(): void {}

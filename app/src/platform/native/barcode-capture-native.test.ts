@@ -73,13 +73,15 @@ describe('NativeBarcodeCapture with the basket offered', () => {
     onCode: () => undefined,
     subscribe: () => () => undefined,
   };
+  const texts = { title: 'Scanner', instruction: 'Point', torch: 'Torch', typeInstead: 'Type' };
+  const options = { texts, basket };
 
   it('opens the WebView camera view, which has the toggle and the strip', async () => {
     const scanner = fakeScanner(async () => read('1111'));
     const webView = new FakeBarcodeCapture(['3001234567892']);
     const capture = new NativeBarcodeCapture({ scanner, platform: 'android', webView });
-    expect(await capture.scan(undefined, basket)).toBe('3001234567892');
-    expect(webView.basket).toBe(basket);
+    expect(await capture.scan(undefined, options)).toBe('3001234567892');
+    expect(webView.lastOptions?.basket).toBe(basket);
     expect(scanner.scan).not.toHaveBeenCalled();
   });
 
@@ -87,10 +89,10 @@ describe('NativeBarcodeCapture with the basket offered', () => {
     const scanner = fakeScanner(async () => read('1111'));
     const unsupported = new FakeBarcodeCapture([new BarcodeCaptureError('unsupported')]);
     const capture = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: unsupported });
-    expect(await capture.scan(undefined, basket)).toBe('1111');
+    expect(await capture.scan(undefined, options)).toBe('1111');
 
     const refused = new FakeBarcodeCapture([new BarcodeCaptureError('refused')]);
     const refusing = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: refused });
-    await expect(refusing.scan(undefined, basket)).rejects.toMatchObject({ failure: 'refused' });
+    await expect(refusing.scan(undefined, options)).rejects.toMatchObject({ failure: 'refused' });
   });
 });

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { messageOf } from '../../lib/message-of';
-import { BarcodeCaptureError, type BarcodeCapture, type BasketMode } from '../barcode-capture';
+import { BarcodeCaptureError, type BarcodeCapture, type CaptureOptions } from '../barcode-capture';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
@@ -63,10 +63,10 @@ export class NativeBarcodeCapture implements BarcodeCapture {
    * With the basket offered, the WebView's camera view (a WebView too old for camera access
    * falls back to ML Kit's screen, without the basket); without it, ML Kit's screen.
    */
-  async scan(signal?: AbortSignal, basket?: BasketMode): Promise<string | null> {
-    if (basket && this.webView) {
+  async scan(signal?: AbortSignal, options?: CaptureOptions): Promise<string | null> {
+    if (options?.basket && this.webView) {
       try {
-        return await this.webView.scan(signal, basket);
+        return await this.webView.scan(signal, options);
       } catch (error) {
         if (!(error instanceof BarcodeCaptureError && error.failure === 'unsupported')) throw error;
       }
