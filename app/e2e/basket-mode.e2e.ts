@@ -68,7 +68,7 @@ afterAll(async () => {
 async function openCamera(page: Page, t: Catalogue) {
   await page.goto(service.url);
   await page.getByRole('button', { name: t['barcodeEntry'] }).waitFor();
-  await page.getByRole('button', { name: t['scan'], exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: t['scan'], exact: true }).click();
   const view = page.locator('[data-barcode-capture]');
   await view.waitFor();
   return view;
