@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-// With an extension, as Vite's config loader asks; TypeScript resolves `.js` to the `.ts` source.
+// Loaded with `--configLoader runner` (package.json scripts), so that the endpoint list can come
+// from the service's TypeScript source. With an extension, as Vite's config loader asks;
+// TypeScript resolves `.js` to the `.ts` source.
 import { androidPushSetting } from './android-push-setting.js';
 import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureStart } from './app-first-frame';
+import { reportCausesSearch } from './causes-search';
 import { reportHistoryOpen } from './history-open';
 import { measureLighthouse } from './lighthouse-start';
 import { measurePhotoShrink } from './photo-shrink';
@@ -76,6 +77,8 @@ console.log(
 console.log(
   `  same codec on the page's thread ${formatMs(photo.inPage)}, longest task ${formatMs(photo.inPageLongestTask)}`,
 );
+
+await reportCausesSearch();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

@@ -2,23 +2,35 @@ import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { readSeedFile } from '../src/catalogue/seed-file';
 import { endpointPaths } from '../src/endpoint-paths';
 import { lookupDigest } from '../src/http/lookup-digest';
 import { developmentLookupPrefix, serviceDir } from '../src/settings';
+import type { PostgresCluster } from '../src/test-support/postgres-cluster';
+import {
+  findPostgresBin,
+  postgresMissing,
+  startPostgresCluster,
+} from '../src/test-support/postgres-cluster';
+import type { Spread } from './bench-stats';
+import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
 import { startChildServer } from './child-server';
+import { measureMixedLoad } from './mixed-load';
 
 /**
  * Lookups per second and p99 latency of GET /getBarcodeInfo for a known barcode at 50
- * connections, against a bare node:http server sending the same bytes, measured in the same
- * run: warm-up, then the two sides alternated, median of the repetitions with min–max.
+ * connections: the service on SQLite and on PostgreSQL, as one process and as two behind one
+ * port, next to a bare node:http server sending the same bytes, all in the same run: warm-up,
+ * then the sides in turn (the order rotating each repetition), median of the repetitions with
+ * min–max. Then the mixed load: 200 uploads beside 10,000 lookups, against lookups alone.
  *
  *   npm run bench -w service [-- --reps 5 --seconds 5 --json]
  */
-const options = readOptions(process.argv.slice(2));
+const options = readBenchOptions(process.argv.slice(2));
 const connections = 50;
-/** What the lookup should reach on this kind of machine, next to the bare server. */
+/** What the lookup should reach on this kind of machine, next to the bare server (SQLite, one process). */
 const goal = { throughputRatio: 0.5, p99Ms: 10 };
 
 const seed = readSeedFile(join(serviceDir, 'data', 'sample-seed.json'));
@@ -26,126 +38,167 @@ const product = seed.products.find((p) => p.companies.length >= 2) ?? seed.produ
 if (!product) throw new Error('the sample seed has no product');
 const barcode = product.barcode;
 const headers = { 'firebase-account': lookupDigest(developmentLookupPrefix, barcode) };
+const path = `${endpointPaths.getBarcodeInfo}${barcode}`;
 
 const temp = mkdtempSync(join(tmpdir(), 'ombrel-bench-'));
 const servers: ChildServer[] = [];
+let postgres: PostgresCluster | null = null;
 try {
-  const service = await startChildServer(
-    'src/server.ts',
-    [],
-    {
-      DATA_DIR: join(temp, 'data'),
-      PORT: '0',
-      HOST: '127.0.0.1',
-      NODE_ENV: 'production',
-      LOOKUP_PREFIX: developmentLookupPrefix,
-    },
-    serviceDir,
-  );
-  servers.push(service);
-  const serviceUrl = `${service.url}${endpointPaths.getBarcodeInfo}${barcode}`;
-  const reply = await fetch(serviceUrl, { headers });
-  if (reply.status !== 200)
-    throw new Error(`the service answered ${reply.status} to the benched lookup`);
+  const bin = findPostgresBin();
+  if (bin === null) console.log(`PostgreSQL sides left out: ${postgresMissing}`);
+  postgres = bin === null ? null : await startPostgresCluster(bin);
+  const databaseUrl = postgres === null ? null : await createDatabase(postgres.url, 'bench');
+
+  const serviceEnv = (name: string, extra: Record<string, string> = {}) => ({
+    DATA_DIR: join(temp, name),
+    NODE_ENV: 'production',
+    LOOKUP_PREFIX: developmentLookupPrefix,
+    ...extra,
+  });
+  const start = async (label: string, env: Record<string, string>, processes: number) => {
+    const server =
+      processes === 1
+        ? await startChildServer(
+            'src/server.ts',
+            [],
+            { ...env, PORT: '0', HOST: '127.0.0.1' },
+            serviceDir,
+          )
+        : await startChildServer('bench/cluster-server.ts', [String(processes)], env, serviceDir);
+    servers.push(server);
+    return { label, url: `${server.url}${path}`, server };
+  };
+  const sides = [
+    await start('SQLite, 1 process', serviceEnv('sqlite-1'), 1),
+    await start('SQLite, 2 processes', serviceEnv('sqlite-2'), 2),
+  ];
+  if (databaseUrl !== null) {
+    const env = (name: string) => serviceEnv(name, { DATABASE_URL: databaseUrl });
+    sides.push(await start('PostgreSQL, 1 process', env('pg-1'), 1));
+    sides.push(await start('PostgreSQL, 2 processes', env('pg-2'), 2));
+  }
+  const reply = await fetch(sides[0]!.url, { headers });
+  if (reply.status !== 200) throw new Error(`the service answered ${reply.status} to the lookup`);
   const bodyFile = join(temp, 'reply.json');
   writeFileSync(bodyFile, await reply.text());
+  // Picture URLs carry each side's own origin; the rest must be the same bytes.
+  const withoutOrigin = async (url: string) =>
+    (await (await fetch(url, { headers })).text()).replaceAll(new URL(url).origin, '');
+  const expected = await withoutOrigin(sides[0]!.url);
+  for (const side of sides.slice(1)) {
+    if ((await withoutOrigin(side.url)) !== expected) {
+      throw new Error(`${side.label} answers the lookup differently`);
+    }
+  }
   const bare = await startChildServer('bench/bare-json-server.ts', [bodyFile], {}, serviceDir);
   servers.push(bare);
+  const all = [{ label: 'bare node:http, same body', url: bare.url }, ...sides];
 
-  const sides = { service: serviceUrl, bare: bare.url };
-  for (const url of Object.values(sides)) await measure(url, options.warmupSeconds);
-  const samples: Record<keyof typeof sides, Sample[]> = { service: [], bare: [] };
+  for (const side of all) await measure(side.url, { duration: options.warmupSeconds });
+  const samples = all.map(() => [] as Sample[]);
   for (let rep = 0; rep < options.reps; rep++) {
-    // Alternate which side goes first, so drift on a shared machine lands on both.
-    const order = rep % 2 === 0 ? (['service', 'bare'] as const) : (['bare', 'service'] as const);
-    for (const side of order) samples[side].push(await measure(sides[side], options.seconds));
+    // Rotate which side goes first, so drift on a shared machine lands on every side.
+    for (let i = 0; i < all.length; i++) {
+      const at = (i + rep) % all.length;
+      samples[at]!.push(await measure(all[at]!.url, { duration: options.seconds }));
+    }
   }
-  report(samples.service, samples.bare);
+  const lookupFigures = all.map((side, i) => ({
+    side: side.label,
+    requestsPerSecond: spread(samples[i]!.map((s) => s.requestsPerSecond)),
+    p99Ms: spread(samples[i]!.map((s) => s.p99Ms)),
+    errors: samples[i]!.reduce((sum, s) => sum + s.errors, 0),
+  }));
+  // The service processes are stopped before the mixed load: it runs alone on the machine.
+  await Promise.all(servers.splice(0).map((server) => server.stop()));
+
+  const mixed = await measureMixedLoad({
+    reps: options.reps,
+    connections,
+    start: (label, env) => start(label, { ...serviceEnv(`mixed-${label}`), ...env }, 1),
+    databaseUrl,
+    path,
+    headers,
+    measure,
+  });
+  report(lookupFigures, mixed);
 } finally {
   await Promise.all(servers.map((server) => server.stop()));
+  postgres?.stop();
   rmSync(temp, { recursive: true, force: true });
 }
 
-interface Sample {
+export interface Sample {
   requestsPerSecond: number;
   p99Ms: number;
   errors: number;
 }
 
-async function measure(url: string, seconds: number): Promise<Sample> {
-  const result = await autocannon({ url, connections, duration: seconds, headers });
+async function measure(
+  url: string,
+  limit: { duration: number } | { amount: number },
+): Promise<Sample> {
+  const started = performance.now();
+  const result = await autocannon({ url, connections, headers, ...limit });
+  const seconds = (performance.now() - started) / 1000;
   const errors = result.errors + result.timeouts + result.non2xx;
-  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, errors };
+  // Completed requests over the run's own length: a short fixed-count run has too few
+  // one-second buckets for autocannon's per-second average to mean much.
+  const requestsPerSecond = result.requests.total / seconds;
+  return { requestsPerSecond, p99Ms: result.latency.p99, errors };
 }
 
-function report(service: Sample[], bare: Sample[]): void {
-  const stats = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return {
-      median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
-      min: sorted[0] ?? NaN,
-      max: sorted.at(-1) ?? NaN,
-    };
-  };
-  const rps = {
-    service: stats(service.map((s) => s.requestsPerSecond)),
-    bare: stats(bare.map((s) => s.requestsPerSecond)),
-  };
-  const p99 = {
-    service: stats(service.map((s) => s.p99Ms)),
-    bare: stats(bare.map((s) => s.p99Ms)),
-  };
-  const errors = [...service, ...bare].reduce((sum, s) => sum + s.errors, 0);
-  const figures = {
-    name: 'service lookup',
-    barcode,
-    connections,
-    reps: options.reps,
-    seconds: options.seconds,
-    requestsPerSecond: rps,
-    p99Ms: p99,
-    throughputRatio: rps.service.median / rps.bare.median,
-    p99Ratio: p99.service.median / p99.bare.median,
-    goal,
-    errors,
-  };
+async function createDatabase(adminUrl: string, name: string): Promise<string> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+function report(
+  lookups: { side: string; requestsPerSecond: Spread; p99Ms: Spread; errors: number }[],
+  mixed: Awaited<ReturnType<typeof measureMixedLoad>>,
+): void {
+  const bare = lookups[0]!;
   if (options.json) {
-    console.log(JSON.stringify(figures));
+    console.log(
+      JSON.stringify({ name: 'service lookup', barcode, connections, goal, lookups, mixed }),
+    );
     return;
   }
-  const n = (value: number) => Math.round(value).toLocaleString('en-US');
-  const line = (label: string, side: 'service' | 'bare') =>
-    `  ${label.padEnd(24)} ${n(rps[side].median).padStart(7)} req/s (${n(rps[side].min)}–${n(rps[side].max)})` +
-    `   p99 ${p99[side].median} ms (${p99[side].min}–${p99[side].max})`;
   console.log(
-    `GET ${endpointPaths.getBarcodeInfo}${barcode}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, alternating`,
+    `GET ${path}, ${connections} connections, median of ${options.reps} × ${options.seconds} s, sides in rotating order`,
   );
-  console.log(line('service (Fastify+SQLite)', 'service'));
-  console.log(line('bare node:http, same body', 'bare'));
-  console.log(
-    `  ratio service / bare: throughput ${figures.throughputRatio.toFixed(2)}, p99 ${figures.p99Ratio.toFixed(2)}` +
-      (errors > 0 ? `   (${errors} errors or non-2xx replies)` : ''),
-  );
-  const met = figures.throughputRatio >= goal.throughputRatio && p99.service.median <= goal.p99Ms;
-  console.log(
-    `  goal: throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
-  );
-}
-
-function readOptions(args: string[]) {
-  const value = (name: string, fallback: number) => {
-    const at = args.indexOf(`--${name}`);
-    const parsed = at >= 0 ? Number(args[at + 1]) : fallback;
-    if (!Number.isFinite(parsed) || parsed <= 0)
-      throw new Error(`--${name} needs a positive number`);
-    return parsed;
-  };
-  const reps = value('reps', 5);
-  if (reps < 5) throw new Error('--reps must be at least 5: the median of fewer says little');
-  return {
-    reps,
-    seconds: value('seconds', 5),
-    warmupSeconds: value('warmup', 3),
-    json: args.includes('--json'),
-  };
+  for (const side of lookups) {
+    const ratio =
+      side === bare
+        ? ''
+        : `   ×${(side.requestsPerSecond.median / bare.requestsPerSecond.median).toFixed(2)} bare`;
+    console.log(
+      `  ${side.side.padEnd(26)} ${formatRate(side.requestsPerSecond)}   p99 ${formatMs(side.p99Ms)}${ratio}` +
+        (side.errors > 0 ? `   (${side.errors} errors or non-2xx)` : ''),
+    );
+  }
+  const sqlite = lookups[1];
+  if (sqlite) {
+    const met =
+      sqlite.requestsPerSecond.median / bare.requestsPerSecond.median >= goal.throughputRatio &&
+      sqlite.p99Ms.median <= goal.p99Ms;
+    console.log(
+      `  goal (SQLite, 1 process): throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
+    );
+  }
+  console.log(mixed.description);
+  // A fixed count of requests ends on autocannon's one-second tick, so only the latency of
+  // those runs is a figure; their rate is not.
+  for (const row of mixed.rows) {
+    console.log(`  ${row.engine.padEnd(11)} lookups alone p99 ${formatMs(row.alone.p99Ms)}`);
+    console.log(
+      `  ${''.padEnd(11)} with uploads  p99 ${formatMs(row.mixed.p99Ms)}` +
+        `   ratio ${(row.mixed.p99Ms.median / row.alone.p99Ms.median).toFixed(2)}; uploads ${row.uploadsPerSecond.median.toFixed(0)}/s, ${row.uploadErrors} failed`,
+    );
+  }
 }

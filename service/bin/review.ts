@@ -4,7 +4,7 @@ import { readSettings, SettingsError } from '../src/settings';
 
 loadEnvFile();
 try {
-  process.exitCode = runReviewCommand(process.argv.slice(2), readSettings(), console.log);
+  process.exitCode = await runReviewCommand(process.argv.slice(2), readSettings(), console.log);
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(error.message);

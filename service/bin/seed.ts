@@ -5,7 +5,7 @@ import { readSettings, SettingsError } from '../src/settings';
 
 loadEnvFile();
 try {
-  process.exitCode = runSeedCommand(
+  process.exitCode = await runSeedCommand(
     process.argv.slice(2),
     readSettings(),
     console.log,

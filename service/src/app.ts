@@ -1,32 +1,33 @@
 import fastifyCors from '@fastify/cors';
+import fastifyPostgres from '@fastify/postgres';
 import type {
   FastifyPluginAsyncTypebox,
   TypeBoxTypeProvider,
 } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { join } from 'node:path';
 import { CatalogueChanges } from './catalogue/catalogue-changes';
-import { hasCatalogue, replaceCatalogue } from './catalogue/replace-catalogue';
 import { readSeedFile } from './catalogue/seed-file';
-import type { Db } from './db/open-database';
-import { openDatabase } from './db/open-database';
-import { createRepositories } from './db/repositories';
-import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
+import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
+import type { Database } from './db/repositories';
+import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { addSecurityHeaders } from './http/security-headers';
-import { UploadStore } from './http/upload-store';
+import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
 import { lookupRoute } from './routes/lookup-route';
+import { photoRoute } from './routes/photo-route';
 import { problemRoute } from './routes/problem-route';
 import { proposalsRoute } from './routes/proposals-route';
 import { remoteConfigRoute } from './routes/remote-config-route';
 import { submissionRoute } from './routes/submission-route';
 import { translateRoute } from './routes/translate-route';
 import type { ServiceSettings } from './settings';
+import { openPhotoStore } from './storage/open-photo-store';
+import { removeOrphanPhotos } from './storage/remove-orphan-photos';
 
 export interface AppOptions {
   settings: ServiceSettings;
@@ -34,17 +35,56 @@ export interface AppOptions {
 
 /**
  * The whole service as one Fastify instance, not yet listening: tests drive it with
- * `app.inject`, `startServer` puts it on a port. Opens (and at first start seeds) the
- * database in `settings.dataDir`; closing the app closes the database.
+ * `app.inject`, `startServer` puts it on a port. Opens the database (PostgreSQL when
+ * `settings.databaseUrl` names one, else SQLite in `settings.dataDir`) and the photo store,
+ * loads the seed at first start and clears what a killed process left in the store. Closing
+ * the app closes the database.
  */
 export async function buildApp({ settings }: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(settings.dataDir);
+  const app = Fastify({
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
+    // A barcode path segment may be long; its length is judged by the route's schema, with a
+    // clear reply.
+    routerOptions: { maxParamLength: 16 * 1024 },
+    bodyLimit: 1024 * 1024,
+    schemaErrorFormatter: describeSchemaErrors,
+    ...connectionLimits(settings),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // Once closing, the reply to a request still in flight closes its connection too, so a
+  // client's kept-alive socket does not hold a stopping process open until it times out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
   try {
-    return await assemble(settings, db);
+    const database = await openDatabaseFor(app, settings);
+    app.addHook('onClose', () => database.close());
+    await assemble(app, settings, database);
+    return app;
   } catch (error) {
-    db.close();
+    await app.close();
     throw error;
   }
+}
+
+/**
+ * On PostgreSQL the pool is the Fastify plugin's, which ends it when the app closes, after
+ * the requests in flight have finished.
+ */
+async function openDatabaseFor(app: FastifyInstance, settings: ServiceSettings): Promise<Database> {
+  if (settings.databaseUrl === null) return openSqliteDatabase(settings.dataDir);
+  await app.register(
+    fastifyPostgres,
+    postgresPoolConfig(settings.databaseUrl, settings.databasePoolSize),
+  );
+  // An idle connection the server drops (a restart, a failover) must not end the process.
+  app.pg.pool.on('error', (error) => app.log.warn({ err: error }, 'idle database connection lost'));
+  return openPostgresDatabase(app.pg.pool, { ownsPool: false });
 }
 
 /** What a log line says of a request: no query string, which may carry a device token. */
@@ -97,43 +137,52 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(contactRoute);
 };
 
-async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
-    // A barcode path segment may be long; its length is judged by the route's schema, with a
-    // clear reply.
-    routerOptions: { maxParamLength: 16 * 1024 },
-    bodyLimit: 1024 * 1024,
-    schemaErrorFormatter: describeSchemaErrors,
-    ...connectionLimits(settings),
-  }).withTypeProvider<TypeBoxTypeProvider>();
-  app.addHook('onClose', async () => db.close());
+async function assemble(
+  app: FastifyInstance,
+  settings: ServiceSettings,
+  database: Database,
+): Promise<void> {
+  const { repositories } = database;
+  const loaded = await repositories.catalogue.loadInitial(
+    () => readSeedFile(settings.seedFile),
+    settings.seedFile,
+  );
+  if (loaded) app.log.info(loaded, 'catalogue loaded from the seed file');
 
-  const seeded = !hasCatalogue(db);
-  if (seeded) {
-    const counts = replaceCatalogue(db, readSeedFile(settings.seedFile), settings.seedFile);
-    app.log.info(counts, 'catalogue loaded from the seed file');
-  }
+  const s3Log = app.log.child({ store: 's3' });
+  const uploads = await openPhotoStore(settings, {
+    warn: (message) => s3Log.warn(message),
+    error: (message) => s3Log.error(message),
+  });
+  const graceSeconds = settings.orphanGraceSeconds ?? (database.engine === 'sqlite' ? 0 : 120);
+  const removed = await removeOrphanPhotos(
+    uploads,
+    repositories.proposals,
+    graceSeconds === 0 ? Infinity : Date.now() - graceSeconds * 1000,
+  );
+  app.log.info(removed, 'removed partial uploads and photos that no proposal names');
 
   app.decorate('settings', settings);
-  app.decorate('repositories', createRepositories(db));
-  app.decorate('uploads', new UploadStore(join(settings.dataDir, 'uploads')));
+  app.decorate('repositories', repositories);
+  app.decorate('uploads', uploads);
 
-  // onClose hooks run last registered first: these stop before the database closes.
-  const catalogueChanges = new CatalogueChanges(
-    () => db.pragma('data_version', { simple: true }) as number,
-    settings.catalogueCheckMs,
-  );
-  if (seeded) catalogueChanges.changed();
+  // The lookup keeps replies until the catalogue changes, where the database can say cheaply
+  // that it did (SQLite). On PostgreSQL every lookup reads the database: several processes
+  // change it, and none of them would know when another has.
+  const { dataVersion } = database;
+  const catalogueChanges =
+    dataVersion === null ? null : new CatalogueChanges(dataVersion, settings.catalogueCheckMs);
+  if (loaded) catalogueChanges?.changed();
   app.decorate('catalogueChanges', catalogueChanges);
+  // onClose hooks run last registered first: these stop before the database closes.
   const photoRemoval = scheduleDeclinedPhotoRemoval(
-    app.repositories.reviews,
-    app.uploads,
+    repositories.reviews,
+    uploads,
     settings.declinedPhotoRetentionDays,
     app.log,
   );
   app.addHook('onClose', async () => {
-    catalogueChanges.stop();
+    catalogueChanges?.stop();
     await photoRemoval.stop();
   });
 
@@ -144,6 +193,6 @@ async function assemble(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   installErrorHandler(app);
 
   await app.register(appCalls);
+  await app.register(photoRoute);
   await app.register(appFiles);
-  return app;
 }

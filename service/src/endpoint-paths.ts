@@ -1,5 +1,5 @@
 /**
- * Every path the app calls on the service, named after the app's `Api` field that holds it.
+ * Every path the app calls on the service, under the names the app's endpoint table uses.
  * The routes register these and nothing else; the app's endpoint table and its development
  * proxy can take them from here (`@ombrel/service/endpoint-paths` imports nothing, so a
  * browser bundle may use it).

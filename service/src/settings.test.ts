@@ -76,6 +76,49 @@ describe('readSettings', () => {
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
   });
 
+  it('picks the engine and the photo store from the environment', () => {
+    expect(readSettings({})).toMatchObject({ databaseUrl: null, photoStore: { kind: 'local' } });
+    expect(
+      readSettings({
+        DATABASE_URL: 'postgres://ombrel:pw@db:5432/ombrel',
+        S3_BUCKET: 'ombrel-photos',
+        S3_ENDPOINT: 'http://minio:9000',
+        S3_ACCESS_KEY_ID: 'key',
+        S3_SECRET_ACCESS_KEY: 'secret',
+      }),
+    ).toMatchObject({
+      databaseUrl: 'postgres://ombrel:pw@db:5432/ombrel',
+      photoStore: {
+        kind: 's3',
+        bucket: 'ombrel-photos',
+        prefix: 'uploads/',
+        endpoint: 'http://minio:9000',
+        forcePathStyle: true,
+        credentials: { accessKeyId: 'key', secretAccessKey: 'secret' },
+      },
+    });
+  });
+
+  it.each([
+    ['DATABASE_URL', { DATABASE_URL: 'mysql://root:hunter2@db/ombrel' }],
+    ['DATABASE_URL', { DATABASE_URL: 'hunter2' }],
+    ['S3_BUCKET', { S3_BUCKET: 'Not A Bucket' }],
+    ['S3_ACCESS_KEY_ID', { S3_BUCKET: 'photos', S3_SECRET_ACCESS_KEY: 'hunter2' }],
+    ['S3_PREFIX', { S3_BUCKET: 'photos', S3_PREFIX: '../up' }],
+    ['S3_FORCE_PATH_STYLE', { S3_BUCKET: 'photos', S3_FORCE_PATH_STYLE: 'maybe' }],
+    ['ORPHAN_GRACE_SECONDS', { ORPHAN_GRACE_SECONDS: '-1' }],
+  ])('refuses a wrong %s without showing a secret', (key, env) => {
+    let message = '';
+    try {
+      readSettings(env);
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      message = (error as Error).message;
+    }
+    expect(message).toContain(key);
+    expect(message).not.toContain('hunter2');
+  });
+
   it.each(['abc', 'abcde', 'abc\u00e9'])(
     'refuses the lookup prefix %j without showing it',
     (prefix) => {

@@ -6,8 +6,20 @@ export interface ServiceSettings {
   host: string;
   /** 0 asks the system for a free port. */
   port: number;
-  /** Holds the SQLite database and the uploaded pictures. */
+  /** Holds the SQLite database (unless databaseUrl names another) and, by default, the photos. */
   dataDir: string;
+  /** A PostgreSQL URL (postgres://…) to keep the data in; null keeps it in SQLite in dataDir. Never logged. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
+  /** Where uploaded photos go. */
+  photoStore: PhotoStoreSettings;
+  /**
+   * How long a photo no proposal names, or a partial upload, is left alone at start: another
+   * process sharing the store may be about to write its row. 0 removes them all at once;
+   * null is 0 on SQLite (one process) and two minutes on PostgreSQL.
+   */
+  orphanGraceSeconds: number | null;
   /** Catalogue loaded into an empty database at first start. */
   seedFile: string;
   /** Read again on every request of /config.json. */
@@ -40,6 +52,22 @@ export interface ServiceSettings {
   /** Days a declined proposal's photo is kept before it is removed. */
   declinedPhotoRetentionDays: number;
 }
+
+export type PhotoStoreSettings =
+  /** The uploads folder in dataDir. */
+  | { kind: 'local' }
+  | {
+      kind: 's3';
+      bucket: string;
+      /** Key prefix of the photos inside the bucket ("uploads/"). */
+      prefix: string;
+      region: string;
+      /** An S3-compatible server (MinIO…); null for the provider's own endpoint. */
+      endpoint: string | null;
+      forcePathStyle: boolean;
+      /** Null takes the SDK's own chain (AWS_* variables, profile, instance role). */
+      credentials: { accessKeyId: string; secretAccessKey: string } | null;
+    };
 
 export type Env = Record<string, string | undefined>;
 
@@ -83,6 +111,12 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host: env.HOST || 'localhost',
     port: readInteger(env, 'PORT', 8787, 0, 65535),
     dataDir: path('DATA_DIR', 'data/run'),
+    databaseUrl: readDatabaseUrl(env),
+    databasePoolSize: readInteger(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    photoStore: readPhotoStore(env),
+    orphanGraceSeconds: env.ORPHAN_GRACE_SECONDS
+      ? readInteger(env, 'ORPHAN_GRACE_SECONDS', 0, 0, 7 * 24 * 3600)
+      : null,
     seedFile: path('SEED_FILE', 'data/sample-seed.json'),
     remoteConfigFile: path('REMOTE_CONFIG_FILE', 'data/remote-config.dev.json'),
     lookupPrefix: readLookupPrefix(env),
@@ -110,6 +144,75 @@ function readInteger(env: Env, key: string, fallback: number, min: number, max: 
     throw new SettingsError(`${key} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return Number(raw);
+}
+
+function readDatabaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL;
+  if (!raw) return null;
+  // The URL may hold a password: no message quotes it.
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  return raw;
+}
+
+function readPhotoStore(env: Env): PhotoStoreSettings {
+  const bucket = env.S3_BUCKET;
+  if (!bucket) return { kind: 'local' };
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new SettingsError(`S3_BUCKET must be a bucket name, not "${bucket}"`);
+  }
+  const endpoint = readHttpUrl(env, 'S3_ENDPOINT');
+  const accessKeyId = env.S3_ACCESS_KEY_ID;
+  const secretAccessKey = env.S3_SECRET_ACCESS_KEY;
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) {
+    throw new SettingsError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  const prefix = env.S3_PREFIX ?? 'uploads/';
+  if (!/^([A-Za-z0-9._-]+\/)*$/.test(prefix)) {
+    throw new SettingsError(
+      `S3_PREFIX must be empty or folder names each ending in /, not "${prefix}"`,
+    );
+  }
+  return {
+    kind: 's3',
+    bucket,
+    prefix,
+    region: env.S3_REGION || 'us-east-1',
+    endpoint,
+    // MinIO and most S3-compatible servers want the bucket in the path, not in the host name.
+    forcePathStyle: readFlag(env, 'S3_FORCE_PATH_STYLE', endpoint !== null),
+    credentials: accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : null,
+  };
+}
+
+function readHttpUrl(env: Env, key: string): string | null {
+  const raw = env[key];
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${key} must be an absolute http(s) URL, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${key} must be an absolute http(s) URL, not "${raw}"`);
+  }
+  return raw;
+}
+
+function readFlag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new SettingsError(`${key} must be true or false, not "${raw}"`);
 }
 
 function readLookupPrefix(env: Env): string {

@@ -73,4 +73,18 @@ describe('view pacing', () => {
     expect(t.console.lines).toContain(warning);
     expect(t.backing.persisted.get('pageView')).toBe('i:0');
   });
+
+  it('a view closed while its check was still reading runs the due show at once, leaving no timer', async () => {
+    const t = setup(0);
+    const pacing = t.open('companyView');
+    const started = pacing.start();
+    pacing.stop();
+    await started;
+    expect(t.console.lines).toContain(warning);
+    expect(t.backing.persisted.get('pageView')).toBe('i:0');
+    t.clock.advance(1000);
+    await Promise.resolve();
+    expect(t.shown()).toBe(0);
+    expect(t.console.lines.filter((line) => line === warning)).toHaveLength(1);
+  });
 });

@@ -23,6 +23,8 @@ export class ViewPacing {
   private readonly field: InterstitialField;
   /** The due show of a check that passed, until its second is up. */
   private pending: { cancel: () => void; run: () => void } | undefined;
+  /** A check that ends after the view closed must not leave a timer behind. */
+  private stopped = false;
 
   constructor(private readonly deps: ViewPacingDeps) {
     this.field = new InterstitialField(deps.interstitials, deps.console);
@@ -33,6 +35,7 @@ export class ViewPacing {
    * other; the increment writes the store's memory before the check reads it.
    */
   start(): Promise<unknown> {
+    this.stopped = false;
     this.field.start();
     const logged = (error: unknown) => this.deps.console.line(String(error));
     const counted = this.deps.storage.incrementPageView().catch(logged);
@@ -46,6 +49,7 @@ export class ViewPacing {
    * outlives the view.
    */
   stop(): void {
+    this.stopped = true;
     this.field.release();
     const pending = this.pending;
     this.pending = undefined;
@@ -65,7 +69,8 @@ export class ViewPacing {
         // Reset whether or not an ad was shown, so the next one comes a whole period later.
         void storage.resetPageView().catch((error: unknown) => console.line(String(error)));
       };
-      this.pending = { cancel: clock.setTimeout(run, 1000), run };
+      if (this.stopped) run();
+      else this.pending = { cancel: clock.setTimeout(run, 1000), run };
     }
     if (this.deps.logThreshold) console.line(`NBR PAGE VUE :${threshold}`);
   }

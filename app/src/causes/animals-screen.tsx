@@ -1,9 +1,9 @@
-import { useCatalogue } from '../i18n/catalogue-context';
-import { ScreenFrame } from '../navigation/screen-frame';
+import { animalsList } from './cause-lists';
+import { CompanyListScreen } from './company-list-screen';
 
+/** The companies boycotted for the animals' sake. */
 export function Animals() {
-  const catalogue = useCatalogue();
-  return <ScreenFrame title={catalogue.translateKey('animals')} />;
+  return <CompanyListScreen list={animalsList} />;
 }
 
 export default Animals;

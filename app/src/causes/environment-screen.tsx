@@ -1,9 +1,9 @@
-import { useCatalogue } from '../i18n/catalogue-context';
-import { ScreenFrame } from '../navigation/screen-frame';
+import { environmentList } from './cause-lists';
+import { CompanyListScreen } from './company-list-screen';
 
+/** The companies boycotted for the harm they do to the environment. */
 export function Environment() {
-  const catalogue = useCatalogue();
-  return <ScreenFrame title={catalogue.translateKey('environment')} />;
+  return <CompanyListScreen list={environmentList} />;
 }
 
 export default Environment;

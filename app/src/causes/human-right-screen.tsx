@@ -1,9 +1,9 @@
-import { useCatalogue } from '../i18n/catalogue-context';
-import { ScreenFrame } from '../navigation/screen-frame';
+import { humanRightList } from './cause-lists';
+import { CompanyListScreen } from './company-list-screen';
 
+/** The companies boycotted for human rights, by name, with the sector filter. */
 export function HumanRight() {
-  const catalogue = useCatalogue();
-  return <ScreenFrame title={catalogue.translateKey('humanRight')} />;
+  return <CompanyListScreen list={humanRightList} />;
 }
 
 export default HumanRight;

@@ -1,17 +1,13 @@
+import { endpointPaths as servicePaths } from '@ombrel/service/endpoint-paths';
+
 /**
  * The service's endpoints, by the names the screens use, as paths under the service's base URL.
- * The lookup's path ends with "/" (the barcode follows) and the proposals' with the query key
- * (the device token follows).
+ * The paths are the service's own list; the lookup's ends with "/" (the barcode follows) and the
+ * proposals' takes the query key here (the device token follows).
  */
 export const endpointPaths = {
-  getBarcodeInfo: '/getBarcodeInfo/',
-  getSocieteHumanRights: '/getSocieteHumanRights',
-  getSocieteAnimals: '/getSocieteAnimals',
-  getSocieteEnvironnement: '/getSocieteEnvironnement',
-  soumettreArticle: '/soumettreArticle',
-  getPropositions: '/getProposals?deviceToken=',
-  addProblem: '/addProblem',
-  sendMessage: '/sendMessage',
+  ...servicePaths,
+  getPropositions: `${servicePaths.getPropositions}?deviceToken=`,
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;

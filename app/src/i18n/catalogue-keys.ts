@@ -69,6 +69,11 @@ export const catalogueKeys = [
   // company lists
   'ethicAnimal',
   'searchCompanies',
+  'filterBySector',
+  'noCompanyMatches',
+  'noCompanies',
+  'companiesConnectionFailed',
+  'companiesUnreadable',
   // human-rights sectors
   'all',
   'beverages',

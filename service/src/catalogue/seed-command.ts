@@ -1,19 +1,19 @@
 import { resolve } from 'node:path';
 import { openDatabase } from '../db/open-database';
 import type { ServiceSettings } from '../settings';
-import { replaceCatalogue } from './replace-catalogue';
 import { readSeedFile } from './seed-file';
 
 /**
- * `npm run seed -w service -- [FILE]`: replaces the catalogue in DATA_DIR with FILE's (SEED_FILE
- * when no file is named). The running service sees the new catalogue at its next request.
+ * `npm run seed -w service -- [FILE]`: replaces the catalogue in the database (DATABASE_URL,
+ * else DATA_DIR) with FILE's (SEED_FILE when no file is named). The running service sees the
+ * new catalogue at its next request.
  */
-export function runSeedCommand(
+export async function runSeedCommand(
   args: readonly string[],
   settings: ServiceSettings,
   out: (line: string) => void,
   cwd = process.cwd(),
-): number {
+): Promise<number> {
   if (args.length > 1 || args[0] === '--help') {
     out('usage: npm run seed -w service -- [FILE]');
     return args[0] === '--help' ? 0 : 2;
@@ -21,15 +21,16 @@ export function runSeedCommand(
   const file = args[0] ? resolve(cwd, args[0]) : settings.seedFile;
   // The whole file is checked before the database is opened: a bad seed changes nothing.
   const seed = readSeedFile(file);
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings);
   try {
-    const counts = replaceCatalogue(db, seed, file);
+    const counts = await db.repositories.catalogue.replace(seed, file);
+    const into = db.engine === 'sqlite' ? settings.dataDir : 'the PostgreSQL database';
     out(
       `Loaded ${counts.companies} companies, ${counts.products} products and ` +
-        `${counts.translations} translations from ${file} into ${settings.dataDir}`,
+        `${counts.translations} translations from ${file} into ${into}`,
     );
     return 0;
   } finally {
-    db.close();
+    await db.close();
   }
 }

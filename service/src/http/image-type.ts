@@ -3,6 +3,9 @@ export interface ImageType {
   mimeType: string;
 }
 
+/** How many first bytes `detectImageType` needs to tell every format apart. */
+export const imageSignatureLength = 12;
+
 /**
  * Recognises a picture by its first bytes, whatever its name or declared type says (the app
  * sends every photo as application/octet-stream).

@@ -1,7 +1,6 @@
 import { terminalText } from '../cli/terminal-text';
-import { ContactMessageRepository } from '../db/contact-message-repository';
-import type { StoredContactMessage } from '../db/contact-message-repository';
 import { openDatabase } from '../db/open-database';
+import type { StoredContactMessage } from '../db/repositories';
 import type { ServiceSettings } from '../settings';
 
 const usage = 'usage: npm run messages -w service -- list';
@@ -10,18 +9,18 @@ const usage = 'usage: npm run messages -w service -- list';
  * `npm run messages -w service -- list`: the messages written from the contact form, oldest
  * first, each with the e-mail address to answer and the device token that sent it.
  */
-export function runMessagesCommand(
+export async function runMessagesCommand(
   args: readonly string[],
   settings: ServiceSettings,
   out: (line: string) => void,
-): number {
+): Promise<number> {
   if (args.length !== 1 || args[0] !== 'list') {
     out(usage);
     return args.length === 0 || args[0] === '--help' ? 0 : 2;
   }
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings);
   try {
-    const messages = new ContactMessageRepository(db).all();
+    const messages = await db.repositories.contactMessages.all();
     if (messages.length === 0) out('No messages.');
     messages.forEach((message, i) => {
       if (i > 0) out('');
@@ -29,7 +28,7 @@ export function runMessagesCommand(
     });
     return 0;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { ReviewRepository } from '../db/review-repository';
-import type { UploadStore } from '../http/upload-store';
+import type { ReviewRepository } from '../db/repositories';
+import type { PhotoStore } from '../storage/photo-store';
 
 const dayMs = 24 * 60 * 60 * 1000;
 /** Often enough for a retention counted in days. */
@@ -13,13 +13,15 @@ export const retentionCheckMs = 60 * 60 * 1000;
  */
 export async function removeExpiredDeclinedPhotos(
   reviews: ReviewRepository,
-  uploads: UploadStore,
+  uploads: PhotoStore,
   retentionDays: number,
   now = new Date(),
 ): Promise<number> {
-  const expired = reviews.declinedWithPhotoBefore(new Date(now.getTime() - retentionDays * dayMs));
+  const expired = await reviews.declinedWithPhotoBefore(
+    new Date(now.getTime() - retentionDays * dayMs),
+  );
   for (const proposal of expired) {
-    reviews.forgetPhoto(proposal.id);
+    await reviews.forgetPhoto(proposal.id);
     await uploads.remove(proposal.imageFile);
   }
   return expired.length;
@@ -31,7 +33,7 @@ export async function removeExpiredDeclinedPhotos(
  */
 export function scheduleDeclinedPhotoRemoval(
   reviews: ReviewRepository,
-  uploads: UploadStore,
+  uploads: PhotoStore,
   retentionDays: number,
   log: FastifyBaseLogger,
 ): { stop(): Promise<void> } {

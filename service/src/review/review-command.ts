@@ -1,10 +1,7 @@
 import { join } from 'node:path';
 import { terminalText } from '../cli/terminal-text';
-import type { Db } from '../db/open-database';
 import { openDatabase } from '../db/open-database';
-import type { Proposal } from '../db/proposal-repository';
-import { ProposalRepository } from '../db/proposal-repository';
-import { ReviewRepository } from '../db/review-repository';
+import type { Proposal, Repositories, ReviewRepository } from '../db/repositories';
 import type { ServiceSettings } from '../settings';
 
 const usage =
@@ -12,18 +9,19 @@ const usage =
 
 /**
  * `npm run review -w service -- list | show ID | accept ID [--company ID …] | decline ID`:
- * the operators' side of submissions. Works on the database in DATA_DIR, also while the
- * service runs, which sees an accepted product within its catalogue check interval.
+ * the operators' side of submissions. Works on the service's database (DATABASE_URL, else
+ * DATA_DIR), also while the service runs, which sees an accepted product within its catalogue
+ * check interval on SQLite and at once on PostgreSQL.
  */
-export function runReviewCommand(
+export async function runReviewCommand(
   args: readonly string[],
   settings: ServiceSettings,
   out: (line: string) => void,
-): number {
+): Promise<number> {
   const [command, id, ...rest] = args;
   if (command === 'list' && id === undefined) {
-    return withDatabase(settings, (db) => {
-      const all = new ProposalRepository(db).all();
+    return withRepositories(settings, async ({ proposals }) => {
+      const all = await proposals.all();
       if (all.length === 0) out('No proposals.');
       for (const proposal of all) out(describe(proposal));
       return 0;
@@ -43,8 +41,7 @@ export function runReviewCommand(
     out(usage);
     return 2;
   }
-  return withDatabase(settings, (db) => {
-    const reviews = new ReviewRepository(db);
+  return withRepositories(settings, ({ reviews }) => {
     if (command === 'show') return show(reviews, Number(id), settings, out);
     if (command === 'accept') return accept(reviews, Number(id), companies, out);
     return decline(reviews, Number(id), out);
@@ -62,18 +59,18 @@ function companyOptions(args: readonly string[]): string[] | null {
   return ids;
 }
 
-function show(
+async function show(
   reviews: ReviewRepository,
   id: number,
   settings: ServiceSettings,
   out: (line: string) => void,
-): number {
-  const p = reviews.byId(id);
+): Promise<number> {
+  const p = await reviews.byId(id);
   if (!p) {
     out(`No proposal ${id}.`);
     return 1;
   }
-  const known = reviews.productNamed(p.barcode);
+  const known = await reviews.productNamed(p.barcode);
   out(`Proposal #${p.id}`);
   out(`  status     ${p.status}${p.reviewedAt ? ` (reviewed ${p.reviewedAt})` : ''}`);
   out(`  submitted  ${p.createdAt}`);
@@ -82,19 +79,19 @@ function show(
   out(`  name       ${JSON.stringify(p.productName)}`);
   out(`  device     ${terminalText(p.deviceToken)}`);
   out(
-    `  photo      ${p.imageFile === '' ? '(removed after the retention time)' : join(settings.dataDir, 'uploads', p.imageFile)}`,
+    `  photo      ${p.imageFile === '' ? '(removed after the retention time)' : photoLocation(settings, p.imageFile)}`,
   );
   out(`  catalogue  ${known === null ? 'not known' : `known as ${JSON.stringify(known)}`}`);
   return 0;
 }
 
-function accept(
+async function accept(
   reviews: ReviewRepository,
   id: number,
   companies: readonly string[],
   out: (line: string) => void,
-): number {
-  const result = reviews.accept(id, companies);
+): Promise<number> {
+  const result = await reviews.accept(id, companies);
   switch (result.outcome) {
     case 'missing':
       out(`No proposal ${id}.`);
@@ -125,8 +122,12 @@ function accept(
   }
 }
 
-function decline(reviews: ReviewRepository, id: number, out: (line: string) => void): number {
-  switch (reviews.decline(id)) {
+async function decline(
+  reviews: ReviewRepository,
+  id: number,
+  out: (line: string) => void,
+): Promise<number> {
+  switch (await reviews.decline(id)) {
     case 'missing':
       out(`No proposal ${id}.`);
       return 1;
@@ -142,13 +143,23 @@ function decline(reviews: ReviewRepository, id: number, out: (line: string) => v
   }
 }
 
-function withDatabase(settings: ServiceSettings, run: (db: Db) => number): number {
-  const db = openDatabase(settings.dataDir);
+async function withRepositories(
+  settings: ServiceSettings,
+  run: (repositories: Repositories) => Promise<number>,
+): Promise<number> {
+  const db = await openDatabase(settings);
   try {
-    return run(db);
+    return await run(db.repositories);
   } finally {
-    db.close();
+    await db.close();
   }
+}
+
+/** Where an operator finds the photo: a file in DATA_DIR, or an object in the bucket. */
+function photoLocation(settings: ServiceSettings, name: string): string {
+  const store = settings.photoStore;
+  if (store.kind === 'local') return join(settings.dataDir, 'uploads', name);
+  return `s3://${store.bucket}/${store.prefix}${name}`;
 }
 
 /** One line per proposal; the device token is cut short, it identifies a phone. */

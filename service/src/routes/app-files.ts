@@ -31,8 +31,8 @@ export const appNotBuiltText =
   'Run `npm run build -w app` (or `npm start` from the repository root, which builds it first), then reload.\n';
 
 /**
- * The built app at /, the catalogue's pictures under /media/ and the uploaded photos under
- * /uploads/; unknown page paths get the app's index.html so its own router can answer them.
+ * The built app at / and the catalogue's pictures under /media/ (the photos under /uploads/
+ * have their own route); unknown page paths get the app's index.html so its own router can answer them.
  * Registered without encapsulation: the not-found handler must cover the whole service.
  */
 export const appFiles: FastifyPluginAsync = fp(async (app) => {
@@ -54,12 +54,6 @@ export const appFiles: FastifyPluginAsync = fp(async (app) => {
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: filePrefixes.media,
-    decorateReply: false,
-    setHeaders: pictureHeaders,
-  });
-  await app.register(fastifyStatic, {
-    root: app.uploads.dir,
-    prefix: filePrefixes.uploads,
     decorateReply: false,
     setHeaders: pictureHeaders,
   });

@@ -23,7 +23,7 @@ export const companyListRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const base = publicBase(request, publicUrl, port);
       return {
         success: 1,
-        result: catalogue.companiesOfCategory(category).map((c) => ({
+        result: (await catalogue.companiesOfCategory(category)).map((c) => ({
           company: c.company,
           genre: c.genre,
           logo: absoluteUrl(base, c.logo),

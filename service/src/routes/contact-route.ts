@@ -21,7 +21,7 @@ export const contactRoute: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: contactForm, response: { 200: doneReply } } },
     async (request) => {
       const { message, email, deviceToken } = request.body;
-      contactMessages.add({ message, email, deviceToken });
+      await contactMessages.add({ message, email, deviceToken });
       return { success: 1 };
     },
   );

@@ -34,8 +34,10 @@ type LookupReply = Static<typeof lookupReply>;
 export const lookupRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { lookupPrefix, publicUrl, port } = app.settings;
   const { catalogue } = app.repositories;
-  const replies = new ReplyCache(cachedReplies);
-  app.catalogueChanges.onChange(() => replies.clear());
+  // Without a way to hear of catalogue changes (PostgreSQL) nothing is kept.
+  const changes = app.catalogueChanges;
+  const replies = changes === null ? null : new ReplyCache(cachedReplies);
+  if (replies) changes?.onChange(() => replies.clear());
 
   app.get(
     `${endpointPaths.getBarcodeInfo}:barcode`,
@@ -49,21 +51,21 @@ export const lookupRoute: FastifyPluginAsyncTypebox = async (app) => {
         else reply.code(403).send({ success: 0 });
       },
     },
-    (request, reply) => {
+    async (request, reply) => {
       const { barcode } = request.params;
       const base = publicBase(request, publicUrl, port);
       const key = `${base} ${barcode}`;
-      let body = replies.get(key);
+      let body = replies?.get(key);
       if (body === undefined) {
-        body = JSON.stringify(lookup(barcode, base));
-        replies.set(key, body);
+        body = JSON.stringify(await lookup(barcode, base));
+        replies?.set(key, body);
       }
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
-  function lookup(barcode: string, base: string): LookupReply {
-    const found = catalogue.findProduct(barcode);
+  async function lookup(barcode: string, base: string): Promise<LookupReply> {
+    const found = await catalogue.findProduct(barcode);
     if (!found) return { success: notInCatalogue };
     return {
       success: 1,

@@ -21,7 +21,7 @@ export const problemRoute: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: problemForm, response: { 200: doneReply } } },
     async (request) => {
       const { theProblem, deviceToken, codebarre } = request.body;
-      problemReports.add({ message: theProblem, deviceToken, barcode: codebarre });
+      await problemReports.add({ message: theProblem, deviceToken, barcode: codebarre });
       return { success: 1 };
     },
   );

@@ -38,7 +38,7 @@ export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
       const base = publicBase(request, publicUrl, port);
       return {
         success: 1,
-        result: proposals.forDevice(request.query.deviceToken).map((p) => ({
+        result: (await proposals.forDevice(request.query.deviceToken)).map((p) => ({
           codebarre: p.barcode,
           marque: p.brand,
           product_name: p.productName,

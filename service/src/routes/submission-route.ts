@@ -1,8 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
 import { endpointPaths } from '../endpoint-paths';
-import { detectImageType } from '../http/image-type';
+import type { ImageType } from '../http/image-type';
+import { detectImageType, imageSignatureLength } from '../http/image-type';
+import { readHead } from '../http/read-head';
 import { doneReply } from './reply-schemas';
 
 /** The four text fields of a submission, each with the longest value taken. */
@@ -46,90 +48,178 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
       if (!request.isMultipart()) {
         return refuse(reply, new BadSubmission('the body must be multipart/form-data', 415));
       }
-      const fields = new Map<string, string>();
-      let image: Buffer | null = null;
-      // A problem found in one part is remembered and the rest of the body is still read, so
-      // the reply goes out once the request is complete.
-      let problem: BadSubmission | null = null;
+      // The photo goes to the store as it arrives, before the fields are known (the parts may
+      // come in any order); every way out below that writes no row removes it again.
+      let imageFile: string | null = null;
+      const discardPhoto = async (): Promise<void> => {
+        if (imageFile !== null) await uploads.remove(imageFile);
+        imageFile = null;
+      };
       try {
-        const parts = request.parts({
-          limits: {
-            fileSize: maxUploadBytes,
-            files: 1,
-            fields: 12,
-            parts: 13,
-            fieldSize: 16 * 1024,
-            fieldNameSize: 100,
-            headerPairs: 100,
-          },
-        });
-        for await (const part of parts) {
-          if (part.type === 'file') {
-            const bytes = await part.toBuffer();
-            if (part.fieldname === 'image') image = bytes;
-            else problem ??= new BadSubmission(`unexpected file field "${part.fieldname}"`);
-          } else if (part.valueTruncated) {
-            problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
-          } else if (String(part.value).includes(replacementCharacter)) {
-            problem ??= new BadSubmission(`field "${part.fieldname}" is not UTF-8 text`);
-          } else if (fields.has(part.fieldname)) {
-            problem ??= new BadSubmission(`field "${part.fieldname}" is given twice`);
-          } else {
-            fields.set(part.fieldname, String(part.value));
-          }
+        const outcome = await receive(request, maxUploadBytes, (file) =>
+          uploads.save(file.bytes, file.extension).then((name) => {
+            imageFile = name;
+          }),
+        );
+        if (outcome instanceof BadSubmission) {
+          await discardPhoto();
+          return refuse(reply, outcome);
         }
-      } catch (error) {
-        return refuse(reply, parseFailure(error));
-      }
-      if (problem) return refuse(reply, problem);
-
-      const texts = {} as Record<TextField, string>;
-      for (const [name, maxLength] of Object.entries(textFields) as [TextField, number][]) {
-        const value = fields.get(name);
-        if (value === undefined || value === '') {
-          return refuse(reply, new BadSubmission(`missing field "${name}"`));
-        }
-        if (value.length > maxLength) {
-          return refuse(
-            reply,
-            new BadSubmission(`field "${name}" is longer than ${maxLength} characters`),
-          );
-        }
-        texts[name] = value;
-      }
-      if (!isAcceptableBarcode(texts.codebarre)) {
-        return refuse(reply, new BadSubmission(`codebarre must be ${barcodeRule}`));
-      }
-      if (image === null) return refuse(reply, new BadSubmission('missing file "image"'));
-      const type = detectImageType(image);
-      if (!type)
-        return refuse(reply, new BadSubmission('image must be a JPEG, PNG or WebP picture', 415));
-
-      // The picture is on disk before the row that names it exists, and removed again if no row
-      // is written: a proposal never points at a missing file.
-      const imageFile = await uploads.save(image, type.extension);
-      let outcome;
-      try {
-        outcome = proposals.submit({
+        if (imageFile === null) return refuse(reply, new BadSubmission('missing file "image"'));
+        const { texts } = outcome;
+        // The photo is whole in the store before the row that names it exists: a proposal
+        // never points at a missing or partial photo.
+        const result = await proposals.submit({
           deviceToken: texts.deviceToken,
           barcode: texts.codebarre,
           brand: texts.marque,
           productName: texts.produit,
           imageFile,
         });
+        if (result.outcome === 'alreadyWaiting') {
+          await discardPhoto();
+          return { success: 2 };
+        }
+        request.log.info({ proposal: result.id }, 'proposal recorded');
+        return { success: 1 };
       } catch (error) {
-        await uploads.remove(imageFile);
+        await discardPhoto();
         throw error;
       }
-      if (outcome.outcome === 'alreadyWaiting') {
-        await uploads.remove(imageFile);
-        return { success: 2 };
-      }
-      request.log.info({ proposal: outcome.id }, 'proposal recorded');
-      return { success: 1 };
     },
   );
 };
+
+interface ReceivedPhoto {
+  bytes: AsyncIterable<Uint8Array>;
+  extension: ImageType['extension'];
+}
+
+/**
+ * Reads the whole body: the text fields checked, the photo typed by its first bytes and handed
+ * to `store` as a stream. A problem found in one part is remembered and the rest of the body
+ * is still read, so the reply goes out once the request is complete.
+ */
+async function receive(
+  request: FastifyRequest,
+  maxUploadBytes: number,
+  store: (photo: ReceivedPhoto) => Promise<void>,
+): Promise<{ texts: Record<TextField, string> } | BadSubmission> {
+  const fields = new Map<string, string>();
+  let problem: BadSubmission | null = null;
+  let photoSeen = false;
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: maxUploadBytes,
+        files: 1,
+        fields: 12,
+        parts: 13,
+        fieldSize: 16 * 1024,
+        fieldNameSize: 100,
+        headerPairs: 100,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image' || photoSeen) {
+          problem ??= new BadSubmission(`unexpected file field "${part.fieldname}"`);
+          await drain(part.file);
+          continue;
+        }
+        photoSeen = true;
+        const { head, whole } = await readHead(part.file, imageSignatureLength);
+        const type = detectImageType(head);
+        if (!type || problem) {
+          problem ??= new BadSubmission('image must be a JPEG, PNG or WebP picture', 415);
+          await drain(whole);
+          continue;
+        }
+        await storePhoto(store, refuseTruncated(whole, part.file), type.extension);
+      } else if (part.valueTruncated) {
+        problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
+      } else if (String(part.value).includes(replacementCharacter)) {
+        problem ??= new BadSubmission(`field "${part.fieldname}" is not UTF-8 text`);
+      } else if (fields.has(part.fieldname)) {
+        problem ??= new BadSubmission(`field "${part.fieldname}" is given twice`);
+      } else {
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    if (error instanceof StoreFailure) throw error.cause;
+    return parseFailure(error);
+  }
+  if (problem) return problem;
+
+  const texts = {} as Record<TextField, string>;
+  for (const [name, maxLength] of Object.entries(textFields) as [TextField, number][]) {
+    const value = fields.get(name);
+    if (value === undefined || value === '') return new BadSubmission(`missing field "${name}"`);
+    if (value.length > maxLength) {
+      return new BadSubmission(`field "${name}" is longer than ${maxLength} characters`);
+    }
+    texts[name] = value;
+  }
+  if (!isAcceptableBarcode(texts.codebarre)) {
+    return new BadSubmission(`codebarre must be ${barcodeRule}`);
+  }
+  if (!photoSeen) return new BadSubmission('missing file "image"');
+  return { texts };
+}
+
+/** The store failed of itself (a disk, a bucket): the service's fault, not the body's. */
+class StoreFailure extends Error {
+  constructor(cause: unknown) {
+    super('the photo store failed', { cause });
+  }
+}
+
+/**
+ * Hands the photo to the store, telling its failures apart: one raised while reading the body
+ * (cut short, over the limit) is the request's; any other is the store's own.
+ */
+async function storePhoto(
+  store: (photo: ReceivedPhoto) => Promise<void>,
+  bytes: AsyncIterable<Uint8Array>,
+  extension: ImageType['extension'],
+): Promise<void> {
+  let bodyError: unknown = undefined;
+  async function* watched(): AsyncGenerator<Uint8Array> {
+    try {
+      yield* bytes;
+    } catch (error) {
+      bodyError = error;
+      throw error;
+    }
+  }
+  try {
+    await store({ bytes: watched(), extension });
+  } catch (error) {
+    if (error === bodyError) throw error;
+    throw new StoreFailure(error);
+  }
+}
+
+/** The parser stops a file at the size limit and marks it truncated; such a photo is never kept. */
+async function* refuseTruncated(
+  bytes: AsyncIterable<Uint8Array>,
+  file: { truncated: boolean },
+): AsyncGenerator<Uint8Array> {
+  yield* bytes;
+  if (file.truncated) throw new PhotoTooLarge();
+}
+
+class PhotoTooLarge extends Error {
+  readonly statusCode = 413;
+  constructor() {
+    super('the photo is over MAX_UPLOAD_BYTES');
+  }
+}
+
+async function drain(source: AsyncIterable<unknown>): Promise<void> {
+  for await (const _chunk of source);
+}
 
 function refuse(reply: FastifyReply, problem: BadSubmission): FastifyReply {
   return reply.code(problem.statusCode).send({ success: 0, error: problem.message });

@@ -25,7 +25,7 @@ export const translateRoute: FastifyPluginAsyncTypebox = async (app) => {
       const { sl, tl, q } = request.query;
       const from = asLanguage(sl ?? 'fr');
       const to = asLanguage(tl);
-      const translated = from && to ? translations.translate(q, from, to) : null;
+      const translated = from && to ? await translations.translate(q, from, to) : null;
       return [translated ?? q];
     },
   );

@@ -76,6 +76,22 @@ describe('its companies', () => {
     }
   });
 
+  it('fill each cause list past one screen, with two human-rights companies or more in every sector', () => {
+    for (const cause of causes) {
+      expect(
+        seed.companies.filter((c) => c.category === cause).length,
+        cause,
+      ).toBeGreaterThanOrEqual(15);
+    }
+    const humanRights = seed.companies.filter((c) => c.category === 'Droits humains');
+    for (const sector of sectors) {
+      const inSector = humanRights.filter((c) =>
+        c.genre.toLowerCase().includes(sector.toLowerCase()),
+      );
+      expect(inSector.length, sector).toBeGreaterThanOrEqual(2);
+    }
+  });
+
   it('give their reason in French with a translation into each other language', () => {
     for (const c of seed.companies) {
       const translation = seed.translations.find((t) => t.fr === c.reason);

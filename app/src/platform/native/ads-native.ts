@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobError,
 } from '@capacitor-community/admob';
+import { isJsonObject } from '../../lib/is-json-object';
 import type {
   AdUnits,
   Ads,
@@ -34,10 +35,9 @@ type AdMobPlugin = Pick<
 >;
 
 function failure(error: AdMobError | unknown): Error {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return new Error(String((error as AdMobError).message));
-  }
-  return new Error(String(error));
+  return new Error(
+    isJsonObject(error) && 'message' in error ? String(error['message']) : String(error),
+  );
 }
 
 async function removeAll(handles: Promise<PluginListenerHandle>[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { messageOf } from '../../lib/message-of';
 import { BarcodeCaptureError, type BarcodeCapture } from '../barcode-capture';
 
 /** Product and shipping codes only: a QR code is never read. */
@@ -28,10 +29,6 @@ export interface NativeBarcodeCaptureDeps {
   scanner?: Scanner;
   /** 'android' or 'ios'. */
   platform?: string;
-}
-
-function rejectionText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -62,7 +59,7 @@ export class NativeBarcodeCapture implements BarcodeCapture {
       const [first] = barcodes;
       return first === undefined ? null : (first.rawValue ?? first.displayValue);
     } catch (error) {
-      const text = rejectionText(error);
+      const text = messageOf(error);
       if (text === PLUGIN_CANCELLED) return null;
       throw new BarcodeCaptureError(text === PLUGIN_DENIED ? 'refused' : 'unavailable', {
         cause: error,

@@ -6,7 +6,7 @@ import type { PushMessaging } from '../push-messaging';
 /** How long a start waits for the push service to hand over the token. */
 const tokenWaitMs = 10_000;
 
-function messageOf(notification: PushNotificationSchema): PushMessage {
+function pushMessageOf(notification: PushNotificationSchema): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(notification.data ?? {})) data[key] = String(value);
   const message: PushMessage = { id: notification.id, data };
@@ -51,14 +51,14 @@ export class NativePush implements PushMessaging, PushListener {
 
   onMessage(listener: PushMessageListener): () => void {
     const handle = PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      listener(messageOf(notification)),
+      listener(pushMessageOf(notification)),
     );
     return () => void handle.then((h) => h.remove());
   }
 
   onOpened(listener: PushMessageListener): () => void {
     const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listener(messageOf(action.notification)),
+      listener(pushMessageOf(action.notification)),
     );
     return () => void handle.then((h) => h.remove());
   }

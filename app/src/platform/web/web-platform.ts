@@ -11,7 +11,10 @@ import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
-import { BrowserConsole, BrowserDevice, SystemClock, VibrationHaptics } from './simple-web';
+import { BrowserConsole } from './browser-console';
+import { BrowserDevice } from './browser-device';
+import { SystemClock } from './system-clock';
+import { VibrationHaptics } from './vibration-haptics';
 import { ManagedToasts } from './toasts-web';
 import { WebUrlOpener } from './url-opener-web';
 

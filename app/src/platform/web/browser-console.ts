@@ -1,0 +1,7 @@
+import type { ConsoleLines } from '../console-lines';
+
+export class BrowserConsole implements ConsoleLines {
+  line(text: string): void {
+    console.log(text);
+  }
+}

@@ -1,0 +1,7 @@
+import type { Haptics } from '../haptics';
+
+export class VibrationHaptics implements Haptics {
+  tap(): void {
+    navigator.vibrate?.(15);
+  }
+}

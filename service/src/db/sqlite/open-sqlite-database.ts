@@ -1,0 +1,71 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Database } from '../repositories';
+import { SqliteCatalogueRepository } from './sqlite-catalogue-repository';
+import { SqliteContactMessageRepository } from './sqlite-contact-message-repository';
+import { sqliteMigrations } from './sqlite-migrations';
+import { SqliteProblemReportRepository } from './sqlite-problem-report-repository';
+import { SqliteProposalRepository } from './sqlite-proposal-repository';
+import { SqliteReviewRepository } from './sqlite-review-repository';
+import { SqliteTranslationRepository } from './sqlite-translation-repository';
+
+export type SqliteDb = BetterSqlite3.Database;
+
+export const databaseFileName = 'ombrel.sqlite';
+
+/**
+ * Opens (creating when absent) the database in `dataDir` and brings its schema up to date.
+ * Several processes may open it at once — the service and the operator commands — so the
+ * journal is WAL and a writer waits for the lock instead of failing at once.
+ */
+export function openSqliteDatabase(dataDir: string): Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new BetterSqlite3(join(dataDir, databaseFileName));
+  try {
+    // First, so that processes opening a new database together wait for each other even
+    // while one of them switches it to WAL.
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    migrateSqlite(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return {
+    engine: 'sqlite',
+    repositories: {
+      catalogue: new SqliteCatalogueRepository(db),
+      translations: new SqliteTranslationRepository(db),
+      proposals: new SqliteProposalRepository(db),
+      problemReports: new SqliteProblemReportRepository(db),
+      contactMessages: new SqliteContactMessageRepository(db),
+      reviews: new SqliteReviewRepository(db),
+    },
+    dataVersion: () => db.pragma('data_version', { simple: true }) as number,
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/**
+ * Applies the steps the database has not taken yet. The version is read inside the same
+ * IMMEDIATE transaction that takes the steps, so of processes opening a new database together
+ * one takes them and the others then find them taken.
+ */
+export function migrateSqlite(db: SqliteDb): void {
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true });
+    if (typeof current !== 'number') throw new Error('SQLite gave no user_version');
+    if (current > sqliteMigrations.length) {
+      throw new Error(
+        `The database is at schema version ${current}, newer than this service knows (${sqliteMigrations.length})`,
+      );
+    }
+    for (const sql of sqliteMigrations.slice(current)) db.exec(sql);
+    db.pragma(`user_version = ${Math.max(current, sqliteMigrations.length)}`);
+  }).immediate();
+}

@@ -1,0 +1,35 @@
+import type {
+  ContactMessage,
+  ContactMessageRepository,
+  StoredContactMessage,
+} from '../repositories';
+import type { SqliteDb } from './open-sqlite-database';
+
+export class SqliteContactMessageRepository implements ContactMessageRepository {
+  readonly #insert;
+  readonly #count;
+  readonly #all;
+
+  constructor(db: SqliteDb) {
+    this.#insert = db.prepare<[string, string, string, string]>(
+      'INSERT INTO contact_message (message, email, device_token, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.#count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM contact_message');
+    this.#all = db.prepare<[], StoredContactMessage>(
+      `SELECT id, message, email, device_token AS deviceToken, created_at AS createdAt
+       FROM contact_message ORDER BY id`,
+    );
+  }
+
+  async add(message: ContactMessage, now = new Date()): Promise<void> {
+    this.#insert.run(message.message, message.email, message.deviceToken, now.toISOString());
+  }
+
+  async all(): Promise<StoredContactMessage[]> {
+    return this.#all.all();
+  }
+
+  async count(): Promise<number> {
+    return this.#count.get()?.n ?? 0;
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The SQLite schema, one step per entry. A database records how many steps it has taken in
+ * `PRAGMA user_version`; a step, once released, is never edited — a change is a new step.
+ * Step N here and step N of the PostgreSQL schema make the same change.
+ */
+export const sqliteMigrations: readonly string[] = [
+  `
+  CREATE TABLE meta (
+    key   TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE company (
+    id       TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name     TEXT NOT NULL,
+    genre    TEXT NOT NULL,
+    logo     TEXT NOT NULL,
+    reason   TEXT NOT NULL,
+    source   TEXT NOT NULL,
+    category TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX company_by_category ON company (category, position);
+
+  -- gtin: the barcode as a 14-digit GTIN when it is one, so that a UPC-A read as 12 digits
+  -- and the same code read as 13 digits find the same product.
+  CREATE TABLE product (
+    barcode      TEXT PRIMARY KEY,
+    gtin         TEXT,
+    name         TEXT NOT NULL,
+    manufacturer TEXT NOT NULL,
+    image        TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX product_by_gtin ON product (gtin) WHERE gtin IS NOT NULL;
+
+  CREATE TABLE product_company (
+    barcode    TEXT NOT NULL REFERENCES product (barcode) ON DELETE CASCADE,
+    company_id TEXT NOT NULL REFERENCES company (id) ON DELETE CASCADE,
+    position   INTEGER NOT NULL,
+    PRIMARY KEY (barcode, company_id)
+  ) STRICT;
+
+  -- One row per language of one text; the rows of a text share their group.
+  CREATE TABLE translation (
+    group_id INTEGER NOT NULL,
+    lang     TEXT NOT NULL,
+    text     TEXT NOT NULL,
+    PRIMARY KEY (group_id, lang)
+  ) STRICT;
+  CREATE INDEX translation_by_text ON translation (lang, text);
+
+  CREATE TABLE proposal (
+    id           INTEGER PRIMARY KEY,
+    device_token TEXT NOT NULL,
+    barcode      TEXT NOT NULL,
+    brand        TEXT NOT NULL,
+    product_name TEXT NOT NULL,
+    image_file   TEXT NOT NULL,
+    status       TEXT NOT NULL CHECK (status IN ('Waiting', 'Accepted', 'Declined')),
+    created_at   TEXT NOT NULL,
+    reviewed_at  TEXT
+  ) STRICT;
+  -- A device has at most one waiting proposal per barcode; the index, not a prior SELECT,
+  -- is what makes two simultaneous submissions safe.
+  CREATE UNIQUE INDEX proposal_waiting_once ON proposal (device_token, barcode)
+    WHERE status = 'Waiting';
+  CREATE INDEX proposal_by_device ON proposal (device_token, id);
+
+  CREATE TABLE problem_report (
+    id           INTEGER PRIMARY KEY,
+    barcode      TEXT NOT NULL,
+    device_token TEXT NOT NULL,
+    message      TEXT NOT NULL,
+    created_at   TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE contact_message (
+    id           INTEGER PRIMARY KEY,
+    message      TEXT NOT NULL,
+    email        TEXT NOT NULL,
+    device_token TEXT NOT NULL,
+    created_at   TEXT NOT NULL
+  ) STRICT;
+  `,
+  // A lookup reads a product's companies in their order; with this index it reads them
+  // straight from the index instead of sorting them on every request.
+  `
+  CREATE INDEX product_company_in_order ON product_company (barcode, position);
+  `,
+  // Photos are served only when a proposal names them, and start-up looks for photos that
+  // none names: both ask by file name.
+  `
+  CREATE INDEX proposal_by_image ON proposal (image_file);
+  `,
+];
