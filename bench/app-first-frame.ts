@@ -57,10 +57,14 @@ async function openSide(url: string, serviceWorkers: 'allow' | 'block'): Promise
 }
 
 /**
- * Navigation start to the page's own mark. The mark is read from outside once it is set: an
- * observer injected into the page would run under the app's policy and add its own work.
+ * Navigation start to the page's own mark. Each start comes from the service's small not-found
+ * reply on the same origin, so neither side pays for unloading its previous start (about:blank
+ * would cost a new renderer process at each start instead). The mark is read from outside once
+ * it is set: an observer injected into the page would run under the app's policy and add its
+ * own work.
  */
 async function timeStart({ page, url }: Side): Promise<number> {
+  await page.goto(new URL('/assets/none.txt', url).href);
   await page.goto(url);
   await pageUntil(page, markSet);
   return page.evaluate<number>(markTime);

@@ -4,6 +4,7 @@ import type { BarcodeCapture } from '../barcode-capture';
 import { createWebPlatform, type WebPlatform } from '../web/web-platform';
 import { AdMobAds } from './ads-native';
 import { NativeImagePicker } from './image-picker-native';
+import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
 
@@ -20,6 +21,7 @@ export function createNativePlatform(options: {
   const push = new NativePush({ androidPushEnabled: options.androidPushEnabled });
   return {
     ...createWebPlatform({ ...options, ads }),
+    preferences: new CapacitorPreferenceBacking(),
     history: new NativeScreenHistory(),
     push,
     pushListener: push,

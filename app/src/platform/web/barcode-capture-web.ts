@@ -1,6 +1,6 @@
 import { BarcodeCaptureError, type BarcodeCapture, type CaptureFailure } from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
-import { CaptureView } from './barcode-capture-web-view';
+import type { CaptureView } from './barcode-capture-web-view';
 
 /** The browser's own error names for getUserMedia, sorted by what the user can do about them. */
 function cameraFailure(error: unknown): BarcodeCaptureError {
@@ -46,6 +46,11 @@ function loadDecoderChunk(): Promise<BarcodeDecoder> {
   return import('./barcode-capture-web-decoder').then((module) => module.createDecoder());
 }
 
+/** The capture view is drawn only once the camera is asked for: it loads with the decoder. */
+function loadViewChunk(): Promise<typeof CaptureView> {
+  return import('./barcode-capture-web-view').then((module) => module.CaptureView);
+}
+
 /**
  * Camera capture in the browser: a full-screen view on the rear camera, decoding with the
  * BarcodeDetector API or its zxing-wasm polyfill until one code is read. The code is given as
@@ -53,6 +58,7 @@ function loadDecoderChunk(): Promise<BarcodeDecoder> {
  */
 export class WebBarcodeCapture implements BarcodeCapture {
   private decoder: Promise<BarcodeDecoder> | undefined;
+  private view: Promise<typeof CaptureView> | undefined;
   private running: Promise<string | null> | undefined;
   private readonly doc: Document;
   private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined;
@@ -68,6 +74,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
 
   prefetch(): void {
     this.loadDecoder().catch(() => undefined);
+    this.loadView().catch(() => undefined);
   }
 
   /** A second call while the view is open gets the same capture. */
@@ -76,6 +83,15 @@ export class WebBarcodeCapture implements BarcodeCapture {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  /** A failed load is forgotten, so the next capture tries again. */
+  private loadView(): Promise<typeof CaptureView> {
+    this.view ??= loadViewChunk().catch((error: unknown) => {
+      this.view = undefined;
+      throw new BarcodeCaptureError('unavailable', { cause: error });
+    });
+    return this.view;
   }
 
   /** A failed load is forgotten, so the next capture tries again. */
@@ -92,13 +108,14 @@ export class WebBarcodeCapture implements BarcodeCapture {
     if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
     const decoder = this.loadDecoder();
     decoder.catch(() => undefined);
+    const View = await this.loadView();
 
     let ended = false;
     let cancel = () => {};
     const cancelled = new Promise<null>((resolve) => {
       cancel = () => resolve(null);
     });
-    const view = new CaptureView(this.doc, cancel);
+    const view = new View(this.doc, cancel);
     signal?.addEventListener('abort', cancel);
     if (signal?.aborted) cancel();
 

@@ -4,9 +4,9 @@ import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
 import { FetchHttp } from './http-fetch';
-import { WebImageCodec } from './image-codec-web';
 import { WebImagePicker } from './image-picker-web';
-import { CapacitorPreferenceBacking } from './preferences-capacitor';
+import { LazyImageCodec } from './lazy-image-codec';
+import { LocalStoragePreferenceBacking } from './preferences-local-storage';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
@@ -33,7 +33,7 @@ export function createWebPlatform(options: {
   const toasts = new ManagedToasts();
   return {
     http: new FetchHttp(),
-    preferences: new CapacitorPreferenceBacking(),
+    preferences: new LocalStoragePreferenceBacking(),
     assets: new WebAssets(options.assetBase),
     urls: new WebUrlOpener(console),
     share: new WebShareSheet(),
@@ -49,6 +49,6 @@ export function createWebPlatform(options: {
     boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
-    imageCodec: new WebImageCodec(),
+    imageCodec: new LazyImageCodec(),
   };
 }
