@@ -1,18 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app-root';
 import { startApp, type StartedApp } from './app/startup';
-import { StartupFailure } from './app/startup-failure';
 import { readSettings } from './config/settings';
-import type { NavigationStack } from './navigation/navigation-stack';
-import { openFromMessage } from './push/open-from-message';
-import { languageOfLocaleName } from './i18n/start-language';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
 import { registerServiceWorker, startsNewBuild } from './platform/web/service-worker-web';
 import { createWebPlatform, type WebPlatform } from './platform/web/web-platform';
-import { prefetchBottomSheet } from './ui/bottom-sheet';
 import './theme/global.css';
 
 // The only place that chooses between web and native adapters: Capacitor loads this same bundle
@@ -41,51 +33,28 @@ async function createPlatform(): Promise<WebPlatform> {
   });
 }
 
-const root = createRoot(document.getElementById('root') as HTMLElement);
-
-// A tapped notification that names a screen opens it, the one that started the app included.
-let stopOpening: (() => void) | undefined;
-function openTappedNotifications(platform: WebPlatform, stack: NavigationStack): () => void {
-  stopOpening?.();
-  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
-  return () => stopOpening?.();
-}
-
-function showStartupFailure(platform: WebPlatform, error: unknown): void {
-  platform.console.line(String(error));
-  const kind = error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
-  const language = languageOfLocaleName(platform.device.localeName());
-  root.render(
-    <StartupFailure language={language} kind={kind} onRetry={() => void run(platform)} />,
-  );
-}
+// React and the screens come in a chunk of their own, which index.html fetches beside this
+// script: start-up's requests (configuration, catalogue) go out while it downloads and compiles.
+const loadInterface = () => import('./app/app-interface');
 
 async function run(platform: WebPlatform): Promise<void> {
+  const ui = loadInterface();
+  const retry = () => void run(platform);
   let drawn = () => {};
   const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
   let started: StartedApp;
   try {
     started = await startApp(platform, settings, { firstFrame });
   } catch (error) {
-    showStartupFailure(platform, error);
+    (await ui).showStartupFailure(platform, error, retry);
     return;
   }
   const updated = !native && startsNewBuild();
-  // StrictMode checks in development builds that every screen survives a second mount.
-  root.render(
-    <StrictMode>
-      <AppRoot
-        services={started.services}
-        catalogue={started.catalogue}
-        toasts={platform.toasts}
-        onNavigation={(stack) => openTappedNotifications(platform, stack)}
-        onFirstFrame={drawn}
-      />
-    </StrictMode>,
-  );
+  const { showApp, showStartupFailure } = await ui;
+  showApp(platform, started, () => afterNextPaint(drawn));
   // The first frame did not wait for the history box; a box that cannot open (another tab
   // holds it) ends this start as any failed step would.
-  started.services.scansBox.catch((error: unknown) => showStartupFailure(platform, error));
+  started.services.scansBox.catch((error: unknown) => showStartupFailure(platform, error, retry));
   if (updated) {
     platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
   }
@@ -97,10 +66,23 @@ void createPlatform().then(async (platform) => {
   await run(platform);
   whenIdle(() => {
     if (!native) registerServiceWorker();
-    prefetchBottomSheet();
+    void loadInterface().then((ui) => ui.prefetchAfterStart());
   }, 0);
   whenIdle(() => platform.capture.prefetch(), 1500);
 });
+
+// Effects of a first render may run before the browser paints it: work meant to come after the
+// first frame waits for the frame after. A hidden page draws no frame, hence the timer.
+function afterNextPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 1000);
+}
 
 // Neither the service worker (whose first install downloads the whole app), the sheets' code
 // nor the decoder is part of the first frame: each starts once the scan tab is up and the page

@@ -30,6 +30,7 @@ describe('start-up', () => {
     const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
     const started = await startApp(platform, settings, { firstFrame });
     expect(started.catalogue.translateKey('scan')).toBe('Scan');
+    expect(platform.assets.preloaded).toEqual(['assets/lang/en/pays.json']);
     await Promise.resolve();
     expect(platform.boxFiles.calls).toEqual([]);
     drawn();

@@ -7,7 +7,8 @@ import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
 import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
-import { openScansBox } from '../records/open-scans-box';
+import { loadScansBox } from '../records/load-scans-box';
+import { countryFilePath } from '../scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
 import { storedConfiguration } from '../services/stored-configuration';
@@ -62,7 +63,13 @@ export async function startApp(
   const language = preferences
     .obtain()
     .then((store) => chooseStartLanguage(store, platform.device.localeName()));
-  const catalogue = language.then((code) => loadCatalogue(platform.assets, resolveLocale(code)));
+  const catalogue = language.then((code) => {
+    const locale = resolveLocale(code);
+    const loaded = loadCatalogue(platform.assets, locale);
+    // The scan tab reads its country table as soon as it is drawn: fetched beside the catalogue.
+    platform.assets.preload(countryFilePath(locale));
+    return loaded;
+  });
   const results = await Promise.allSettled([
     configured,
     catalogue,
@@ -81,7 +88,7 @@ export async function startApp(
     settings,
     preferences,
     storage: new StorageManager(preferences, platform.console),
-    scansBox: firstFrame.then(() => openScansBox(platform.boxFiles, platform.console)),
+    scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
   };
   return { services, catalogue: await catalogue };

@@ -1,43 +1,46 @@
-import { WorkerBoxFiles } from 'stow/worker';
-import type { BoxFiles } from '../box-files';
-
-type WorkerPort = ConstructorParameters<typeof WorkerBoxFiles>[0];
+import type { BoxFiles as StoreFiles } from 'stow';
+import type { BoxFile, BoxFiles, BoxLock } from '../box-files';
 
 /**
- * A worker started by its first message, with the listeners registered before then: the box
- * opens after the first frame, so the worker's script is neither fetched nor started sooner.
+ * Box files in the origin-private file system, served by a dedicated worker. The same adapter
+ * serves the phone browser and the native shells' WebViews. The worker and the code that talks
+ * to it start with the first call: the box opens after the first frame, so neither is part of it.
  */
-function workerOnFirstMessage(start: () => Worker): WorkerPort {
-  let worker: Worker | undefined;
-  const listeners: [string, (event: never) => void][] = [];
-  return {
-    postMessage(message, transfer) {
-      if (worker === undefined) {
-        worker = start();
-        for (const [type, listener] of listeners)
-          worker.addEventListener(type, listener as EventListener);
-      }
-      worker.postMessage(message, transfer);
-    },
-    addEventListener(type: string, listener: (event: never) => void) {
-      listeners.push([type, listener]);
-      worker?.addEventListener(type, listener as EventListener);
-    },
-  };
-}
-
-/**
- * Box files in the origin-private file system, served by a dedicated worker. The same
- * adapter serves the phone browser and the native shells' WebViews.
- */
-export class OpfsBoxFiles extends WorkerBoxFiles implements BoxFiles {
+export class OpfsBoxFiles implements BoxFiles {
   readonly documentsDirectory = '/documents';
+  private files: Promise<StoreFiles> | undefined;
 
-  constructor() {
-    super(
-      workerOnFirstMessage(
-        () => new Worker(new URL('./box-files-worker.ts', import.meta.url), { type: 'module' }),
-      ),
+  private started(): Promise<StoreFiles> {
+    this.files ??= import('stow/worker').then(
+      ({ WorkerBoxFiles }) =>
+        new WorkerBoxFiles(
+          new Worker(new URL('./box-files-worker.ts', import.meta.url), { type: 'module' }),
+        ),
     );
+    return this.files;
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    return (await this.started()).ensureDirectory(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.started()).exists(path);
+  }
+
+  async remove(path: string): Promise<void> {
+    return (await this.started()).remove(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    return (await this.started()).rename(from, to);
+  }
+
+  async open(path: string, options?: { truncate?: boolean }): Promise<BoxFile> {
+    return (await this.started()).open(path, options);
+  }
+
+  async lock(path: string): Promise<BoxLock> {
+    return (await this.started()).lock(path);
   }
 }
