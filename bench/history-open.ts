@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
-import { boxFileOf, scanRecord, writeBoxFile } from '../app/e2e/support/history-box';
+import { boxFileOf, scanRecord, writeBoxFile } from '../app/e2e/support/box-file';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';

@@ -7,6 +7,7 @@ import { reportCausesSearch } from './causes-search';
 import { reportHistoryOpen } from './history-open';
 import { measureLighthouse } from './lighthouse-start';
 import { measurePhotoShrink } from './photo-shrink';
+import { reportOfflineShop } from './offline-shop';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs, type Summary } from './stats';
 
@@ -68,6 +69,8 @@ try {
 } finally {
   await service.stop();
 }
+
+await reportOfflineShop();
 
 const photo = await measurePhotoShrink();
 console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');

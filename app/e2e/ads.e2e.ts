@@ -1,16 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf } from './support/catalogue';
 
 // The development build that `npm start` serves shows labelled stand-in ads in a browser.
 const known = '3001234567892';
-const en = JSON.parse(
-  readFileSync(path.join(repoRoot, 'app/public/assets/lang/en/en.json'), 'utf8'),
-) as Record<string, string>;
+const en = catalogueOf('en');
 
 let service: RunningService;
 let browser: Browser;
@@ -48,6 +45,48 @@ describe('full-screen ads on the scan tab', () => {
     await ad.waitFor({ timeout: 5000 });
     expect(Date.now() - verdictAt).toBeGreaterThanOrEqual(800);
     expect(await seriousViolations(page, '[data-test-ad]')).toEqual([]);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await ad.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});
+
+/** The top screen of the stack: screens below it stay in the document, hidden. */
+const top = (page: Page) => page.locator('[data-top]');
+
+async function openHumanRights(page: Page): Promise<void> {
+  await page.locator('nav').getByText(en['list']!, { exact: true }).click();
+  await top(page).getByRole('button', { name: en['humanRight'] }).click();
+  await top(page).getByRole('listitem').first().waitFor();
+}
+
+describe('ads on the causes tab', () => {
+  it('a company list shows the test banner strip at its bottom', async () => {
+    service.setConfig({});
+    const page = await (await phoneContext(browser, 'en-US')).newPage();
+    await page.goto(service.url);
+    await openHumanRights(page);
+    const banner = top(page).getByRole('complementary', { name: 'Test ad' });
+    await banner.waitFor();
+    const box = await banner.boundingBox();
+    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([320, 50]);
+    await page.context().close();
+  });
+
+  it('with a view threshold of 2, the second opening of a company page shows the test ad', async () => {
+    service.setConfig({ maniocAdsView: 2 });
+    const page = await (await phoneContext(browser, 'en-US')).newPage();
+    await page.goto(service.url);
+    await openHumanRights(page);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const company = top(page).getByRole('listitem').first().getByRole('button');
+    await company.click();
+    await page.waitForTimeout(1300);
+    expect(await ad.count()).toBe(0);
+    await page.goBack();
+    await top(page).getByRole('listitem').first().waitFor();
+    await company.click();
+    await ad.waitFor({ timeout: 5000 });
     await page.getByRole('button', { name: 'Close ad' }).click();
     await ad.waitFor({ state: 'detached' });
     await page.context().close();

@@ -1,22 +1,15 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { repoRoot, startService, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 
 /**
  * The causes tab from the user's side, in Chromium against the real service: the cause cards,
  * the company lists with their search and sectors, the company page, and a list that fails.
  */
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');

@@ -8,6 +8,7 @@ import { exifOrientationSegment, spliceAfterSoi } from '../src/platform/web/jpeg
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 
 /**
  * Contributing from the user's side, in Chromium against the real service: an unknown product
@@ -20,13 +21,6 @@ const unknown = '5901234123457';
 const alreadyWaiting = 'Cet article a déjà été soumis et est en attente';
 /** Sheets, not toasts: Base UI toasts are dialogs too, told apart by their presentation. */
 const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScanData } from '../src/records/scan-data';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/history-box';
+import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
 import { repoRoot, startService, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 
 /**
  * The history tab, the product view and the statistics from the user's side, in Chromium
@@ -18,13 +18,6 @@ const twoCompanies = '3001234567892';
 const noCompany = '4006381333931';
 const third = '7612345000015';
 const seedFile = path.join(repoRoot, 'app/e2e/fixtures/history-seed.json');
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');

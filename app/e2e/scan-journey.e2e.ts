@@ -8,6 +8,7 @@ import { createScansStore, SCANS_BOX_NAME } from '../src/records/open-scans-box'
 import type { ScanData } from '../src/records/scan-data';
 import { FakeBoxFiles } from '../src/platform/fakes/fake-box-files';
 import { launchChromium, phoneContext, launchWithCamera } from './support/chromium';
+import { currentTab, screenButton } from './support/tab-bar';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 
 /**
@@ -77,7 +78,7 @@ async function openScanTab(context: BrowserContext, texts: Catalogue): Promise<P
 }
 
 async function scanTabReady(page: Page, texts: Catalogue): Promise<void> {
-  await page.getByRole('tab', { name: texts['scan'], selected: true }).waitFor();
+  await currentTab(page).filter({ hasText: texts['scan']! }).waitFor();
   await page.getByRole('button', { name: texts['barcodeEntry'] }).waitFor();
 }
 
@@ -295,7 +296,7 @@ describe('the camera', () => {
     const camera = await cameraShowing(code, type);
     try {
       const page = await openScanTab(await phoneContext(camera, 'en-US'), en);
-      await page.getByRole('button', { name: en['scan'], exact: true }).click();
+      await screenButton(page, en['scan']!).click();
       await run(page);
     } finally {
       await camera.close();

@@ -1,9 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext } from './support/chromium';
+import { currentTab, tabNamed } from './support/tab-bar';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf } from './support/catalogue';
 
 /**
  * The built app as the service sends it, with its security headers, in Chromium: the page's
@@ -12,9 +14,7 @@ import { repoRoot, startService, testSeed, type RunningService } from './support
  * violation of it.
  */
 
-const en = JSON.parse(
-  readFileSync(path.join(repoRoot, 'app/public/assets/lang/en/en.json'), 'utf8'),
-) as Record<string, string>;
+const en = catalogueOf('en');
 
 let service: RunningService;
 let browser: Browser;
@@ -76,7 +76,7 @@ describe('the page the service sends', () => {
     try {
       const { page, violations } = await openWatched(context);
       await page.goto(service.url);
-      await page.getByRole('tab', { name: en['scan'], selected: true }).waitFor();
+      await currentTab(page).filter({ hasText: en['scan']! }).waitFor();
 
       await page.getByRole('button', { name: en['barcodeEntry'] }).click();
       await page.getByRole('textbox', { name: en['enterBarcode'] }).fill('3001234567892');
@@ -91,9 +91,9 @@ describe('the page the service sends', () => {
         await page.evaluate(() => [...document.fonts].some((font) => font.status === 'loaded')),
       ).toBe(true);
 
-      for (const tab of [en['history'], en['list'], en['options']]) {
-        await page.getByRole('tab', { name: tab }).click();
-        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      for (const tab of [en['history']!, en['list']!, en['options']!]) {
+        await tabNamed(page, tab).click();
+        await currentTab(page).filter({ hasText: tab }).waitFor();
       }
       await page.waitForLoadState('networkidle');
       expect(await violations()).toEqual([]);

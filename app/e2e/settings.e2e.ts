@@ -8,20 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config/settings';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { boxFileBytes, recordsIn, storedBarcodesWithAppGone } from './support/scans-box';
+import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 
 /**
  * The options tab and the screens it opens, in Chromium against the real service: the history
  * switch and what it does to the box, the language choice, the contact form, the social rows.
  */
-
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
 
 const en = catalogueOf('en');
 const ar = catalogueOf('ar');
@@ -149,7 +143,7 @@ describe('the settings tab', () => {
           'Ombrel',
           k('version'),
           k('general'),
-          ...[k('history'), k('saveHistory'), k('lang'), k('saveLanguage')],
+          ...[k('history'), k('saveHistory'), k('speakVerdicts'), k('lang'), k('saveLanguage')],
           ...[k('proposals'), k('proposalsList'), k('statsTitle'), k('statsText')],
           k('contact'),
           ...[k('contactUs'), k('contactText'), k('socialMedia'), k('socialMediaText')],
@@ -235,7 +229,7 @@ describe('the history switch', () => {
       await typeBarcode(page, en, thirdKnown);
 
       await expect
-        .poll(async () => (await recordsIn(await boxFileBytes(page))).map((r) => r.codebarre))
+        .poll(async () => (await recordsIn(await readBoxFile(page))).map((r) => r.codebarre))
         .toContain(thirdKnown);
       expect(await storedBarcodesWithAppGone(context, page, service.url)).toEqual([
         boycotted,
@@ -369,11 +363,14 @@ describe('the contact form', () => {
       const token = (await storedPreference(page, 'deviceToken'))?.replace(/^s:/, '');
       expect(token).toMatch(/^web-/);
       expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
-      expect([...new URLSearchParams(request.postData() ?? '')]).toEqual([
+      const fields = [...new URLSearchParams(request.postData() ?? '')];
+      // The three named fields in their order; the client id that makes a resend harmless follows.
+      expect(fields.slice(0, 3)).toEqual([
         ['message', message],
         ['email', ''],
         ['deviceToken', token],
       ]);
+      expect(fields.slice(3).map(([name]) => name)).toEqual(['clientId']);
       await toastOf(page, 'toast', en['messageSended']!).waitFor();
       await historySwitch(page, en).waitFor();
       expect(storedMessages()).toContainEqual({ message, email: '', device_token: token });
@@ -382,10 +379,11 @@ describe('the contact form', () => {
 
   it.each([
     {
-      case: 'no connection',
+      // With no connection at all the message waits on the phone instead (offline tests).
+      case: 'an unreadable reply',
       answer: (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) =>
-        route.abort('internetdisconnected'),
-      toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorConnection']}`],
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
+      toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorReply']}`],
     },
     {
       case: 'a refusal',
@@ -418,7 +416,9 @@ describe('the contact form', () => {
   ])('has no serious violation in %s, before and after a failed send', async (locale, t) => {
     // The toast itself belongs to the app's toast host; the form is checked as the toast leaves it.
     await withContext(locale, async (context) => {
-      await context.route('**/sendMessage', (route) => route.abort('internetdisconnected'));
+      await context.route('**/sendMessage', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
+      );
       const page = await openContact(context, t);
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole('textbox', { name: t['yourMessage'] }).fill('Hello');

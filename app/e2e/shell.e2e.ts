@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
+import { currentTab, tabButtons, tabNamed } from './support/tab-bar';
 import { startService, testSeed, type RunningService } from './support/service';
 
 let service: RunningService;
@@ -22,26 +23,25 @@ async function openApp(locale = 'en-US'): Promise<Page> {
   return page;
 }
 
-const tabLabels = (page: Page) => page.getByRole('tab').allInnerTexts();
+const tabLabels = (page: Page) => tabButtons(page).allInnerTexts();
 
 describe('home shell', () => {
   it('starts on the scan tab in the browser language', async () => {
     service.setConfig({});
     const page = await openApp('tr-TR');
-    await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Konular', 'Tara', 'Ayarlar']);
-    const selected = page.getByRole('tab', { selected: true });
-    expect(await selected.innerText()).toBe('Tara');
+    await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Nedenler', 'Tarama', 'Ayarlar']);
+    expect(await currentTab(page).innerText()).toBe('Tarama');
     await page.context().close();
   });
 
   it('lays the tab bar out right to left in Arabic', async () => {
     service.setConfig({});
     const page = await openApp('ar-SA');
-    await page.getByRole('tab').first().waitFor();
+    await tabButtons(page).first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const [history, options] = await Promise.all([
-      page.getByRole('tab').first().boundingBox(),
-      page.getByRole('tab').last().boundingBox(),
+      tabButtons(page).first().boundingBox(),
+      tabButtons(page).last().boundingBox(),
     ]);
     expect(history!.x).toBeGreaterThan(options!.x);
     await page.context().close();
@@ -50,9 +50,9 @@ describe('home shell', () => {
   it('a tab switch creates the new screen, and the history tab runs its own check', async () => {
     service.setConfig({});
     const page = await openApp();
-    await page.getByRole('tab', { name: 'History' }).click();
+    await tabNamed(page, 'History').click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).not.toBe('Ombrel');
-    await page.getByRole('tab', { name: 'Scan' }).click();
+    await tabNamed(page, 'Scan').click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('Ombrel');
     await page.context().close();
   });
@@ -105,7 +105,7 @@ describe('availability gate', () => {
 
     await context.unroute('**/config.json*');
     await retry.click();
-    await page.getByRole('tab', { name: 'Scan', selected: true }).waitFor();
+    await currentTab(page).filter({ hasText: 'Scan' }).waitFor();
     await context.close();
   });
 });
@@ -114,7 +114,7 @@ describe('accessibility', () => {
   it.each(['en-US', 'ar-SA'])('the scan tab has no serious violation in %s', async (locale) => {
     service.setConfig({});
     const page = await openApp(locale);
-    await page.getByRole('tab').first().waitFor();
+    await tabButtons(page).first().waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });

@@ -27,7 +27,7 @@ async function createPlatform(): Promise<WebPlatform> {
   ]);
   return createNativePlatform({
     assetBase,
-    capture: new NativeBarcodeCapture(),
+    capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
     adUnits: settings.adUnits,
     androidPushEnabled: settings.androidPushEnabled,
   });

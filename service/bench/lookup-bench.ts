@@ -18,6 +18,7 @@ import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
 import { startChildServer } from './child-server';
 import { measureMixedLoad } from './mixed-load';
+import type { Sample } from './sample';
 
 /**
  * Lookups per second and p99 latency of GET /getBarcodeInfo for a known barcode at 50
@@ -126,12 +127,6 @@ try {
   await Promise.all(servers.map((server) => server.stop()));
   postgres?.stop();
   rmSync(temp, { recursive: true, force: true });
-}
-
-export interface Sample {
-  requestsPerSecond: number;
-  p99Ms: number;
-  errors: number;
 }
 
 async function measure(

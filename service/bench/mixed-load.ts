@@ -3,7 +3,7 @@ import { serviceDir } from '../src/settings';
 import type { Spread } from './bench-stats';
 import { spread } from './bench-stats';
 import type { ChildServer } from './child-server';
-import type { Sample } from './lookup-bench';
+import type { Sample } from './sample';
 
 const uploads = 200;
 const uploadConcurrency = 10;

@@ -1,14 +1,26 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import type { AvailabilityGate } from '../gate/availability-gate';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
+import { CustomAppBar } from '../theme/custom-app-bar';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
+import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
+
+/**
+ * Until the shell's own check has passed no tab screen is drawn, and so none of their title
+ * bars: the shell shows the app's, behind the progress, the dialogs or the retry.
+ */
+function GateTitleBar({ gate }: { gate: AvailabilityGate }) {
+  const { status } = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  return status === 'passed' ? null : <CustomAppBar title="Ombrel" />;
+}
 
 /** The root screen: one tab screen above the tab bar. */
 export function HomeShell() {
@@ -20,6 +32,10 @@ export function HomeShell() {
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
+  useEffect(
+    () => deliverQueued(services, (key) => catalogue.translateKey(key)),
+    [services, catalogue],
+  );
   return (
     <div className={styles.shell}>
       {offline && (
@@ -28,6 +44,7 @@ export function HomeShell() {
         </p>
       )}
       <main className={styles.body}>
+        <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>
           <Suspense fallback={<ProgressIndicator />}>
             <TabScreen key={screenKey} />

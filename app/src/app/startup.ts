@@ -2,6 +2,8 @@ import { loadConfiguration } from '../config/app-configuration';
 import type { Settings } from '../config/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
+import { keptCopies } from '../offline/kept-copies';
+import { Outbox } from '../outbox/outbox';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
@@ -90,6 +92,13 @@ export async function startApp(
     storage: new StorageManager(preferences, platform.console),
     scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
+    kept: keptCopies(platform),
+    outbox: new Outbox({
+      store: platform.keyValues.open('outbox'),
+      http: platform.http,
+      console: platform.console,
+      endpoint: (name) => config.endpoint(name),
+    }),
   };
   return { services, catalogue: await catalogue };
 }

@@ -74,7 +74,10 @@ function ToastHost() {
             data-kind={toast.type}
             data-presentation={toast.data?.presentation ?? 'toast'}
           >
-            <Toast.Description className={styles.text} />
+            {/* The message is the toast's title, so the dialog it is has a name; it has no other text. */}
+            <Toast.Title render={<p />} className={styles.text}>
+              {toast.description}
+            </Toast.Title>
           </Toast.Root>
         ))}
       </Toast.Viewport>

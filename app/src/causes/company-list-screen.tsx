@@ -6,6 +6,7 @@ import { ScreenFrame } from '../navigation/screen-frame';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { Icon } from '../theme/icon';
+import { AsOfLine } from '../ui/as-of-line';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import type { CauseList } from './cause-lists';
 import { CompanyListState, type CompanyListSnapshot } from './company-list-state';
@@ -18,13 +19,14 @@ import styles from './company-list-screen.module.css';
 export function CompanyListScreen({ list }: { list: CauseList }) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, config } = useServices();
+  const { platform, config, kept } = useServices();
   const [state, s] = useScreenState<CompanyListSnapshot, CompanyListState>(
     () =>
       new CompanyListState({
         platform,
         endpoint: () => config.endpoint(list.endpoint),
         sortByName: list.humanRights,
+        kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
   // One loader for the screen's life: the slot loads a banner each time it is handed a new one.
@@ -62,6 +64,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         )}
       </div>
       <div className={styles.body}>
+        {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} inset />}
         {(companies.status === 'loading' || companies.status === 'idle') && <ProgressIndicator />}
         {companies.status === 'failed' && (
           <ListFailure kind={companies.kind} onRetry={() => void state.load()} />

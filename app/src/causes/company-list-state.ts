@@ -1,4 +1,6 @@
 import type { ProductModel } from '../lookup/product-model';
+import { keptCopyPort } from '../offline/cached-get';
+import type { KeptReplies } from '../offline/kept-replies';
 import type { Platform } from '../platform/platform';
 import { containsLowerCase, FilteredList, lowerCaseNarrows } from '../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../state/load';
@@ -29,6 +31,8 @@ export interface CompanyListSnapshot {
   readonly filter: CompanyFilter;
   /** What the list shows: the whole list, or what the last search or sector choice kept. */
   readonly shown: readonly ProductModel[];
+  /** Set when the list is the copy kept on the device: when the service sent it. */
+  readonly keptAt?: number | undefined;
 }
 
 export interface CompanyListParams {
@@ -37,6 +41,8 @@ export interface CompanyListParams {
   endpoint: () => string;
   /** The human-rights list is kept in the order of the names, the others in the reply's. */
   sortByName: boolean;
+  /** The lists kept on the device, and this list's key among them, for a visit with no signal. */
+  kept?: { readonly replies: KeptReplies; readonly key: string };
 }
 
 function loadedCompanies(all: readonly ProductModel[]): LoadedCompanies {
@@ -92,10 +98,17 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
   private async fetch(): Promise<void> {
     const live = this.liveness();
     this.update({ companies: loading, shown: [] });
-    const { platform, endpoint, sortByName } = this.params;
+    const { platform, endpoint, sortByName, kept } = this.params;
+    const port = kept && keptCopyPort(platform.http, kept.replies, kept.key);
     let companies: Load<LoadedCompanies, CompanyListFailure>;
+    let keptAt: number | undefined;
     try {
-      const received = await fetchCompanyList(platform, endpoint());
+      const received = await fetchCompanyList(
+        port ? { ...platform, http: port.http } : platform,
+        endpoint(),
+      );
+      await port?.keep();
+      keptAt = port?.asOf();
       companies = loaded(loadedCompanies(sortByName ? sortedByName(received) : received));
     } catch (error) {
       if (!live()) return;
@@ -104,7 +117,7 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
     }
     if (!live()) return;
     const { filter, query } = this.s;
-    this.update({ companies, shown: shownOf(companies, filter, query) });
+    this.update({ companies, shown: shownOf(companies, filter, query), keptAt });
   }
 
   /** The search field changed: names containing its text, in any case, replace what is shown. */

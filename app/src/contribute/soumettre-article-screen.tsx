@@ -21,13 +21,14 @@ export function SoumettreArticle({ codebarre }: ScreenParams['submitItem']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
-  const { platform, preferences, config } = useServices();
+  const { platform, preferences, config, outbox } = useServices();
   const [state, s] = useScreenState<SoumettreArticleSnapshot, SoumettreArticleState>(
     () =>
       new SoumettreArticleState({
         codebarre,
         platform,
         preferences,
+        outbox,
         translateKey,
         endpoint: () => config.endpoint('soumettreArticle'),
         close: () => navigator.pop(),

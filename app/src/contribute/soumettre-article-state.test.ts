@@ -5,6 +5,7 @@ import { FakeImagePicker } from '../platform/fakes/fake-image-picker';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpRequest } from '../platform/http';
 import { ImageCodecError, type ImageCodec } from '../platform/image-codec';
+import { memoryOutbox } from '../outbox/testing/memory-outbox';
 import { Preferences } from '../prefs/preference-store';
 import { SoumettreArticleState, uploadTimeoutMs } from './soumettre-article-state';
 import type { SubmissionProblem } from './submission-problem';
@@ -29,7 +30,9 @@ function setup({
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   let closed = 0;
+  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
   const state = new SoumettreArticleState({
+    outbox,
     codebarre,
     platform: codec ? { ...platform, imageCodec: codec } : platform,
     preferences: new Preferences(backing),
@@ -54,7 +57,18 @@ function setup({
     state.submitButton();
     await state.whenIdle();
   };
-  return { platform, state, s, toasts, pick, fill, submit, closed: () => closed };
+  return {
+    platform,
+    state,
+    s,
+    toasts,
+    pick,
+    fill,
+    submit,
+    closed: () => closed,
+    outbox,
+    delivered,
+  };
 }
 
 async function partsOf(request: HttpRequest | undefined) {
@@ -178,12 +192,23 @@ describe('a submission that fails', () => {
       1,
     ],
     [
-      'no connection',
-      (t) => t.platform.http.failNext(new HttpError('connection')),
+      'no connection, and the device refuses to queue it',
+      (t) => {
+        t.platform.http.failNext(new HttpError('connection'));
+        t.platform.keyValues.open('outbox').failAll = true;
+      },
       'noConnection',
       1,
     ],
-    ['a timeout', (t) => t.platform.http.failNext(new HttpError('timeout')), 'timedOut', 1],
+    [
+      'a timeout, and the device refuses to queue it',
+      (t) => {
+        t.platform.http.failNext(new HttpError('timeout'));
+        t.platform.keyValues.open('outbox').failAll = true;
+      },
+      'timedOut',
+      1,
+    ],
     [
       'a reply too long',
       (t) => t.platform.http.failNext(new HttpError('tooLarge')),
@@ -220,6 +245,43 @@ describe('a submission that fails', () => {
       expect(t.closed()).toBe(1);
     },
   );
+
+  it('with no connection is queued whole, photo bytes included, told, and the screen closes', async () => {
+    const t = setup();
+    t.platform.http.failNext(new HttpError('connection'));
+    await t.fill('Lumen', 'Soda');
+    await t.submit();
+    expect(t.toasts()).toEqual(['<outboxQueued>']);
+    expect(t.closed()).toBe(1);
+    const [queued] = await t.outbox.items();
+    expect(queued).toMatchObject({
+      kind: 'submission',
+      endpoint: 'soumettreArticle',
+      fields: [
+        ['marque', 'Lumen'],
+        ['produit', 'Soda'],
+        ['codebarre', barcode],
+        ['deviceToken', 'device-1'],
+      ],
+      timeoutMs: uploadTimeoutMs,
+    });
+    const sentForm = t.platform.http.requests[0]?.body as FormData;
+    const sentPhoto = sentForm.get('image') as Blob;
+    expect(new Uint8Array(queued!.file!.bytes)).toEqual(
+      new Uint8Array(await sentPhoto.arrayBuffer()),
+    );
+
+    // Sent again from the queue: the same form, the same bytes.
+    t.platform.http.json(endpoint, { success: 1 });
+    await t.outbox.flush();
+    const resent = t.platform.http.requests[1]?.body as FormData;
+    expect([...resent.keys()]).toEqual([...sentForm.keys()]);
+    expect(await (resent.get('image') as Blob).arrayBuffer()).toEqual(
+      await sentPhoto.arrayBuffer(),
+    );
+    expect(t.delivered.map((d) => d.delivery)).toEqual(['sent']);
+    expect(await t.outbox.items()).toEqual([]);
+  });
 
   it('without a stored device token says so and sends nothing', async () => {
     const t = setup({ token: null });

@@ -1,13 +1,16 @@
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { isJsonObject } from '../lib/is-json-object';
 import { messageOf } from '../lib/message-of';
+import { newClientId } from '../lib/client-id';
+import { isNoConnection } from '../offline/no-connection';
+import type { Outbox } from '../outbox/outbox';
 import { ImageCodecError } from '../platform/image-codec';
 import { ImagePickerError, type ImageSource, type PickedImage } from '../platform/image-picker';
 import type { Platform } from '../platform/platform';
 import type { ToastMessage } from '../platform/toasts';
 import type { Preferences } from '../prefs/preference-store';
 import { ObservableState } from '../state/observable-state';
-import { submissionForm, type SubmissionFields } from './submission-form';
+import { submissionForm, uploadFileName, type SubmissionFields } from './submission-form';
 import {
   codecProblem,
   pickProblem,
@@ -39,8 +42,10 @@ export interface SoumettreArticleSnapshot {
 
 export interface SoumettreArticleParams {
   codebarre: string;
-  platform: Pick<Platform, 'http' | 'toasts' | 'console' | 'imagePicker' | 'imageCodec'>;
+  platform: Pick<Platform, 'http' | 'toasts' | 'console' | 'imagePicker' | 'imageCodec' | 'clock'>;
   preferences: Preferences;
+  /** Where a submission made with no connection waits for one, photo included. */
+  outbox: Pick<Outbox, 'enqueue'>;
   translateKey(key: CatalogueKey): string;
   /** The `soumettreArticle` endpoint; read at each send, as the availability gate may load a new one. */
   endpoint: () => string;
@@ -59,7 +64,10 @@ interface Preparation {
   readonly outcome: Promise<Prepared>;
 }
 
-type SendOutcome = { readonly success: unknown } | { readonly problem: SubmissionProblem };
+type SendOutcome =
+  | { readonly success: unknown }
+  | { readonly problem: SubmissionProblem }
+  | { readonly queued: true };
 
 const noPhoto: PhotoStatus = { status: 'none' };
 
@@ -191,7 +199,11 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       return;
     }
     // Shown even when the user has left meanwhile: it says what became of the submission.
-    this.params.platform.toasts.show(this.replyToast(outcome.success));
+    this.params.platform.toasts.show(
+      'queued' in outcome
+        ? { message: this.params.translateKey('outboxQueued'), kind: 'info' }
+        : this.replyToast(outcome.success),
+    );
     if (!live()) return;
     this.update({ sending: false });
     this.params.close();
@@ -228,6 +240,12 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       });
     } catch (error) {
       this.line(`Article non soumis : ${messageOf(error)}`);
+      if (
+        isNoConnection(error) &&
+        (await this.enqueue({ ...fields, deviceToken }, prepared.jpeg))
+      ) {
+        return { queued: true };
+      }
       return { problem: transportProblem(error) };
     }
     if (reply.status !== 200) {
@@ -245,6 +263,38 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       return { problem: 'unreadableReply' };
     }
     return { success: decoded['success'] };
+  }
+
+  /**
+   * Queues the submission as the same form. A repeat of one that did reach the service is
+   * answered "already waiting", so no id of its own is needed. False when the device refused it.
+   */
+  private async enqueue(fields: SubmissionFields, jpeg: Blob): Promise<boolean> {
+    try {
+      await this.params.outbox.enqueue({
+        id: newClientId(),
+        kind: 'submission',
+        endpoint: 'soumettreArticle',
+        fields: [
+          ['marque', fields.marque],
+          ['produit', fields.produit],
+          ['codebarre', fields.codebarre],
+          ['deviceToken', fields.deviceToken],
+        ],
+        file: {
+          field: 'image',
+          fileName: uploadFileName,
+          type: 'application/octet-stream',
+          bytes: await jpeg.arrayBuffer(),
+        },
+        queuedAt: this.params.platform.clock.now(),
+        timeoutMs: uploadTimeoutMs,
+      });
+      return true;
+    } catch (error) {
+      this.line(`Article non mis en attente : ${messageOf(error)}`);
+      return false;
+    }
   }
 
   private async deviceToken(): Promise<string | undefined> {

@@ -2,11 +2,15 @@ import { outsideTexts } from '../i18n/outside-texts';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
+import { Icon } from '../theme/icon';
 import styles from './connection-failure.module.css';
 
 export type FailureKind = 'connection' | 'box-busy';
 
-/** The configuration could not be fetched (or the box is held elsewhere): say so, and offer a way out. */
+/**
+ * The configuration could not be fetched, or the history box is held by another tab of the app:
+ * say which in a picture and in words, and offer a way out.
+ */
 export function ConnectionFailure({
   language,
   onRetry,
@@ -20,14 +24,17 @@ export function ConnectionFailure({
   const { title, text } = kind === 'box-busy' ? texts.startupBoxBusy : texts.startupConnection;
   return (
     <div className={styles.box} role="alert">
-      <svg className={styles.picture} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
-        <path d="M8 24a34 34 0 0 1 48 0M16 33a22 22 0 0 1 32 0M24 42a10 10 0 0 1 16 0" />
-        <circle cx="32" cy="51" r="3" />
-        <path d="M10 10l44 44" className={styles.strike} />
-      </svg>
+      <span className={styles.picture}>
+        <Icon name={kind === 'box-busy' ? 'tabDuplicate' : 'wifiOff'} size={48} />
+      </span>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>
-      <CustomElevatedButton gradientColors={blueGradient} onPressed={onRetry}>
+      <CustomElevatedButton
+        gradientColors={blueGradient}
+        onPressed={onRetry}
+        className={styles.retry}
+      >
+        <Icon name="refresh" />
         {texts.startupConnection.retry}
       </CustomElevatedButton>
     </div>

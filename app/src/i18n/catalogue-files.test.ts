@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { catalogueKeys, type CatalogueKey } from './catalogue-keys';
 import { supportedLanguages, type LanguageCode } from './supported-languages';
 
-// The history screen fills these on request; a text without its placeholder would drop the value.
+// Screens fill these on request; a text without its placeholder would drop the value.
 const placeholders: Partial<Record<CatalogueKey, string>> = {
   minutesAgo: '{minutes}',
   hoursAgo: '{hours}',
   yesterdayAt: '{time}',
+  titleSignal: '{barcode}',
+  verdictSummaryBoycotted: '{count}',
 };
 
 function readCatalogue(code: LanguageCode): Record<string, unknown> {

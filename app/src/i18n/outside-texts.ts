@@ -31,7 +31,7 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     lookup: {
       connection: {
         title: 'No connection',
-        text: 'Ombrel could not reach its service. Check your internet connection and scan again.',
+        text: 'Ombrel could not reach its service. Check your internet connection and try again.',
       },
       reply: {
         title: 'Check unavailable',
@@ -52,7 +52,7 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     lookup: {
       connection: {
         title: 'Pas de connexion',
-        text: 'Ombrel n’a pas pu joindre son service. Vérifiez votre connexion internet et scannez à nouveau.',
+        text: 'Ombrel n’a pas pu joindre son service. Vérifiez votre connexion internet et réessayez.',
       },
       reply: {
         title: 'Vérification indisponible',
@@ -73,7 +73,7 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     lookup: {
       connection: {
         title: 'Sin conexión',
-        text: 'Ombrel no ha podido contactar con su servicio. Comprueba tu conexión a internet y vuelve a escanear.',
+        text: 'Ombrel no ha podido contactar con su servicio. Comprueba tu conexión a internet y vuelve a intentarlo.',
       },
       reply: {
         title: 'Comprobación no disponible',
@@ -94,7 +94,7 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     lookup: {
       connection: {
         title: 'Keine Verbindung',
-        text: 'Ombrel konnte seinen Dienst nicht erreichen. Prüfe deine Internetverbindung und scanne erneut.',
+        text: 'Ombrel konnte seinen Dienst nicht erreichen. Prüfe deine Internetverbindung und versuche es erneut.',
       },
       reply: {
         title: 'Prüfung nicht möglich',
@@ -115,7 +115,7 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     lookup: {
       connection: {
         title: 'Nessuna connessione',
-        text: 'Ombrel non è riuscita a raggiungere il suo servizio. Controlla la connessione a internet e scansiona di nuovo.',
+        text: 'Ombrel non è riuscita a raggiungere il suo servizio. Controlla la connessione a internet e riprova.',
       },
       reply: {
         title: 'Verifica non disponibile',
@@ -131,12 +131,12 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
     },
     startupBoxBusy: {
       title: 'Ombrel مفتوح بالفعل',
-      text: 'أغلق علامة التبويب أو النافذة الأخرى لـ Ombrel ثم أعد المحاولة.',
+      text: 'أغلق علامة التبويب أو النافذة الأخرى المفتوح فيها Ombrel، ثم أعد المحاولة.',
     },
     lookup: {
       connection: {
         title: 'لا يوجد اتصال',
-        text: 'تعذّر على Ombrel الوصول إلى خدمته. تحقّق من اتصالك بالإنترنت ثم امسح مرة أخرى.',
+        text: 'تعذّر على Ombrel الوصول إلى خدمته. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.',
       },
       reply: {
         title: 'التحقق غير متاح',
@@ -147,21 +147,21 @@ export const outsideTexts: Readonly<Record<LanguageCode, OutsideTexts>> = {
   tr: {
     startupConnection: {
       title: 'Bağlantı kurulamadı',
-      text: 'Ombrel hizmetine ulaşamadı. İnternet bağlantını kontrol edip tekrar dene.',
-      retry: 'Tekrar dene',
+      text: 'Ombrel hizmetine ulaşamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+      retry: 'Tekrar deneyin',
     },
     startupBoxBusy: {
       title: 'Ombrel zaten açık',
-      text: 'Diğer Ombrel sekmesini veya penceresini kapatıp tekrar dene.',
+      text: 'Diğer Ombrel sekmesini veya penceresini kapatıp tekrar deneyin.',
     },
     lookup: {
       connection: {
         title: 'Bağlantı yok',
-        text: 'Ombrel hizmetine ulaşamadı. İnternet bağlantını kontrol edip yeniden tara.',
+        text: 'Ombrel hizmetine ulaşamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
       },
       reply: {
         title: 'Kontrol yapılamadı',
-        text: 'Hizmet, Ombrel’in okuyamadığı bir yanıt gönderdi. Birazdan tekrar dene.',
+        text: 'Hizmet, Ombrel’in okuyamadığı bir yanıt gönderdi. Lütfen birazdan tekrar deneyin.',
       },
     },
   },

@@ -26,9 +26,20 @@ export interface KnownProduct {
   readonly isBoycotted: boolean;
 }
 
+/** Set on an outcome read from a copy kept on the device: when the service sent it. */
+interface KeptCopy {
+  readonly asOf?: number;
+}
+
 export type ScanLookupOutcome =
-  | { readonly found: false }
-  | (KnownProduct & { readonly found: true; readonly entries: readonly ProductModel[] });
+  | ({ readonly found: false } & KeptCopy)
+  | (KnownProduct & KeptCopy & { readonly found: true; readonly entries: readonly ProductModel[] });
+
+/** An outcome and the body it was read from, which can be kept and read again later. */
+export interface ScanReply {
+  readonly outcome: ScanLookupOutcome;
+  readonly body: string;
+}
 
 export interface ProductViewLookupSteps {
   /**
@@ -73,7 +84,18 @@ export class BarcodeLookup {
    * not found, and any other value (missing, "3", null) a known product.
    */
   async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
-    const reply = this.decodeObject(await this.send(barcode));
+    return (await this.lookUpScanReply(barcode)).outcome;
+  }
+
+  /** The scan form, with the body it was read from once that body has been read whole. */
+  async lookUpScanReply(barcode: string): Promise<ScanReply> {
+    const { body } = await this.send(barcode);
+    return { outcome: await this.scanOutcomeOf(body), body };
+  }
+
+  /** Reads a scan reply's body: the service's, or one kept from it. */
+  async scanOutcomeOf(body: string): Promise<ScanLookupOutcome> {
+    const reply = this.asReplyObject(this.decode(body));
     if (reply.success === 3) return { found: false };
     return shaped(async () => {
       const manufacturer = readString(reply, 'manufacturer');
@@ -98,7 +120,7 @@ export class BarcodeLookup {
     steps: ProductViewLookupSteps,
   ): Promise<ProductViewOutcome> {
     const response = await this.send(barcode);
-    const decoded = this.decode(response);
+    const decoded = this.decode(response.body);
     if (response.status !== 200)
       return { status: response.status, entries: [], isBoycotted: false };
     const reply = this.asReplyObject(decoded);
@@ -130,9 +152,9 @@ export class BarcodeLookup {
     }
   }
 
-  private decode(response: HttpResponse): unknown {
+  private decode(body: string): unknown {
     try {
-      return JSON.parse(response.body) as unknown;
+      return JSON.parse(body) as unknown;
     } catch (error) {
       throw new LookupError('not-json', { cause: error });
     }
@@ -141,9 +163,5 @@ export class BarcodeLookup {
   private asReplyObject(decoded: unknown): JsonObject {
     if (!isJsonObject(decoded)) throw new LookupError('not-object');
     return decoded;
-  }
-
-  private decodeObject(response: HttpResponse): JsonObject {
-    return this.asReplyObject(this.decode(response));
   }
 }

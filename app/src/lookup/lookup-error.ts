@@ -3,6 +3,8 @@ import type { ReplyShapeFault } from './reply-fields';
 export type LookupFailure =
   /** The request could not be sent or no reply arrived. */
   | 'connection'
+  /** No reply came, and no copy of an earlier one is kept on the device. */
+  | 'offline'
   /** The page cannot compute the request header (Web Crypto exists only on secure origins). */
   | 'digest'
   | 'not-json'
@@ -11,6 +13,7 @@ export type LookupFailure =
 
 const messages: Record<LookupFailure, string> = {
   connection: 'No reply from the service',
+  offline: 'No reply from the service and no kept copy of an earlier one',
   digest: 'The request header cannot be computed on this page (Web Crypto needs a secure origin)',
   'not-json': 'The service replied with something other than JSON',
   'not-object': 'The service replied with JSON that is not an object',
@@ -33,9 +36,14 @@ export class LookupError extends Error {
   }
 }
 
-/** How a failed lookup is put to the user: the service was out of reach, or said something unreadable. */
-export type LookupFailureKind = 'connection' | 'reply';
+/**
+ * How a failed lookup is put to the user: the service was out of reach, out of reach with this
+ * barcode never seen before (it cannot be checked until the phone is back online), or said
+ * something unreadable.
+ */
+export type LookupFailureKind = 'connection' | 'offline' | 'reply';
 
 export function lookupFailureKind(error: unknown): LookupFailureKind {
-  return error instanceof LookupError && error.failure === 'connection' ? 'connection' : 'reply';
+  if (!(error instanceof LookupError)) return 'reply';
+  return error.failure === 'connection' || error.failure === 'offline' ? error.failure : 'reply';
 }

@@ -12,6 +12,10 @@ export interface PrefTypes {
   pageView: number;
   /** The last remote configuration read whole, for a start with no connection. */
   lastConfiguration: string;
+  /** The camera view's basket toggle, as the user last left it. */
+  basketMode: boolean;
+  /** Verdicts spoken aloud in basket mode; off unless the user turns it on. */
+  speakVerdicts: boolean;
 }
 
 export type PrefKey = keyof PrefTypes;

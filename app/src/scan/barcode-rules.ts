@@ -17,3 +17,21 @@ export function judgeCapture(result: string | null): CaptureVerdict {
   if (result === null || result.length < 3) return 'ignore';
   return 'accept';
 }
+
+/** GS1 check digit of the digits that precede it (weights 3, 1, 3, … from the right). */
+function gtinCheckDigit(body: string): number {
+  let sum = 0;
+  for (let i = 0; i < body.length; i++) {
+    sum += (body.charCodeAt(body.length - 1 - i) - 48) * (i % 2 === 0 ? 3 : 1);
+  }
+  return (10 - (sum % 10)) % 10;
+}
+
+/**
+ * An EAN-8, UPC-A, EAN-13 or GTIN-14 whose last digit is not its check digit: most likely a
+ * digit typed wrong. Other codes (an ISBN-10, letters) are not judged.
+ */
+export function hasWrongCheckDigit(code: string): boolean {
+  if (!/^(\d{8}|\d{12,14})$/.test(code)) return false;
+  return gtinCheckDigit(code.slice(0, -1)) !== Number(code.slice(-1));
+}

@@ -4,6 +4,7 @@ import type { ProductModel } from '../lookup/product-model';
 import type { AssetBundle } from '../platform/asset-bundle';
 import { extractDomainName } from '../verdict/extract-domain-name';
 import { causeIconPath, getTranslatedCategory, numberedLabel } from '../records/cause-display';
+import { Icon } from '../theme/icon';
 import type { ReasonShown } from '../verdict/reason-translations';
 import styles from './boycott-entry-card.module.css';
 
@@ -16,7 +17,10 @@ interface BoycottEntryCardProps {
   onOpenSource: (url: string) => void;
 }
 
-/** One boycott entry: its cause, the company's logo, the reason and where the claim comes from. */
+/**
+ * One boycott entry: its cause, the company behind the verdict (logo and name), the reason and
+ * where the claim comes from.
+ */
 export function BoycottEntryCard({
   entry,
   index,
@@ -35,26 +39,30 @@ export function BoycottEntryCard({
   return (
     <article className={styles.card} aria-label={label}>
       <header className={styles.band}>
-        <h3 className={styles.label}>{label}</h3>
-        <div className={styles.pictures}>
-          {entry.logo !== '' && !logoFailed && (
-            <img
-              className={styles.logo}
-              src={entry.logo}
-              alt={entry.company}
-              width={30}
-              height={30}
-              onError={() => setLogoFailed(true)}
-            />
-          )}
-          <img
-            className={styles.causeIcon}
-            src={assets.url(causeIconPath(entry.category))}
-            alt=""
-            width={40}
-            height={40}
-          />
+        <div className={styles.heading}>
+          <h3 className={styles.label}>{label}</h3>
+          <p className={styles.company}>
+            {entry.logo !== '' && !logoFailed && (
+              <img
+                className={styles.logo}
+                src={entry.logo}
+                // The name beside it says who the logo is.
+                alt=""
+                width={30}
+                height={30}
+                onError={() => setLogoFailed(true)}
+              />
+            )}
+            <span className={styles.companyName}>{entry.company}</span>
+          </p>
         </div>
+        <img
+          className={styles.causeIcon}
+          src={assets.url(causeIconPath(entry.category))}
+          alt=""
+          width={40}
+          height={40}
+        />
       </header>
       <div className={styles.body} aria-busy={reason.kind === 'pending' || undefined}>
         {reason.kind === 'pending' ? (
@@ -64,6 +72,7 @@ export function BoycottEntryCard({
         )}
         <button type="button" className={styles.seeMore} onClick={() => onOpenSource(entry.source)}>
           {catalogue.translateKey('seeMore')}
+          <Icon name="openInNew" size={20} mirrorInRtl />
         </button>
         <p className={styles.source}>
           {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>

@@ -1,7 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
-import { redGradient } from '../theme/color-model';
+import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import type { ProblemReport, ProblemReportSnapshot } from './problem-report-state';
 import { BottomSheet } from '../ui/bottom-sheet';
@@ -19,7 +19,8 @@ export function ProblemReportSheet({
   snapshot: ProblemReportSnapshot;
 }) {
   const catalogue = useCatalogue();
-  const { open, barcode, messageController, isReportSending } = snapshot;
+  const { open, barcode, messageController, isReportSending, sendFailed } = snapshot;
+  const failureId = useId();
   const [snapPoint, setSnapPoint] = useState<Drawer.Root.SnapPoint | null>(openingSnapPoint);
   useEffect(() => {
     if (open) setSnapPoint(openingSnapPoint);
@@ -35,7 +36,7 @@ export function ProblemReportSheet({
       contentClassName={styles.reportContent}
     >
       <Drawer.Title className={styles.signalTitle}>
-        {` ${catalogue.translateKey('titleSignal')}${barcode}`}
+        {catalogue.translateWithArgs('titleSignal', { barcode })}
       </Drawer.Title>
       <textarea
         className={styles.messageField}
@@ -43,7 +44,13 @@ export function ProblemReportSheet({
         onChange={(event) => report.setMessage(event.target.value)}
         placeholder={catalogue.translateKey('yourProblem')}
         aria-label={catalogue.translateKey('yourProblem')}
+        aria-describedby={sendFailed ? failureId : undefined}
       />
+      {sendFailed && (
+        <p id={failureId} className={styles.failure} role="alert">
+          {catalogue.translateKey('messageNotSended')}
+        </p>
+      )}
       <div className={styles.reportFooter}>
         {isReportSending ? (
           <div
@@ -53,8 +60,9 @@ export function ProblemReportSheet({
           />
         ) : (
           <CustomElevatedButton
-            gradientColors={redGradient}
+            gradientColors={blueGradient}
             onPressed={() => void report.addProblem()}
+            disabled={!report.canSend}
             className={styles.reportButton}
           >
             {catalogue.translateKey('report')}

@@ -8,12 +8,13 @@ import styles from './scan-screen.module.css';
 export function ScanControls({ onScan, onType }: { onScan: () => void; onType: () => void }) {
   const catalogue = useCatalogue();
   return (
-    <div className={styles.controls}>
+    <>
       <CustomElevatedButton
         gradientColors={blueGradient}
         onPressed={onScan}
-        className={styles.control}
+        className={`${styles.control} ${styles.scanControl}`}
       >
+        <Icon name="barcodeScanner" />
         {catalogue.translateKey('scan')}
       </CustomElevatedButton>
       <CustomElevatedButton
@@ -24,6 +25,6 @@ export function ScanControls({ onScan, onType }: { onScan: () => void; onType: (
         <Icon name="keyboard" />
         <span className={styles.visuallyHidden}>{catalogue.translateKey('barcodeEntry')}</span>
       </CustomElevatedButton>
-    </div>
+    </>
   );
 }

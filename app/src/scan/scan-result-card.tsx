@@ -4,6 +4,8 @@ import type { AssetBundle } from '../platform/asset-bundle';
 import { blueGradient, greenGradient, linearGradient, redGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
+import { hasWrongCheckDigit } from './barcode-rules';
+import { AsOfLine } from '../ui/as-of-line';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../verdict/reason-translations';
 import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
@@ -42,11 +44,17 @@ export function ScanResultCard({
   const view = known === undefined ? 'notFound' : known.isBoycotted ? 'boycotted' : 'notBoycotted';
   const entries = verdict.status === 'found' ? verdict.entries : [];
   return (
-    <section className={styles.card} aria-live="polite">
+    <section className={styles.card}>
+      {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>
-          <p className={styles.productName}>{known?.product ?? ''}</p>
+          {/* The product is the heading of its verdict; an unknown one has no name to head it. */}
+          {known !== undefined && known.product !== '' ? (
+            <h2 className={styles.productName}>{known.product}</h2>
+          ) : (
+            <p className={styles.productName}>{known?.product ?? ''}</p>
+          )}
           <p className={styles.maker}>{known?.manufacturer ?? ''}</p>
         </div>
       </div>
@@ -61,13 +69,16 @@ export function ScanResultCard({
 
       {view === 'notFound' && (
         <>
-          <p className={styles.unknown}>
-            Ce produit n'est pas encore connu par notre base de données
-          </p>
+          <div className={styles.unknown}>
+            <p>Ce produit n'est pas encore connu par notre base de données</p>
+            {hasWrongCheckDigit(s.barcode) && (
+              <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
+            )}
+          </div>
           <CustomElevatedButton
             gradientColors={greenGradient}
             onPressed={onSubmitItem}
-            className={styles.wide}
+            className={`${styles.wide} ${styles.onGreen}`}
           >
             {catalogue.translateKey('submitItem?')}
           </CustomElevatedButton>
@@ -105,7 +116,10 @@ export function ScanResultCard({
       )}
 
       {view === 'notBoycotted' && (
-        <p className={styles.banner} style={{ backgroundImage: linearGradient(greenGradient) }}>
+        <p
+          className={`${styles.banner} ${styles.onGreen}`}
+          style={{ backgroundImage: linearGradient(greenGradient) }}
+        >
           <Icon name="check" />
           {catalogue.translateKey('noBoycott')}
         </p>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTranslateKey } from '../i18n/use-translate-key';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
+import { CachedScanLookup } from '../lookup/cached-scan-lookup';
 import { useNavigator } from '../navigation/navigator-context';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
@@ -15,13 +16,15 @@ import { ScanControls } from './scan-controls';
 import { ScanResultCard } from './scan-result-card';
 import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
 import { ScanState } from './scan-state';
+import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
 /** The scan tab, the first screen the user sees. */
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config } = useServices();
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+    useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState<ScanSnapshot, ScanState>(
     () =>
@@ -30,11 +33,14 @@ export function Scan() {
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
-        lookup: new BarcodeLookup({
-          http: platform.http,
-          lookupPrefix: settings.lookupPrefix,
-          endpoint: () => config.endpoint('getBarcodeInfo'),
-        }),
+        lookup: new CachedScanLookup(
+          new BarcodeLookup({
+            http: platform.http,
+            lookupPrefix: settings.lookupPrefix,
+            endpoint: () => config.endpoint('getBarcodeInfo'),
+          }),
+          kept.verdicts,
+        ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('scan'),
@@ -46,6 +52,7 @@ export function Scan() {
       new ProblemReport({
         platform,
         preferences,
+        outbox,
         translateKey,
         endpoint: () => config.endpoint('addProblem'),
       }),
@@ -72,9 +79,6 @@ export function Scan() {
   };
 
   const view = scanScreenState(s);
-  const controls = (
-    <ScanControls onScan={() => void scanWithCamera()} onType={() => state.openManualEntry()} />
-  );
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
@@ -93,7 +97,11 @@ export function Scan() {
         )}
         {view === 'loading' && <ProgressIndicator />}
         {s.verdict.status === 'failed' && (
-          <LookupFailureCard kind={s.verdict.kind} barcode={s.barcode} />
+          <LookupFailureCard
+            kind={s.verdict.kind}
+            barcode={s.barcode}
+            onRetry={() => state.retryLookup()}
+          />
         )}
         {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
           <ScanResultCard
@@ -105,11 +113,23 @@ export function Scan() {
             onOpenSource={(url) => void state.openSource(url)}
           />
         )}
-        {view !== 'loading' && controls}
+      </div>
+      {/* Said once when a verdict arrives; the card itself is read when the user gets to it. */}
+      <p className={styles.visuallyHidden} role="status">
+        {verdictSummary(s, catalogue)}
+      </p>
+      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined}>
+        {view !== 'loading' && (
+          <ScanControls
+            onScan={() => void scanWithCamera()}
+            onType={() => state.openManualEntry()}
+          />
+        )}
       </div>
       <ManualEntrySheet
         open={s.manualEntryOpen}
         text={s.barcodeController}
+        refused={s.entryRefused}
         onTextChange={(text) => state.setBarcodeText(text)}
         onSend={() => state.sendTypedBarcode()}
         onClose={() => state.closeManualEntry()}

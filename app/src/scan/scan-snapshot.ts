@@ -9,11 +9,13 @@ export type ScanVerdict =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly kind: LookupFailureKind }
-  | { readonly status: 'notFound' }
+  | { readonly status: 'notFound'; readonly asOf?: number }
   | {
       readonly status: 'found';
       readonly product: KnownProduct;
       readonly entries: readonly ProductModel[];
+      /** Set when the verdict is a copy kept on the device: when the service gave it. */
+      readonly asOf?: number;
     };
 
 export interface ScanSnapshot {
@@ -29,6 +31,8 @@ export interface ScanSnapshot {
   /** The text of the manual entry field. */
   readonly barcodeController: string;
   readonly manualEntryOpen: boolean;
+  /** The typed code was refused; the sheet says so under its field until the text changes. */
+  readonly entryRefused: boolean;
   readonly reasonTranslations: ReasonTranslations;
 }
 
@@ -56,5 +60,6 @@ export const initialScanSnapshot: ScanSnapshot = {
   countryCodes: noCountryCodes,
   barcodeController: '',
   manualEntryOpen: false,
+  entryRefused: false,
   reasonTranslations: noTranslations,
 };

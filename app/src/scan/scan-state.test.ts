@@ -11,6 +11,7 @@ import type { InterstitialAd, InterstitialLoader } from '../platform/ads';
 import { scanScreenState, verdictEntries } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../platform/barcode-capture';
+import { TYPE_INSTEAD } from '../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
 import { openScansBox } from '../records/open-scans-box';
 
@@ -173,6 +174,19 @@ describe('ScanState lookup', () => {
     },
   );
 
+  it('looks the same barcode up again on retry, and gives the verdict once the service answers', async () => {
+    const t = setup();
+    t.platform.http.failNext();
+    await t.scan('3001234567890');
+    expect(t.screen()).toBe('failed');
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.retryLookup();
+    await t.state.whenIdle();
+    expect(t.screen()).toBe('notBoycotted');
+    expect(t.state.getSnapshot().barcode).toBe('3001234567890');
+    expect(t.box.values.map((r) => r.codebarre)).toEqual(['3001234567890']);
+  });
+
   it('stores one record per barcode, keeping the date of the first scan', async () => {
     const t = setup();
     t.platform.http.json(lookupUrl, known([]));
@@ -305,6 +319,21 @@ describe('ScanState reading a barcode', () => {
     expect(t.platform.haptics.taps).toBe(after === 'idle' ? 0 : 1);
   });
 
+  it('opens the camera view in the interface language, and its way to typing opens the entry sheet', async () => {
+    const t = setup();
+    t.platform.capture.queue.push(TYPE_INSTEAD);
+    await t.state.scanWithCamera();
+    expect(t.platform.capture.lastOptions?.texts).toEqual({
+      title: '<cameraTitle>',
+      instruction: '<cameraInstruction>',
+      torch: '<cameraTorch>',
+      typeInstead: '<cameraTypeInstead>',
+    });
+    expect(t.state.getSnapshot().manualEntryOpen).toBe(true);
+    expect(t.screen()).toBe('idle');
+    expect(t.platform.toasts.shown).toEqual([]);
+  });
+
   it.each([
     ['a refused camera', new BarcodeCaptureError('refused'), '<cameraRefused>'],
     ['any other failure', new Error('boom'), '<cameraUnavailable>'],
@@ -324,6 +353,7 @@ describe('ScanState reading a barcode', () => {
     expect(t.state.getSnapshot()).toMatchObject({
       manualEntryOpen: true,
       barcodeController: '123456789',
+      entryRefused: true,
     });
     expect(t.platform.toasts.shown.at(-1)).toEqual({
       message: '<invalidBarcode>',

@@ -3,8 +3,14 @@ import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind } from '../lookup/lookup-error';
+import { isNoConnection } from '../offline/no-connection';
 import type { InterstitialLoader } from '../platform/ads';
-import { BarcodeCaptureError, type CaptureFailure } from '../platform/barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BasketMode,
+  type CaptureFailure,
+  type CaptureTexts,
+} from '../platform/barcode-capture';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
@@ -18,6 +24,8 @@ import {
 } from '../verdict/reason-translations';
 import { translateText, TranslationTooLongError } from '../verdict/translate-text';
 import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
+import { basketLineOf, spokenVerdict } from './basket-line';
+import { BasketSession } from './basket-session';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
 
@@ -30,7 +38,7 @@ export interface ScanHistoryBox {
 export interface ScanStateParams {
   platform: Pick<
     Platform,
-    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock'
+    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
   >;
   preferences: Preferences;
   /** The configured language of the service's texts; French until a configuration is loaded. */
@@ -43,6 +51,11 @@ export interface ScanStateParams {
   interstitials: InterstitialLoader;
   /** The catalogue of the moment: the interface language may change while the screen lives. */
   translateKey(key: CatalogueKey): string;
+}
+
+/** An "as of" only where there is one, so a fresh verdict has no such key at all. */
+function keptAt(asOf: number | undefined): { asOf?: number } {
+  return asOf === undefined ? {} : { asOf };
 }
 
 const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
@@ -65,6 +78,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   private entryOpenedFromIdle = false;
   /** Due scan-ad shows, each cancellable until its second is up. */
   private readonly dueAds = new Set<() => void>();
+  /** Basket reads are looked up one after another, each exactly as a single scan is. */
+  private basketQueue: Promise<void> = Promise.resolve();
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
@@ -135,14 +150,35 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   // --- reading a barcode ---
 
-  /** `signal` closes the camera view (the screen aborts it on a back press). */
+  /** The camera view's words, in the language of the moment. */
+  private captureTexts(): CaptureTexts {
+    const { translateKey } = this.params;
+    return {
+      title: translateKey('cameraTitle'),
+      instruction: translateKey('cameraInstruction'),
+      torch: translateKey('cameraTorch'),
+      typeInstead: translateKey('cameraTypeInstead'),
+    };
+  }
+
+  /**
+   * `signal` closes the camera view (the screen aborts it on a back press). The view's way to
+   * typing ends the capture and opens the entry sheet.
+   */
   async scanWithCamera(signal?: AbortSignal): Promise<void> {
     if (this.capturing) return;
     this.capturing = true;
     const live = this.liveness();
     let result: string | null;
+    let typeInstead = false;
     try {
-      result = await this.params.platform.capture.scan(signal);
+      result = await this.params.platform.capture.scan(signal, {
+        texts: this.captureTexts(),
+        onTypeInstead: () => {
+          typeInstead = true;
+        },
+        basket: await this.basketMode(),
+      });
     } catch (error) {
       const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';
       this.line(`Lecture du code-barre impossible : ${String(error)}`);
@@ -155,11 +191,64 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       this.capturing = false;
     }
     if (!live()) return;
+    if (typeInstead) {
+      this.openManualEntry();
+      return;
+    }
     const verdict = judgeCapture(result);
     if (verdict === 'invalid') this.showInvalidSnackBar();
     if (verdict !== 'accept' || result === null) return;
     this.params.platform.haptics.tap();
-    this.acceptBarcode(result);
+    void this.acceptBarcode(result);
+  }
+
+  /** The camera view's basket toggle and strip, for one opening of the camera. */
+  private async basketMode(): Promise<BasketMode> {
+    const store = await this.params.preferences.obtain();
+    const session = new BasketSession(this.params.platform.clock);
+    return {
+      label: this.params.translateKey('basketMode'),
+      on: store.getBool('basketMode') === true,
+      onToggle: (on) => {
+        store.setBool('basketMode', on).catch((error: unknown) => this.line(String(error)));
+      },
+      onCode: (code) => this.readIntoBasket(code, session),
+      subscribe: session.subscribe,
+    };
+  }
+
+  /**
+   * A code read with the camera kept open. A repeat of a code still in view is dropped; a new
+   * one is shown as being checked at once, then looked up, counted and stored as a single scan.
+   */
+  private readIntoBasket(code: string, session: BasketSession): void {
+    if (judgeCapture(code) !== 'accept' || !session.isNew(code)) return;
+    const { translateKey } = this.params;
+    session.show(basketLineOf(code, { status: 'loading' }, translateKey));
+    const live = this.liveness();
+    this.basketQueue = this.basketQueue.then(async () => {
+      if (!live()) return;
+      await this.acceptBarcode(code);
+      if (!live()) return;
+      const { verdict } = this.s;
+      session.show(basketLineOf(code, verdict, translateKey));
+      const { haptics } = this.params.platform;
+      if (verdict.status === 'found') {
+        haptics.verdict(verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted');
+      } else {
+        haptics.tap();
+      }
+      await this.speak(spokenVerdict(verdict, translateKey));
+    });
+    void this.track(this.basketQueue);
+  }
+
+  /** Says the verdict aloud in the interface language, when the user asked for it. */
+  private async speak(text: string | undefined): Promise<void> {
+    const { speech } = this.params.platform;
+    if (text === undefined || !speech.available) return;
+    const store = await this.params.preferences.obtain();
+    if (store.getBool('speakVerdicts') === true) speech.speak(text, this.s.targetLang);
   }
 
   openManualEntry(): void {
@@ -168,20 +257,23 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   setBarcodeText(text: string): void {
-    this.update({ barcodeController: text });
+    this.update({ barcodeController: text, entryRefused: false });
   }
 
   /** Whichever way the sheet closes, the field is cleared. */
   closeManualEntry(): void {
-    this.update({ manualEntryOpen: false, barcodeController: '' });
+    this.update({ manualEntryOpen: false, barcodeController: '', entryRefused: false });
   }
 
   sendTypedBarcode(): void {
     const text = this.s.barcodeController;
     if (isValidTypedBarcode(text)) {
-      this.acceptBarcode(text);
+      void this.acceptBarcode(text);
       this.closeManualEntry();
-    } else if (this.entryOpenedFromIdle) {
+      return;
+    }
+    this.update({ entryRefused: true });
+    if (this.entryOpenedFromIdle) {
       this.params.platform.toasts.show({
         message: this.params.translateKey('invalidBarcode'),
         kind: 'error',
@@ -201,15 +293,23 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     });
   }
 
-  acceptBarcode(barcode: string): void {
+  /** Resolves once the lookup has ended and its verdict is shown. */
+  acceptBarcode(barcode: string): Promise<void> {
     const prefix = barcodePrefix(barcode);
     const country = countryOf(this.s.countryCodes, barcode);
     this.update({ scanLabel: `${country} (${prefix})`, country, barcode });
-    void this.track(this.getBarcodeInfo());
+    const lookup = this.track(this.getBarcodeInfo());
     this.line(`nombre de scan : ${this.s.lastScanCount}`);
+    return lookup;
   }
 
   // --- the lookup and what follows it ---
+
+  /** Looks the same barcode up again, after a lookup that failed. */
+  retryLookup(): void {
+    if (this.s.verdict.status !== 'failed') return;
+    void this.track(this.getBarcodeInfo());
+  }
 
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;
@@ -223,14 +323,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       const outcome = await this.params.lookup.lookUpScan(this.s.barcode);
       if (!current()) return;
       if (!outcome.found) {
-        this.update({ verdict: { status: 'notFound' } });
+        this.update({ verdict: { status: 'notFound', ...keptAt(outcome.asOf) } });
         return;
       }
       // Counted only once the whole reply has been read, so a reply that cannot be read is
       // neither shown nor counted.
       void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
-      const { entries, found: _found, ...product } = outcome;
-      this.update({ verdict: { status: 'found', product, entries } });
+      const { entries, found: _found, asOf, ...product } = outcome;
+      this.update({ verdict: { status: 'found', product, entries, ...keptAt(asOf) } });
       const store = await this.params.preferences.obtain();
       if (!current()) return;
       if (store.getBool('saveHistory') !== false) {
@@ -335,7 +435,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         this.translateText(reason).then(
           (text) => settle({ status: 'done', text }),
           (error: unknown) => {
-            if (error instanceof TranslationTooLongError) {
+            if (isNoConnection(error)) {
+              // In a shop with no signal the reason is shown in the service's own language
+              // rather than as an error over every entry of a kept verdict.
+              settle({ status: 'done', text: reason });
+            } else if (error instanceof TranslationTooLongError) {
               // Shown as sent: the endpoint would refuse it, and a long query helps no one.
               this.line(`Raison non traduite : ${error.message}`);
               settle({ status: 'done', text: reason });

@@ -1,5 +1,7 @@
 import { createContext, use, useContext } from 'react';
 import type { Settings } from '../config/settings';
+import type { KeptReplies } from '../offline/kept-replies';
+import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
@@ -19,6 +21,17 @@ export interface AppServices {
   scansBox: Promise<ScansBox>;
   /** The remote configuration of the moment, loaded again by each availability check. */
   config: ConfigService;
+  /** Replies kept on the device for a visit with no connection. */
+  kept: KeptCopies;
+  /** What the user sent with no connection, waiting for one. */
+  outbox: Outbox;
+}
+
+export interface KeptCopies {
+  /** The scan lookup's replies, by barcode. */
+  verdicts: KeptReplies;
+  /** The company lists, by endpoint name. */
+  lists: KeptReplies;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

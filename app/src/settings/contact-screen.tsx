@@ -14,7 +14,7 @@ import styles from './contact-screen.module.css';
 export function Contact() {
   const catalogue = useCatalogue();
   const t = catalogue.translateKey.bind(catalogue);
-  const { platform, preferences, config } = useServices();
+  const { platform, preferences, config, outbox } = useServices();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const [state, { emailController, messageController, status }] = useScreenState<
@@ -25,6 +25,7 @@ export function Contact() {
       new ContactState({
         platform,
         preferences,
+        outbox,
         endpoint: () => config.endpoint('sendMessage'),
         translateKey,
         close: () => navigator.pop(),

@@ -3,6 +3,7 @@ import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpResponse } from '../platform/http';
+import { memoryOutbox } from '../outbox/testing/memory-outbox';
 import { Preferences } from '../prefs/preference-store';
 import { ContactState } from './contact-state';
 
@@ -12,9 +13,11 @@ function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   let closed = 0;
+  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
   const state = new ContactState({
     platform,
     preferences: new Preferences(backing),
+    outbox,
     endpoint: () => endpoint,
     translateKey: (key: CatalogueKey) => `<${key}>`,
     close: () => void closed++,
@@ -24,7 +27,7 @@ function setup(token: string | null = 'device-1') {
     state.setEmail(email);
     state.setMessage(message);
   };
-  return { platform, state, fill, closed: () => closed };
+  return { platform, state, fill, closed: () => closed, outbox, delivered };
 }
 
 describe('contact form', () => {
@@ -37,8 +40,8 @@ describe('contact form', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(endpoint);
     expect(request?.body).toBeInstanceOf(URLSearchParams);
-    expect(String(request?.body)).toBe(
-      'message=++Bonjour+%26+merci+&email=moi%40exemple.fr&deviceToken=device-1',
+    expect(String(request?.body)).toMatch(
+      /^message=\+\+Bonjour\+%26\+merci\+&email=moi%40exemple\.fr&deviceToken=device-1&clientId=[0-9a-f]{32}$/,
     );
   });
 
@@ -47,8 +50,8 @@ describe('contact form', () => {
     t.platform.http.json(endpoint, { success: 1 });
     t.fill('   ');
     await t.state.pressSend();
-    expect(String(t.platform.http.requests[0]?.body)).toBe(
-      'message=+++&email=&deviceToken=device-1',
+    expect(String(t.platform.http.requests[0]?.body)).toMatch(
+      /^message=\+\+\+&email=&deviceToken=device-1&clientId=[0-9a-f]{32}$/,
     );
   });
 
@@ -85,16 +88,28 @@ describe('contact form', () => {
 
   it.each<[string, string | null, (p: FakePlatform) => void, CatalogueKey]>([
     [
-      'no connection',
+      'no connection, and the device refuses to queue it',
       'device-1',
-      (p) => p.http.failNext(new HttpError('connection')),
+      (p) => {
+        p.http.failNext(new HttpError('connection'));
+        p.keyValues.open('outbox').failAll = true;
+      },
       'sendErrorConnection',
     ],
     [
-      'no reply in time',
+      'no reply in time, and the device refuses to queue it',
       'device-1',
-      (p) => p.http.failNext(new HttpError('timeout')),
+      (p) => {
+        p.http.failNext(new HttpError('timeout'));
+        p.keyValues.open('outbox').failAll = true;
+      },
       'sendErrorTimeout',
+    ],
+    [
+      'a reply too long to read',
+      'device-1',
+      (p) => p.http.failNext(new HttpError('tooLarge')),
+      'sendErrorReply',
     ],
     [
       'a reply that is not JSON',
@@ -133,6 +148,23 @@ describe('contact form', () => {
         messageController: 'Bonjour',
         status: 'editing',
       });
+    },
+  );
+
+  it.each([['connection'], ['timeout']] as const)(
+    'no reply (%s): queued under the id it was sent with, told, and the screen closes',
+    async (failure) => {
+      const t = setup();
+      t.platform.http.failNext(new HttpError(failure));
+      t.fill('Bonjour', 'moi@exemple.fr');
+      await t.state.pressSend();
+      expect(t.platform.toasts.shown).toEqual([{ message: '<outboxQueued>', kind: 'info' }]);
+      expect(t.closed()).toBe(1);
+      const [queued] = await t.outbox.items();
+      const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+      expect(queued).toMatchObject({ kind: 'message', endpoint: 'sendMessage' });
+      expect(queued?.fields).toEqual([...sent.entries()]);
+      expect(queued?.id).toBe(sent.get('clientId'));
     },
   );
 

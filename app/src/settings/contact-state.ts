@@ -1,5 +1,7 @@
 import type { CatalogueKey } from '../i18n/catalogue-keys';
+import { newClientId } from '../lib/client-id';
 import { isJsonObject } from '../lib/is-json-object';
+import type { Outbox } from '../outbox/outbox';
 import { HttpError, type HttpFailure } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
@@ -19,11 +21,14 @@ export type SendFailure = HttpFailure | 'reply' | 'noDevice';
 
 export class SendMessageError extends Error {
   override readonly name = 'SendMessageError';
+  /** The message waits in the outbox for a connection. */
+  readonly queued: boolean;
   constructor(
     readonly failure: SendFailure,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; queued?: boolean },
   ) {
     super(`Message not sent: ${failure}`, options);
+    this.queued = options?.queued ?? false;
   }
 }
 
@@ -39,8 +44,10 @@ const failureKeys: Record<SendFailure, CatalogueKey> = {
 const failurePrefix = "Exception lors de l'envoi: ";
 
 export interface ContactStateParams {
-  platform: Pick<Platform, 'http' | 'toasts' | 'console'>;
+  platform: Pick<Platform, 'http' | 'toasts' | 'console' | 'clock'>;
   preferences: Preferences;
+  /** Where a message written with no connection waits for one. */
+  outbox: Pick<Outbox, 'enqueue'>;
   /** The `sendMessage` endpoint; read at each send, as the availability gate may load a new one. */
   endpoint: () => string;
   /** The catalogue of the moment. */
@@ -84,11 +91,18 @@ export class ContactState extends ObservableState<ContactSnapshot> {
     const t = this.params.translateKey;
     this.update({ status: 'sending' });
     let taken: boolean;
+    const clientId = newClientId();
     try {
-      taken = (await this.post(message, this.getSnapshot().emailController)) === 1;
+      taken = (await this.post(message, this.getSnapshot().emailController, clientId)) === 1;
     } catch (error) {
       const failure = error instanceof SendMessageError ? error.failure : 'reply';
       console.line(`${failurePrefix}${String(error)}`);
+      if (error instanceof SendMessageError && error.queued) {
+        toasts.show({ message: t('outboxQueued'), kind: 'info' });
+        this.update({ status: 'editing' });
+        if (live()) this.params.close();
+        return;
+      }
       toasts.show({
         message: failurePrefix + t(failureKeys[failure]),
         kind: 'error',
@@ -103,24 +117,47 @@ export class ContactState extends ObservableState<ContactSnapshot> {
     if (taken && live()) this.params.close();
   }
 
-  /** The reply's `success`; rejects with a `SendMessageError` when there is none to read. */
-  private async post(message: string, email: string): Promise<number> {
+  /**
+   * The reply's `success`; rejects with a `SendMessageError` when there is none to read. A
+   * message that got no reply is queued under `clientId`, the id its first try carried too, so
+   * the service recognises a repeat should that try have reached it.
+   */
+  private async post(message: string, email: string, clientId: string): Promise<number> {
     const deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
     if (!deviceToken) throw new SendMessageError('noDevice');
+    const fields: [string, string][] = [
+      ['message', message],
+      ['email', email],
+      ['deviceToken', deviceToken],
+      ['clientId', clientId],
+    ];
     let body: string;
     try {
       ({ body } = await this.params.platform.http.send({
         method: 'POST',
         url: this.params.endpoint(),
-        body: new URLSearchParams([
-          ['message', message],
-          ['email', email],
-          ['deviceToken', deviceToken],
-        ]),
+        body: new URLSearchParams(fields),
       }));
     } catch (error) {
-      if (error instanceof HttpError) throw new SendMessageError(error.failure, { cause: error });
-      throw error;
+      if (!(error instanceof HttpError)) throw error;
+      const queued =
+        error.failure !== 'tooLarge' &&
+        (await this.params.outbox
+          .enqueue({
+            id: clientId,
+            kind: 'message',
+            endpoint: 'sendMessage',
+            fields,
+            queuedAt: this.params.platform.clock.now(),
+          })
+          .then(
+            () => true,
+            (stored: unknown) => {
+              this.params.platform.console.line(`Message non mis en attente : ${String(stored)}`);
+              return false;
+            },
+          ));
+      throw new SendMessageError(error.failure, { cause: error, queued });
     }
     let decoded: unknown;
     try {

@@ -10,6 +10,7 @@ import { useScreenState } from '../state/use-screen-state';
 import { Icon } from '../theme/icon';
 import { useShare } from '../ui/use-share';
 import { SettingsState, type SettingsSnapshot } from './settings-state';
+import { SpeakVerdictsSwitch } from './speak-verdicts-switch';
 import styles from './settings-screen.module.css';
 
 /** The options tab: created each time the tab is selected, so the switch is read again each time. */
@@ -75,6 +76,7 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
             <Switch.Thumb className={styles.thumb} />
           </Switch.Root>
         </div>
+        <SpeakVerdictsSwitch />
         <Entry
           title={t('lang')}
           subtitle={t('saveLanguage')}

@@ -13,6 +13,7 @@ import category from '@material-symbols/svg-400/outlined/category.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import checkroom from '@material-symbols/svg-400/outlined/checkroom.svg?raw';
 import chevronForward from '@material-symbols/svg-400/outlined/chevron_forward.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import coffee from '@material-symbols/svg-400/outlined/coffee.svg?raw';
 import computer from '@material-symbols/svg-400/outlined/computer.svg?raw';
@@ -32,10 +33,12 @@ import localDrink from '@material-symbols/svg-400/outlined/local_drink.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import money from '@material-symbols/svg-400/outlined/money.svg?raw';
 import newspaper from '@material-symbols/svg-400/outlined/newspaper.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import palette from '@material-symbols/svg-400/outlined/palette.svg?raw';
 import pets from '@material-symbols/svg-400/outlined/pets.svg?raw';
 import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import restaurant from '@material-symbols/svg-400/outlined/restaurant.svg?raw';
 import satelliteAlt from '@material-symbols/svg-400/outlined/satellite_alt.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -44,7 +47,9 @@ import security from '@material-symbols/svg-400/outlined/security.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import storefront from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import tabDuplicate from '@material-symbols/svg-400/outlined/tab_duplicate.svg?raw';
 import verified from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 
 export const icons = {
   addAPhoto,
@@ -58,6 +63,7 @@ export const icons = {
   check,
   checkroom,
   chevronForward,
+  close,
   cloudOff,
   coffee,
   computer,
@@ -77,10 +83,12 @@ export const icons = {
   lock,
   money,
   newspaper,
+  openInNew,
   palette,
   pets,
   photoCamera,
   photoLibrary,
+  refresh,
   restaurant,
   satelliteAlt,
   search,
@@ -89,7 +97,9 @@ export const icons = {
   settings,
   share,
   storefront,
+  tabDuplicate,
   verified,
+  wifiOff,
 } as const;
 
 export type IconName = keyof typeof icons;

@@ -8,6 +8,7 @@ export default function BottomSheetDrawer({
   onClose,
   popupClassName,
   popupRef,
+  initialFocus,
   contentClassName,
   children,
   ...snap
@@ -21,6 +22,7 @@ export default function BottomSheetDrawer({
             <Drawer.Popup
               className={popupClassName ? `${styles.popup} ${popupClassName}` : styles.popup}
               ref={popupRef}
+              initialFocus={initialFocus}
             >
               <div className={styles.handle} aria-hidden="true" />
               <Drawer.Content className={contentClassName}>{children}</Drawer.Content>

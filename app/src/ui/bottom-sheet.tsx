@@ -4,7 +4,7 @@ import { useBackCloses } from './use-back-closes';
 
 type SnapProps = Pick<Drawer.Root.Props, 'snapPoints' | 'snapPoint' | 'onSnapPointChange'>;
 
-export interface BottomSheetProps extends SnapProps {
+export interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialFocus'> {
   open: boolean;
   onClose: () => void;
   popupClassName?: string;

@@ -119,10 +119,13 @@ export interface ProblemReport {
   barcode: string;
   deviceToken: string;
   message: string;
+  /** The app's own id for the report: a second report from the device with it is a repeat. */
+  clientId?: string;
 }
 
 /** Reports of a wrong verdict, kept for the operators. */
 export interface ProblemReportRepository {
+  /** A repeat (same device and client id) stores nothing and is no error. */
   add(report: ProblemReport, now?: Date): Promise<void>;
   count(): Promise<number>;
 }
@@ -131,6 +134,8 @@ export interface ContactMessage {
   message: string;
   email: string;
   deviceToken: string;
+  /** The app's own id for the message: a second message from the device with it is a repeat. */
+  clientId?: string;
 }
 
 export interface StoredContactMessage extends ContactMessage {
@@ -141,6 +146,7 @@ export interface StoredContactMessage extends ContactMessage {
 
 /** Messages written to the operators from the contact form. */
 export interface ContactMessageRepository {
+  /** A repeat (same device and client id) stores nothing and is no error. */
   add(message: ContactMessage, now?: Date): Promise<void>;
   /** Every message, oldest first. */
   all(): Promise<StoredContactMessage[]>;

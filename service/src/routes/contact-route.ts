@@ -2,16 +2,20 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
 import { acceptStrictForms } from '../http/strict-form-body';
-import { deviceTokenText } from './field-schemas';
+import { clientIdText, deviceTokenText } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
 const contactForm = Type.Object({
   message: Type.String({ minLength: 1, maxLength: 20_000 }),
   email: Type.String({ maxLength: 320 }),
   deviceToken: deviceTokenText,
+  clientId: Type.Optional(clientIdText),
 });
 
-/** POST /sendMessage — a message to the operators; the e-mail address is optional. */
+/**
+ * POST /sendMessage — a message to the operators; the e-mail address is optional. A repeat of a
+ * message (same device and `clientId`) is answered as the first was, and stored once.
+ */
 export const contactRoute: FastifyPluginAsyncTypebox = async (app) => {
   acceptStrictForms(app);
   const { contactMessages } = app.repositories;
@@ -20,8 +24,13 @@ export const contactRoute: FastifyPluginAsyncTypebox = async (app) => {
     endpointPaths.sendMessage,
     { schema: { body: contactForm, response: { 200: doneReply } } },
     async (request) => {
-      const { message, email, deviceToken } = request.body;
-      await contactMessages.add({ message, email, deviceToken });
+      const { message, email, deviceToken, clientId } = request.body;
+      await contactMessages.add({
+        message,
+        email,
+        deviceToken,
+        ...(clientId === undefined ? {} : { clientId }),
+      });
       return { success: 1 };
     },
   );

@@ -10,3 +10,10 @@ export const barcodeText = Type.String({
 });
 
 export const deviceTokenText = Type.String({ maxLength: 4096 });
+
+/** The app's id for one report or message, the same on each try of it. */
+export const clientIdText = Type.String({
+  minLength: 1,
+  maxLength: 64,
+  pattern: '^[0-9A-Za-z_-]+$',
+});

@@ -42,6 +42,32 @@ describe.each(engines)('on %s', (engine) => {
       expect((await counts())[stored]).toBe(before + 1);
     });
 
+    it('stores a repeat with the same client id once, answering it success 1 each time', async () => {
+      const before = (await counts())[stored];
+      const once = `${valid}&clientId=${stored}-0a1b2c`;
+      const replies = [await post(url, once), await post(url, once)];
+      expect(replies.map((reply) => reply.json())).toEqual([{ success: 1 }, { success: 1 }]);
+      expect((await counts())[stored]).toBe(before + 1);
+      // Another device's report with the same id is its own.
+      await post(url, once.replace('deviceToken=dev-1', 'deviceToken=dev-2'));
+      // So is a second report of this device under a new id, and one with none at all.
+      await post(url, `${valid}&clientId=${stored}-ffff`);
+      await post(url, valid);
+      await post(url, valid);
+      expect((await counts())[stored]).toBe(before + 5);
+    });
+
+    it.each([
+      ['an empty id', ''],
+      ['an id with a space', 'a b'],
+      ['a long id', 'x'.repeat(65)],
+    ])('refuses %s: 400, nothing stored', async (_case, clientId) => {
+      const before = await counts();
+      const reply = await post(url, `${valid}&clientId=${encodeURIComponent(clientId)}`);
+      expect(reply.statusCode).toBe(400);
+      expect(await counts()).toEqual(before);
+    });
+
     it('takes the text the app lets through as it is (empty report, blank message)', async () => {
       expect((await post(url, emptyText)).json()).toEqual({ success: 1 });
     });

@@ -1,10 +1,12 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
-import type { BarcodeCapture } from '../barcode-capture';
+import type { BarcodeCapture, BasketLine, CaptureOptions } from '../barcode-capture';
+import type { Connectivity } from '../connectivity';
 import type { Device } from '../device';
-import type { Haptics } from '../haptics';
+import type { Haptics, VerdictFeel } from '../haptics';
 import type { PushMessaging } from '../push-messaging';
 import type { ScreenHistory } from '../screen-history';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet';
+import type { Speech } from '../speech';
 import type { ToastMessage, Toasts } from '../toasts';
 import type { UrlOpener } from '../url-opener';
 import { isOpenableUrl } from '../url-rules';
@@ -38,8 +40,41 @@ export class FakeToasts implements Toasts {
 
 export class FakeHaptics implements Haptics {
   taps = 0;
+  readonly verdicts: VerdictFeel[] = [];
   tap(): void {
     this.taps++;
+  }
+  verdict(feel: VerdictFeel): void {
+    this.verdicts.push(feel);
+  }
+}
+
+/** Records what was said, in which language; `available` plays a system without a voice. */
+export class FakeSpeech implements Speech {
+  available = true;
+  readonly spoken: { text: string; language: string }[] = [];
+  speak(text: string, language: string): void {
+    if (this.available) this.spoken.push({ text, language });
+  }
+}
+
+/** Online unless built offline; `goOnline` comes back and calls the listeners as the device would. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+  constructor(public online = true) {}
+  isOnline(): boolean {
+    return this.online;
+  }
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  goOnline(): void {
+    this.online = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
 }
 
@@ -106,13 +141,41 @@ export class FakeDevice implements Device {
   }
 }
 
-/** Hands out the queued codes one per scan; null (cancelled) when the queue is empty. */
+/** Queued in a `FakeBarcodeCapture`: the user taps the view's control for typing. */
+export const TYPE_INSTEAD = { typeInstead: true } as const;
+
+/**
+ * Hands out the queued codes one per scan; null (cancelled) when the queue is empty. With basket
+ * mode on, the whole queue is read into the basket, then the view is closed (null).
+ */
 export class FakeBarcodeCapture implements BarcodeCapture {
-  constructor(public readonly queue: (string | null | Error)[] = []) {}
-  async scan(signal?: AbortSignal): Promise<string | null> {
+  /** What the strip showed last, while a basket view was open. */
+  strip: readonly BasketLine[] = [];
+  /** The options of the last capture opened. */
+  lastOptions: CaptureOptions | undefined;
+  constructor(public readonly queue: (string | null | Error | typeof TYPE_INSTEAD)[] = []) {}
+  /** The basket offered to the last capture opened. */
+  get basket() {
+    return this.lastOptions?.basket;
+  }
+  async scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null> {
     if (signal?.aborted) return null;
+    this.lastOptions = options;
+    const { basket } = options;
+    if (basket?.on) {
+      // Left subscribed: the lookups of what was read end after the view has closed.
+      basket.subscribe((lines) => (this.strip = lines));
+      for (let next = this.queue.shift(); typeof next === 'string'; next = this.queue.shift()) {
+        basket.onCode(next);
+      }
+      return null;
+    }
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) throw next;
+    if (typeof next === 'object' && next !== null) {
+      options.onTypeInstead?.();
+      return null;
+    }
     return next;
   }
   prefetch(): void {}

@@ -6,13 +6,16 @@ import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
 import { FakeImageCodec } from './fake-image-codec';
 import { FakeImagePicker } from './fake-image-picker';
+import { FakeKeyValueStores } from './fake-key-value-store';
 import {
   FakeAds,
   FakeBarcodeCapture,
+  FakeConnectivity,
   FakeDevice,
   FakeHaptics,
   FakePush,
   FakeShareSheet,
+  FakeSpeech,
   FakeToasts,
   FakeScreenHistory,
   FakeUrlOpener,
@@ -41,6 +44,9 @@ export function fakePlatform() {
     history: new FakeScreenHistory(),
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
+    keyValues: new FakeKeyValueStores(),
+    connectivity: new FakeConnectivity(),
+    speech: new FakeSpeech(),
   } satisfies Platform;
 }
 

@@ -1,4 +1,5 @@
-import type { BarcodeCaptureError } from '../barcode-capture';
+import { BarcodeCaptureError, type BasketMode } from '../barcode-capture';
+import { FakeBarcodeCapture } from '../fakes/fake-outside';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '@capacitor-mlkit/barcode-scanning';
 import { NATIVE_CAPTURE_FORMATS, NativeBarcodeCapture } from './barcode-capture-native';
@@ -61,5 +62,37 @@ describe('NativeBarcodeCapture', () => {
     const scanner = fakeScanner(async () => read('1'), false);
     await new NativeBarcodeCapture({ scanner, platform: 'ios' }).scan();
     expect(scanner.isGoogleBarcodeScannerModuleAvailable).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeBarcodeCapture with the basket offered', () => {
+  const basket: BasketMode = {
+    label: 'Basket',
+    on: false,
+    onToggle: () => undefined,
+    onCode: () => undefined,
+    subscribe: () => () => undefined,
+  };
+  const texts = { title: 'Scanner', instruction: 'Point', torch: 'Torch', typeInstead: 'Type' };
+  const options = { texts, basket };
+
+  it('opens the WebView camera view, which has the toggle and the strip', async () => {
+    const scanner = fakeScanner(async () => read('1111'));
+    const webView = new FakeBarcodeCapture(['3001234567892']);
+    const capture = new NativeBarcodeCapture({ scanner, platform: 'android', webView });
+    expect(await capture.scan(undefined, options)).toBe('3001234567892');
+    expect(webView.lastOptions?.basket).toBe(basket);
+    expect(scanner.scan).not.toHaveBeenCalled();
+  });
+
+  it('falls back to ML Kit where the WebView has no camera access; other failures stand', async () => {
+    const scanner = fakeScanner(async () => read('1111'));
+    const unsupported = new FakeBarcodeCapture([new BarcodeCaptureError('unsupported')]);
+    const capture = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: unsupported });
+    expect(await capture.scan(undefined, options)).toBe('1111');
+
+    const refused = new FakeBarcodeCapture([new BarcodeCaptureError('refused')]);
+    const refusing = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: refused });
+    await expect(refusing.scan(undefined, options)).rejects.toMatchObject({ failure: 'refused' });
   });
 });

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { messageOf } from '../../lib/message-of';
-import { BarcodeCaptureError, type BarcodeCapture } from '../barcode-capture';
+import { BarcodeCaptureError, type BarcodeCapture, type CaptureOptions } from '../barcode-capture';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
@@ -29,6 +29,11 @@ export interface NativeBarcodeCaptureDeps {
   scanner?: Scanner;
   /** 'android' or 'ios'. */
   platform?: string;
+  /**
+   * The WebView's own camera view, used whenever the basket is offered: ML Kit's ready-made
+   * screen cannot show the basket toggle or the strip of verdicts.
+   */
+  webView?: BarcodeCapture;
 }
 
 /**
@@ -40,18 +45,36 @@ export class NativeBarcodeCapture implements BarcodeCapture {
   private readonly scanner: Scanner;
   private readonly platform: string;
   private installing: Promise<void> | undefined;
+  private readonly webView: BarcodeCapture | undefined;
 
   constructor(deps: NativeBarcodeCaptureDeps = {}) {
     this.scanner = deps.scanner ?? BarcodeScanner;
     this.platform = deps.platform ?? Capacitor.getPlatform();
+    this.webView = deps.webView;
   }
 
   /** On Android, starts the module download ahead of the first capture if it is missing. */
   prefetch(): void {
     this.moduleReady().catch(() => undefined);
+    this.webView?.prefetch();
   }
 
-  async scan(signal?: AbortSignal): Promise<string | null> {
+  /**
+   * With the basket offered, the WebView's camera view (a WebView too old for camera access
+   * falls back to ML Kit's screen, without the basket); without it, ML Kit's screen.
+   */
+  async scan(signal?: AbortSignal, options?: CaptureOptions): Promise<string | null> {
+    if (options?.basket && this.webView) {
+      try {
+        return await this.webView.scan(signal, options);
+      } catch (error) {
+        if (!(error instanceof BarcodeCaptureError && error.failure === 'unsupported')) throw error;
+      }
+    }
+    return this.scanWithMlKit(signal);
+  }
+
+  private async scanWithMlKit(signal?: AbortSignal): Promise<string | null> {
     if (!(await this.moduleReady())) throw new BarcodeCaptureError('installing');
     if (signal?.aborted) return null;
     try {

@@ -3,6 +3,7 @@ import type { AdUnits } from '../ads';
 import type { BarcodeCapture } from '../barcode-capture';
 import { createWebPlatform, type WebPlatform } from '../web/web-platform';
 import { AdMobAds } from './ads-native';
+import { NativeHaptics } from './haptics-native';
 import { NativeImagePicker } from './image-picker-native';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
@@ -23,6 +24,7 @@ export function createNativePlatform(options: {
     ...createWebPlatform({ ...options, ads }),
     preferences: new CapacitorPreferenceBacking(),
     history: new NativeScreenHistory(),
+    haptics: new NativeHaptics(),
     push,
     pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.

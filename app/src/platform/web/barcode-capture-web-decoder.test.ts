@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import bwipjs from 'bwip-js/generic';
-import { ZXING_WASM_VERSION } from 'barcode-detector/ponyfill';
+import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { barcodeVideo, y4mHeader } from '../../../../tools/make-barcode-video';
+import { barcodeVideo, videoFrame } from '../../../../tools/make-barcode-video';
 import type { RgbaImage } from '../../../../tools/make-barcode-video';
 import { CAPTURE_FORMATS, createDecoder } from './barcode-capture-web-decoder';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
@@ -15,53 +15,18 @@ const readJson = (path: string) =>
   JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
 
 describe('the zxing-wasm pin', () => {
-  const pinned = '3.1.8';
-
-  it('is the version the polyfill was built against, installed as a direct dependency', () => {
-    expect(ZXING_WASM_VERSION).toBe(pinned);
-    expect(readJson(join(zxingRoot, 'package.json')).version).toBe(pinned);
+  it('is exact, and its JS is the build of the wasm it loads', () => {
     const app = readJson(new URL('../../../package.json', import.meta.url).pathname);
-    expect((app.dependencies as Record<string, string>)['zxing-wasm']).toBe(pinned);
+    const pinned = (app.dependencies as Record<string, string>)['zxing-wasm'];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(readJson(join(zxingRoot, 'package.json')).version).toBe(pinned);
+    expect(ZXING_WASM_VERSION).toBe(pinned);
   });
 });
 
-/**
- * Node has neither of the DOM types the polyfill touches around the wasm call: ImageData
- * (recognised by its tag) and DOMRectReadOnly (built for each result's bounding box).
- */
-function installDomStandIns(): void {
-  const scope = globalThis as Record<string, unknown>;
-  scope.ImageData ??= class ImageData {
-    readonly [Symbol.toStringTag] = 'ImageData';
-    constructor(
-      readonly data: Uint8ClampedArray,
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  };
-  scope.DOMRectReadOnly ??= class DOMRectReadOnly {
-    constructor(
-      readonly x = 0,
-      readonly y = 0,
-      readonly width = 0,
-      readonly height = 0,
-    ) {}
-  };
-}
-
+/** Node has no ImageData; the decoder needs only its pixels and size. */
 function imageData(image: RgbaImage): ImageData {
-  return new ImageData(image.data, image.width, image.height);
-}
-
-/** The first frame of the fake camera file, as the grey picture the camera would deliver. */
-function firstFrame(video: Uint8Array, width: number, height: number): RgbaImage {
-  const offset = y4mHeader(width, height).length + 'FRAME\n'.length;
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    const y = video[offset + p]!;
-    data.set([y, y, y, 255], p * 4);
-  }
-  return { width, height, data };
+  return { data: image.data, width: image.width, height: image.height } as ImageData;
 }
 
 function qrImage(text: string): RgbaImage {
@@ -83,19 +48,18 @@ function qrImage(text: string): RgbaImage {
   return { width: size, height: size, data };
 }
 
-describe('the polyfill decoder in Node', () => {
+describe('the zxing decoder in Node', () => {
   const wasmBinary = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
   let decoder: BarcodeDecoder;
 
   beforeAll(async () => {
-    installDomStandIns();
     decoder = await createDecoder({ native: undefined, overrides: { wasmBinary } });
   });
 
   it.each([
     ['ean13', '3001234567892', '3001234567892'],
     ['ean8', '96385074', '96385074'],
-    // The polyfill gives UPC codes in their 13-digit form, as the shop's EAN-13 readers do.
+    // zxing gives UPC codes in their 13-digit form, as the shop's EAN-13 readers do.
     ['upca', '036000291452', '0036000291452'],
     ['upce', '01234565', '0012345000065'],
     ['itf14', '15400141288763', '15400141288763'],
@@ -104,7 +68,7 @@ describe('the polyfill decoder in Node', () => {
     ['rationalizedCodabar', 'A123456B', 'A123456B'],
   ])('reads a %s frame of the fake camera video', async (type, code, read) => {
     const video = barcodeVideo({ code, type, frames: 1 });
-    const found = await decoder.detect(imageData(firstFrame(video, 640, 480)));
+    const found = await decoder.detect(imageData(videoFrame(video, 640, 480)));
     expect(found.map((b) => b.rawValue)).toEqual([read]);
   });
 
@@ -139,8 +103,7 @@ describe('choosing the decoder', () => {
     expect(Native.asked).toEqual(CAPTURE_FORMATS);
   });
 
-  it('falls back to the polyfill when the browser detector lacks one', async () => {
-    installDomStandIns();
+  it('falls back to zxing when the browser detector lacks one', async () => {
     const Native = nativeClass(CAPTURE_FORMATS.filter((f) => f !== 'codabar'));
     const decoder = await createDecoder({ native: Native, overrides: { wasmBinary } });
     expect(decoder).not.toBeInstanceOf(Native);

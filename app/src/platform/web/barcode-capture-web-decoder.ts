@@ -1,4 +1,9 @@
-import type { prepareZXingModule } from 'barcode-detector/ponyfill';
+import {
+  prepareZXingModule,
+  readBarcodes,
+  type ReaderOptions,
+  type ZXingModuleOverrides,
+} from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
 /** Product and shipping codes only: a QR code is never read. */
@@ -15,11 +20,37 @@ export const CAPTURE_FORMATS = [
 
 export type CaptureFormat = (typeof CAPTURE_FORMATS)[number];
 
-/** What both the browser's BarcodeDetector and the polyfill give. */
+/** The same formats in zxing's names. */
+const ZXING_FORMATS: NonNullable<ReaderOptions['formats']> = [
+  'EAN13',
+  'EAN8',
+  'UPCA',
+  'UPCE',
+  'ITF',
+  'Code128',
+  'Code39',
+  'Codabar',
+];
+
+/**
+ * zxing's trade between reads and misreads, measured on the test videos that
+ * tools/make-barcode-video.ts draws (`npm run bench`, decoder options). Eight scan lines must
+ * agree on a linear code instead of two: that removes the single-frame misreads of thin-barred
+ * UPC-A codes as other EAN-13s, for a few reads lost on noisy and small codes, which the next
+ * frames make up. Trying harder (more lines, finer binarisation) and turned codes stay on: without
+ * them noisy codes and codes held upright in front of a phone in portrait went unread.
+ */
+export const READER_OPTIONS: ReaderOptions = {
+  formats: ZXING_FORMATS,
+  textMode: 'Plain',
+  minLineCount: 8,
+  tryHarder: true,
+  tryRotate: true,
+};
+
+/** What the browser's BarcodeDetector gives, and what our zxing reader gives in its place. */
 export interface BarcodeDecoder {
-  detect(
-    source: CanvasImageSource | ImageBitmapSource | ImageData,
-  ): Promise<{ rawValue: string }[]>;
+  detect(source: CanvasImageSource | ImageData): Promise<{ rawValue: string }[]>;
 }
 
 interface NativeDetectorClass {
@@ -27,23 +58,23 @@ interface NativeDetectorClass {
   getSupportedFormats(): Promise<string[]>;
 }
 
-export type ZXingOverrides = NonNullable<Parameters<typeof prepareZXingModule>[0]>['overrides'];
-
 export interface DecoderOptions {
   /**
-   * Replaces how the polyfill finds its wasm; Node tests give `{ wasmBinary }`. By default the
-   * wasm comes from the app's own files, never from the CDN the package would use.
+   * Replaces how zxing finds its wasm; Node tests give `{ wasmBinary }`. By default the wasm
+   * comes from the app's own files, never from the CDN the package would use.
    */
-  overrides?: ZXingOverrides;
+  overrides?: ZXingModuleOverrides;
   /** The browser's own detector, when it has one; found on the global object by default. */
   native?: NativeDetectorClass | undefined;
+  /** zxing's options; `READER_OPTIONS` by default. */
+  reader?: ReaderOptions;
 }
 
 function globalNativeDetector(): NativeDetectorClass | undefined {
   return (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
 }
 
-const appWasm: ZXingOverrides = {
+const appWasm: ZXingModuleOverrides = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
 };
 
@@ -61,15 +92,72 @@ async function nativeDecoder(
   }
 }
 
+function isImageData(source: CanvasImageSource | ImageData): source is ImageData {
+  return 'data' in source && 'width' in source && 'height' in source;
+}
+
+function sourceSize(source: CanvasImageSource): { width: number; height: number } {
+  if ('videoWidth' in source) return { width: source.videoWidth, height: source.videoHeight };
+  if ('naturalWidth' in source) return { width: source.naturalWidth, height: source.naturalHeight };
+  const { width, height } = source as { width: unknown; height: unknown };
+  return typeof width === 'number' && typeof height === 'number'
+    ? { width, height }
+    : { width: 0, height: 0 };
+}
+
+type GrabCanvas = OffscreenCanvas | HTMLCanvasElement;
+type GrabContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function newCanvas(width: number, height: number): GrabCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * Copies the picture the source shows now into one reused canvas: the copy is made before the
+ * first wait, so the caller knows which camera frame is decoded.
+ */
+class FrameGrabber {
+  private canvas: GrabCanvas | undefined;
+  private context: GrabContext | null = null;
+
+  grab(source: CanvasImageSource): ImageData | null {
+    const { width, height } = sourceSize(source);
+    if (width === 0 || height === 0) return null;
+    if (this.canvas?.width !== width || this.canvas.height !== height) {
+      this.canvas = newCanvas(width, height);
+      this.context = this.canvas.getContext('2d', {
+        willReadFrequently: true,
+      }) as GrabContext | null;
+    }
+    if (this.context === null) return null;
+    this.context.drawImage(source, 0, 0);
+    return this.context.getImageData(0, 0, width, height);
+  }
+}
+
 /**
  * A decoder for the capture view: the browser's BarcodeDetector where it reads every format we
- * need (Android, macOS, ChromeOS), else the zxing-wasm polyfill, whose wasm is instantiated
- * before this resolves so that a prefetch leaves the camera nothing to wait for.
+ * need (Android, macOS, ChromeOS), else zxing's reader with the options above, its wasm
+ * instantiated before this resolves so that a prefetch leaves the camera nothing to wait for.
  */
 export async function createDecoder(options: DecoderOptions = {}): Promise<BarcodeDecoder> {
   const native = await nativeDecoder('native' in options ? options.native : globalNativeDetector());
   if (native) return native;
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   await prepareZXingModule({ overrides: options.overrides ?? appWasm, fireImmediately: true });
-  return new BarcodeDetector({ formats: [...CAPTURE_FORMATS] });
+  const reader = options.reader ?? READER_OPTIONS;
+  const grabber = new FrameGrabber();
+  return {
+    async detect(source) {
+      const image = isImageData(source) ? source : grabber.grab(source);
+      if (image === null) return [];
+      const found = await readBarcodes(image, reader);
+      return found
+        .filter((barcode) => barcode.isValid)
+        .map((barcode) => ({ rawValue: barcode.text }));
+    },
+  };
 }

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BarcodeCaptureError } from '../barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BasketLine,
+  type BasketMode,
+  type CaptureOptions,
+} from '../barcode-capture';
 import { WebBarcodeCapture } from './barcode-capture-web';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 
@@ -39,11 +44,28 @@ function scriptedDecoder(...batches: string[][]): BarcodeDecoder & { calls: numb
   return decoder;
 }
 
+const texts: CaptureOptions['texts'] = {
+  title: 'Barcode scanner',
+  instruction: 'Point the camera at a barcode',
+  torch: 'Flashlight',
+  typeInstead: 'Type the number',
+};
+const withTexts: CaptureOptions = { texts };
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A camera that shows a new frame at each decoding attempt, unless `frameAt` says otherwise. */
+function fakeFrames(frameAt: (attempt: number) => number = (attempt) => attempt) {
+  let attempt = 0;
+  return () => ({ current: () => frameAt(attempt++), next: tick, stop: () => undefined });
+}
+
 function setUp(
   options: {
     camera?: () => Promise<MediaStream>;
     decoder?: BarcodeDecoder;
     load?: () => Promise<BarcodeDecoder>;
+    frameAt?: (attempt: number) => number;
   } = {},
 ) {
   const { track, stream } = fakeStream();
@@ -53,7 +75,8 @@ function setUp(
     document,
     mediaDevices: { getUserMedia },
     loadDecoder: load,
-    nextFrame: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    nextFrame: tick,
+    watchFrames: fakeFrames(options.frameAt),
   });
   return { capture, track, getUserMedia, load };
 }
@@ -61,18 +84,21 @@ function setUp(
 const view = () => document.querySelector<HTMLElement>('[data-barcode-capture]');
 const cancelButton = () =>
   [...document.querySelectorAll('button')].find((b) => b.textContent === 'Annuler');
-const torchButton = () => document.querySelector<HTMLButtonElement>('button[aria-label="Flash"]');
+const torchButton = () =>
+  document.querySelector<HTMLButtonElement>('button[aria-label="Flashlight"]');
+const typeButton = () =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Type the number');
 
 async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('WebBarcodeCapture', () => {
-  it('gives the first code read, as decoded, then stops the camera and removes its view', async () => {
+  it('gives the first code two frames read, as decoded, then stops the camera and removes its view', async () => {
     const { capture, track, getUserMedia } = setUp({
-      decoder: scriptedDecoder([], [''], ['ABC-123', '3001234567892']),
+      decoder: scriptedDecoder([], [''], ['ABC-123', '3001234567892'], ['ABC-123']),
     });
-    expect(await capture.scan()).toBe('ABC-123');
+    expect(await capture.scan(undefined, withTexts)).toBe('ABC-123');
     expect(getUserMedia).toHaveBeenCalledWith({
       audio: false,
       video: { facingMode: { ideal: 'environment' } },
@@ -81,11 +107,28 @@ describe('WebBarcodeCapture', () => {
     expect(view()).toBeNull();
   });
 
-  it('shows a full-screen view with the blue scan line and a cancel button that gives null', async () => {
+  it('takes a code only once a second, different frame confirms it', async () => {
+    // A misread once, then the right code twice: the misread is never given.
+    const misread = setUp({
+      decoder: scriptedDecoder(['4064133567898'], ['0036000291452'], ['0036000291452']),
+    });
+    expect(await misread.capture.scan(undefined, withTexts)).toBe('0036000291452');
+
+    // The same frame decoded twice confirms nothing; the next frame does.
+    const decoder = scriptedDecoder(['96385074'], ['96385074'], ['96385074']);
+    const stillFrame = setUp({ decoder, frameAt: (attempt) => (attempt < 2 ? 0 : attempt) });
+    expect(await stillFrame.capture.scan(undefined, withTexts)).toBe('96385074');
+    expect(decoder.calls).toBe(3);
+  });
+
+  it('shows a full-screen view in the words it is given, the blue scan line and a cancel button that gives null', async () => {
     const { capture, track } = setUp();
-    const scanning = capture.scan();
+    const scanning = capture.scan(undefined, withTexts);
     await until(() => view() !== null);
     expect(view()?.getAttribute('role')).toBe('dialog');
+    expect(view()?.getAttribute('aria-label')).toBe('Barcode scanner');
+    expect(view()?.textContent).toContain('Point the camera at a barcode');
+    expect(typeButton()).toBeUndefined();
     const line = document.querySelector<HTMLElement>('[data-scan-line]');
     expect(line?.style.backgroundColor).toBe('rgb(0, 100, 235)');
     expect(document.activeElement).toBe(cancelButton());
@@ -105,17 +148,29 @@ describe('WebBarcodeCapture', () => {
   ])('is cancelled by %s', async (_name, act) => {
     const { capture } = setUp();
     const controller = new AbortController();
-    const scanning = capture.scan(controller.signal);
+    const scanning = capture.scan(controller.signal, withTexts);
     await until(() => view() !== null);
     act(controller);
     expect(await scanning).toBeNull();
+  });
+
+  it('offers typing instead, which ends the capture with null after telling the caller', async () => {
+    const { capture, track } = setUp();
+    const onTypeInstead = vi.fn();
+    const scanning = capture.scan(undefined, { texts, onTypeInstead });
+    await until(() => typeButton() !== undefined);
+    typeButton()?.click();
+    expect(await scanning).toBeNull();
+    expect(onTypeInstead).toHaveBeenCalledOnce();
+    expect(track.stop).toHaveBeenCalled();
+    expect(view()).toBeNull();
   });
 
   it('offers the flash only where the camera has a torch, and switches it', async () => {
     for (const torch of [undefined, false, true]) {
       const track = fakeTrack(torch);
       const { capture } = setUp({ camera: async () => fakeStream(track).stream });
-      const scanning = capture.scan();
+      const scanning = capture.scan(undefined, withTexts);
       await until(() => view()?.querySelector('video')?.srcObject != null);
       await until(() => torch !== true || torchButton()?.hidden === false);
       expect(torchButton()?.hidden).toBe(torch !== true);
@@ -139,7 +194,7 @@ describe('WebBarcodeCapture', () => {
     const { capture } = setUp({
       camera: () => Promise.reject(new DOMException('denied', name)),
     });
-    const error = await capture.scan().catch((e: unknown) => e);
+    const error = await capture.scan(undefined, withTexts).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BarcodeCaptureError);
     expect(error).toMatchObject({ failure });
     expect(view()).toBeNull();
@@ -151,7 +206,9 @@ describe('WebBarcodeCapture', () => {
       mediaDevices: undefined,
       loadDecoder: vi.fn(),
     });
-    await expect(capture.scan()).rejects.toMatchObject({ failure: 'unsupported' });
+    await expect(capture.scan(undefined, withTexts)).rejects.toMatchObject({
+      failure: 'unsupported',
+    });
     expect(view()).toBeNull();
   });
 
@@ -159,7 +216,7 @@ describe('WebBarcodeCapture', () => {
     let open: (stream: MediaStream) => void = () => {};
     const { track, stream } = fakeStream();
     const { capture } = setUp({ camera: () => new Promise((resolve) => (open = resolve)) });
-    const scanning = capture.scan();
+    const scanning = capture.scan(undefined, withTexts);
     await until(() => view() !== null);
     cancelButton()?.click();
     expect(await scanning).toBeNull();
@@ -172,13 +229,13 @@ describe('WebBarcodeCapture', () => {
     const { capture, load, track } = setUp({
       load: async () => {
         if (attempt++ === 0) throw new Error('chunk failed');
-        return scriptedDecoder(['96385074']);
+        return scriptedDecoder(['96385074'], ['96385074']);
       },
     });
-    await expect(capture.scan()).rejects.toMatchObject({ failure: 'decoder' });
+    await expect(capture.scan(undefined, withTexts)).rejects.toMatchObject({ failure: 'decoder' });
     expect(track.stop).toHaveBeenCalled();
     expect(view()).toBeNull();
-    expect(await capture.scan()).toBe('96385074');
+    expect(await capture.scan(undefined, withTexts)).toBe('96385074');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -186,19 +243,84 @@ describe('WebBarcodeCapture', () => {
     const { capture } = setUp({
       decoder: { detect: () => Promise.reject(new DOMException('x', 'NotSupportedError')) },
     });
-    await expect(capture.scan()).rejects.toMatchObject({ failure: 'decoder' });
+    await expect(capture.scan(undefined, withTexts)).rejects.toMatchObject({ failure: 'decoder' });
     expect(view()).toBeNull();
   });
 
   it('prefetches the decoder once and gives a second caller the capture already open', async () => {
-    const { capture, load } = setUp({ decoder: scriptedDecoder([], ['3001234567892']) });
+    const { capture, load } = setUp({
+      decoder: scriptedDecoder([], ['3001234567892'], ['3001234567892']),
+    });
     capture.prefetch();
     capture.prefetch();
-    const first = capture.scan();
-    const second = capture.scan();
+    const first = capture.scan(undefined, withTexts);
+    const second = capture.scan(undefined, withTexts);
     expect(second).toBe(first);
     expect(await first).toBe('3001234567892');
     expect(load).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('[data-barcode-capture]')).toHaveLength(0);
+  });
+});
+
+describe('WebBarcodeCapture in basket mode', () => {
+  function basketOf(on: boolean) {
+    const codes: string[] = [];
+    const toggles: boolean[] = [];
+    let show: (lines: readonly BasketLine[]) => void = () => undefined;
+    const basket: BasketMode = {
+      label: 'Basket mode',
+      on,
+      onToggle: (value) => toggles.push(value),
+      onCode: (code) => codes.push(code),
+      subscribe: (listener) => {
+        show = listener;
+        listener([]);
+        return () => undefined;
+      },
+    };
+    return { basket, codes, toggles, show: (lines: readonly BasketLine[]) => show(lines) };
+  }
+  const toggle = () => document.querySelector<HTMLButtonElement>('[data-basket-toggle]');
+  const stripLines = () => [...document.querySelectorAll<HTMLElement>('[data-basket-strip] li')];
+
+  it('while on, every confirmed code goes to the basket and the view stays open until cancelled', async () => {
+    const { capture, track } = setUp({
+      decoder: scriptedDecoder(['111'], ['111'], [], ['222'], ['222'], ['222']),
+    });
+    const b = basketOf(true);
+    const scanning = capture.scan(undefined, { texts, basket: b.basket });
+    await until(() => b.codes.length === 3);
+    expect(b.codes).toEqual(['111', '222', '222']);
+    expect(view()).not.toBeNull();
+    expect(toggle()?.getAttribute('aria-pressed')).toBe('true');
+
+    b.show([{ key: '111', name: 'Soda', tone: 'boycotted', detail: 'Boycotted · Companies: 2' }]);
+    expect(stripLines().map((line) => [line.dataset.tone, line.textContent])).toEqual([
+      ['boycotted', 'SodaBoycotted · Companies: 2'],
+    ]);
+    cancelButton()?.click();
+    expect(await scanning).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+  });
+
+  it('turned off in the view, the next code ends the capture as a single read does', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const decoder = {
+      calls: 0,
+      async detect() {
+        if (decoder.calls++ === 0) await held;
+        return [{ rawValue: '333' }];
+      },
+    };
+    const { capture } = setUp({ decoder });
+    const b = basketOf(true);
+    const scanning = capture.scan(undefined, { texts, basket: b.basket });
+    await until(() => toggle() !== null);
+    toggle()?.click();
+    expect(b.toggles).toEqual([false]);
+    release();
+    expect(await scanning).toBe('333');
+    expect(b.codes).toEqual([]);
   });
 });

@@ -1,6 +1,13 @@
-import { BarcodeCaptureError, type BarcodeCapture, type CaptureFailure } from '../barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BarcodeCapture,
+  type CaptureFailure,
+  type CaptureOptions,
+} from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 import type { CaptureView } from './barcode-capture-web-view';
+import { ReadConfirmation } from './read-confirmation';
+import { watchVideoFrames, type VideoFrames } from './video-frames';
 
 /** The browser's own error names for getUserMedia, sorted by what the user can do about them. */
 function cameraFailure(error: unknown): BarcodeCaptureError {
@@ -26,8 +33,10 @@ export interface WebBarcodeCaptureDeps {
   /** Undefined where the page has no camera access at all (an insecure origin). */
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
   loadDecoder?: () => Promise<BarcodeDecoder>;
-  /** Paces decoding attempts; by default about ten a second, on animation frames. */
+  /** Paces decoding attempts that read nothing; by default about ten a second, on animation frames. */
   nextFrame?: () => Promise<void>;
+  /** Tells the video's frames apart; by default from the frames it presents. */
+  watchFrames?: (video: HTMLVideoElement) => VideoFrames;
 }
 
 const DECODE_INTERVAL_MS = 100;
@@ -53,8 +62,8 @@ function loadViewChunk(): Promise<typeof CaptureView> {
 
 /**
  * Camera capture in the browser: a full-screen view on the rear camera, decoding with the
- * BarcodeDetector API or its zxing-wasm polyfill until one code is read. The code is given as
- * decoded; the scan screen decides whether it is a barcode it accepts.
+ * BarcodeDetector API or zxing's reader until two frames read the same code. The code is given
+ * as decoded; the scan screen decides whether it is a barcode it accepts.
  */
 export class WebBarcodeCapture implements BarcodeCapture {
   private decoder: Promise<BarcodeDecoder> | undefined;
@@ -64,12 +73,14 @@ export class WebBarcodeCapture implements BarcodeCapture {
   private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined;
   private readonly load: () => Promise<BarcodeDecoder>;
   private readonly nextFrame: () => Promise<void>;
+  private readonly watchFrames: (video: HTMLVideoElement) => VideoFrames;
 
   constructor(deps: WebBarcodeCaptureDeps = {}) {
     this.doc = deps.document ?? document;
     this.media = 'mediaDevices' in deps ? deps.mediaDevices : globalThis.navigator?.mediaDevices;
     this.load = deps.loadDecoder ?? loadDecoderChunk;
     this.nextFrame = deps.nextFrame ?? browserNextFrame;
+    this.watchFrames = deps.watchFrames ?? watchVideoFrames;
   }
 
   prefetch(): void {
@@ -78,8 +89,8 @@ export class WebBarcodeCapture implements BarcodeCapture {
   }
 
   /** A second call while the view is open gets the same capture. */
-  scan(signal?: AbortSignal): Promise<string | null> {
-    this.running ??= this.capture(signal).finally(() => {
+  scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null> {
+    this.running ??= this.capture(signal, options).finally(() => {
       this.running = undefined;
     });
     return this.running;
@@ -103,7 +114,10 @@ export class WebBarcodeCapture implements BarcodeCapture {
     return this.decoder;
   }
 
-  private async capture(signal: AbortSignal | undefined): Promise<string | null> {
+  private async capture(
+    signal: AbortSignal | undefined,
+    options: CaptureOptions,
+  ): Promise<string | null> {
     const media = this.media;
     if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
     const decoder = this.loadDecoder();
@@ -115,7 +129,23 @@ export class WebBarcodeCapture implements BarcodeCapture {
     const cancelled = new Promise<null>((resolve) => {
       cancel = () => resolve(null);
     });
-    const view = new View(this.doc, cancel);
+    const { onTypeInstead, basket } = options;
+    const view = new View(this.doc, {
+      texts: options.texts,
+      onCancel: cancel,
+      onTypeInstead:
+        onTypeInstead &&
+        (() => {
+          onTypeInstead();
+          cancel();
+        }),
+    });
+    const offered = basket ? view.offerBasket(basket) : undefined;
+    const toBasket = (code: string) => {
+      if (!offered?.isOn()) return false;
+      basket?.onCode(code);
+      return true;
+    };
     signal?.addEventListener('abort', cancel);
     if (signal?.aborted) cancel();
 
@@ -144,9 +174,10 @@ export class WebBarcodeCapture implements BarcodeCapture {
       await Promise.race([this.show(view, stream), cancelled]);
       const ready = await Promise.race([decoder, cancelled]);
       if (ready === null) return null;
-      return await Promise.race([this.decode(view.video, ready, () => ended), cancelled]);
+      return await Promise.race([this.decode(view.video, ready, () => ended, toBasket), cancelled]);
     } finally {
       ended = true;
+      offered?.release();
       signal?.removeEventListener('abort', cancel);
       view.remove();
       if (opened) stopTracks(opened);
@@ -172,25 +203,45 @@ export class WebBarcodeCapture implements BarcodeCapture {
     }
   }
 
+  /**
+   * Decodes frame after frame until two different frames agree on a code (`ReadConfirmation`),
+   * which ends the capture unless the basket takes it. Once a frame has read a candidate, the
+   * next attempt waits only for the next frame, so the confirmation costs one camera frame, not
+   * a pause of the pacing.
+   */
   private async decode(
     video: HTMLVideoElement,
     decoder: BarcodeDecoder,
     stopped: () => boolean,
+    /** Takes a confirmed code into the basket (true) or leaves it to end the capture (false). */
+    toBasket: (code: string) => boolean,
   ): Promise<string | null> {
-    while (!stopped()) {
-      if (video.readyState >= video.HAVE_CURRENT_DATA) {
-        let found: { rawValue: string }[];
-        try {
-          found = await decoder.detect(video);
-        } catch (error) {
-          throw new BarcodeCaptureError('decoder', { cause: error });
+    const frames = this.watchFrames(video);
+    const confirmation = new ReadConfirmation();
+    try {
+      while (!stopped()) {
+        let read: string | null = null;
+        if (video.readyState >= video.HAVE_CURRENT_DATA) {
+          // Taken before decoding starts: the decoder copies the frame shown at its call.
+          const frame = frames.current();
+          let found: { rawValue: string }[];
+          try {
+            found = await decoder.detect(video);
+          } catch (error) {
+            throw new BarcodeCaptureError('decoder', { cause: error });
+          }
+          read = found.find((barcode) => barcode.rawValue !== '')?.rawValue ?? null;
+          const confirmed = confirmation.offer(read, frame);
+          if (confirmed !== null && !toBasket(confirmed)) return confirmed;
+          // A code in the basket is read again while in view: the usual pace, not the hurry.
+          if (confirmed !== null) read = null;
         }
-        const code = found.find((barcode) => barcode.rawValue !== '');
-        if (code) return code.rawValue;
+        await (read === null ? this.nextFrame() : frames.next());
       }
-      await this.nextFrame();
+      return null;
+    } finally {
+      frames.stop();
     }
-    return null;
   }
 }
 

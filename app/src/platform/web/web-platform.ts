@@ -3,14 +3,17 @@ import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
+import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
 import { WebImagePicker } from './image-picker-web';
+import { IdbKeyValueStores } from './key-value-idb';
 import { LazyImageCodec } from './lazy-image-codec';
 import { LocalStoragePreferenceBacking } from './preferences-local-storage';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
+import { WebSpeech } from './speech-web';
 import { BrowserConsole } from './browser-console';
 import { BrowserDevice } from './browser-device';
 import { SystemClock } from './system-clock';
@@ -50,5 +53,8 @@ export function createWebPlatform(options: {
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
     imageCodec: new LazyImageCodec(),
+    keyValues: new IdbKeyValueStores(),
+    connectivity: new BrowserConnectivity(),
+    speech: new WebSpeech(),
   };
 }

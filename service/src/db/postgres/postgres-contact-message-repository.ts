@@ -14,8 +14,9 @@ export class PostgresContactMessageRepository implements ContactMessageRepositor
 
   async add(message: ContactMessage, now = new Date()): Promise<void> {
     await this.#pool.query(
-      'INSERT INTO contact_message (message, email, device_token, created_at) VALUES ($1, $2, $3, $4)',
-      [message.message, message.email, message.deviceToken, now],
+      `INSERT INTO contact_message (message, email, device_token, created_at, client_id)
+       VALUES ($1, $2, $3, $4, $5) ON CONFLICT DO NOTHING`,
+      [message.message, message.email, message.deviceToken, now, message.clientId ?? null],
     );
   }
 

@@ -88,4 +88,14 @@ export const postgresMigrations: readonly string[] = [
   `
   CREATE INDEX proposal_by_image ON proposal (image_file);
   `,
+  // A report or message sent again by the app (its reply was lost on a phone's link) carries
+  // the id of its first try: the index is what keeps a repeat from being stored twice.
+  `
+  ALTER TABLE problem_report ADD COLUMN client_id text;
+  CREATE UNIQUE INDEX problem_report_client_once ON problem_report (device_token, client_id)
+    WHERE client_id IS NOT NULL;
+  ALTER TABLE contact_message ADD COLUMN client_id text;
+  CREATE UNIQUE INDEX contact_message_client_once ON contact_message (device_token, client_id)
+    WHERE client_id IS NOT NULL;
+  `,
 ];

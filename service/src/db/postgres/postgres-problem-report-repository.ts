@@ -10,8 +10,9 @@ export class PostgresProblemReportRepository implements ProblemReportRepository 
 
   async add(report: ProblemReport, now = new Date()): Promise<void> {
     await this.#pool.query(
-      'INSERT INTO problem_report (barcode, device_token, message, created_at) VALUES ($1, $2, $3, $4)',
-      [report.barcode, report.deviceToken, report.message, now],
+      `INSERT INTO problem_report (barcode, device_token, message, created_at, client_id)
+       VALUES ($1, $2, $3, $4, $5) ON CONFLICT DO NOTHING`,
+      [report.barcode, report.deviceToken, report.message, now, report.clientId ?? null],
     );
   }
 

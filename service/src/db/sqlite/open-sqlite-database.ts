@@ -9,8 +9,9 @@ import { SqliteProblemReportRepository } from './sqlite-problem-report-repositor
 import { SqliteProposalRepository } from './sqlite-proposal-repository';
 import { SqliteReviewRepository } from './sqlite-review-repository';
 import { SqliteTranslationRepository } from './sqlite-translation-repository';
+import type { SqliteDb } from './sqlite-db';
 
-export type SqliteDb = BetterSqlite3.Database;
+export type { SqliteDb };
 
 export const databaseFileName = 'ombrel.sqlite';
 

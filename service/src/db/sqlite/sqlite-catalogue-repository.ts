@@ -8,7 +8,7 @@ import type {
   ProductRecord,
   ProductWithCompanies,
 } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 /** One row of the lookup's join: the product, and one of its companies or nulls for none. */
 interface ProductRow extends ProductRecord {

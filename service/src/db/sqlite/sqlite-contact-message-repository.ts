@@ -3,7 +3,7 @@ import type {
   ContactMessageRepository,
   StoredContactMessage,
 } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 export class SqliteContactMessageRepository implements ContactMessageRepository {
   readonly #insert;
@@ -11,8 +11,9 @@ export class SqliteContactMessageRepository implements ContactMessageRepository 
   readonly #all;
 
   constructor(db: SqliteDb) {
-    this.#insert = db.prepare<[string, string, string, string]>(
-      'INSERT INTO contact_message (message, email, device_token, created_at) VALUES (?, ?, ?, ?)',
+    this.#insert = db.prepare<[string, string, string, string, string | null]>(
+      `INSERT INTO contact_message (message, email, device_token, created_at, client_id)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
     );
     this.#count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM contact_message');
     this.#all = db.prepare<[], StoredContactMessage>(
@@ -22,7 +23,13 @@ export class SqliteContactMessageRepository implements ContactMessageRepository 
   }
 
   async add(message: ContactMessage, now = new Date()): Promise<void> {
-    this.#insert.run(message.message, message.email, message.deviceToken, now.toISOString());
+    this.#insert.run(
+      message.message,
+      message.email,
+      message.deviceToken,
+      now.toISOString(),
+      message.clientId ?? null,
+    );
   }
 
   async all(): Promise<StoredContactMessage[]> {

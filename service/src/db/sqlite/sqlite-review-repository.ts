@@ -1,7 +1,7 @@
 import { toGtin14 } from '../../catalogue/gtin';
 import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt`;

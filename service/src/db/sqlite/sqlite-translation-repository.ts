@@ -1,6 +1,6 @@
 import type { Language } from '../../domain/language';
 import type { TranslationRepository } from '../repositories';
-import type { SqliteDb } from './open-sqlite-database';
+import type { SqliteDb } from './sqlite-db';
 
 export class SqliteTranslationRepository implements TranslationRepository {
   readonly #translate;

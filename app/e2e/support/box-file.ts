@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { FakeBoxFiles } from '../../src/platform/fakes/fake-box-files';
 import { createScansStore, SCANS_BOX_NAME } from '../../src/records/open-scans-box';
 import { ScanData, type ScanDataFields } from '../../src/records/scan-data';
@@ -78,4 +78,21 @@ export async function readBoxFile(page: Page): Promise<Uint8Array> {
     return btoa(text);
   })()`);
   return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/**
+ * The barcodes stored in the box, read once the app's page is closed, so nothing holds the box
+ * while its file is copied out (a page of the same origin that is not the app reads it).
+ */
+export async function storedBarcodesWithAppGone(
+  context: BrowserContext,
+  app: Page,
+  originUrl: string,
+): Promise<string[]> {
+  await app.close();
+  const reader = await context.newPage();
+  await reader.goto(`${originUrl}/assets/img/icon.svg`);
+  const records = await recordsIn(await readBoxFile(reader));
+  await reader.close();
+  return records.map((record) => record.codebarre);
 }

@@ -1,0 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { repoRoot } from './service';
+
+/** A language's catalogue file as the app ships it: tests find controls by the texts users read. */
+export type Catalogue = Record<string, string>;
+
+export function catalogueOf(language: string): Catalogue {
+  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
+}

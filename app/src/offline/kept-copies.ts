@@ -1,0 +1,22 @@
+import type { Platform } from '../platform/platform';
+import { KeptReplies } from './kept-replies';
+
+/** A shopper's whole year of distinct products fits; one verdict reply is about a kilobyte. */
+export const keptVerdictCount = 2000;
+/** The three company lists, with room for a renamed endpoint. */
+const keptListCount = 8;
+
+/** The device's two caches of replies, each in its own store. */
+export function keptCopies(platform: Pick<Platform, 'keyValues' | 'clock' | 'console'>) {
+  const logged = (error: unknown) =>
+    platform.console.line(`Copie locale indisponible : ${String(error)}`);
+  return {
+    verdicts: new KeptReplies(
+      platform.keyValues.open('verdicts'),
+      keptVerdictCount,
+      platform.clock,
+      logged,
+    ),
+    lists: new KeptReplies(platform.keyValues.open('lists'), keptListCount, platform.clock, logged),
+  };
+}

@@ -1,0 +1,6 @@
+/** One load run's figures. */
+export interface Sample {
+  requestsPerSecond: number;
+  p99Ms: number;
+  errors: number;
+}
