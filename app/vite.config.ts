@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { androidPushSetting } from './android-push-setting.js';
 import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
+import { preloadInterface } from './build/preload-interface.js';
 import { webAppManifest } from './build/web-app-manifest.js';
 import { endpointRoots } from './src/config/endpoints.js';
 
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     androidPushSetting(),
     preloadFonts(),
+    preloadInterface('/src/app/app-interface.tsx'),
     VitePWA({
       // Registered by start-up, in a browser only (never inside the shells).
       injectRegister: false,

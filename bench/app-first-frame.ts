@@ -1,90 +1,129 @@
-import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
-import type { RunningService } from '../app/e2e/support/service';
+import { startService, type RunningService } from '../app/e2e/support/service';
+import { buildBareReactPage, interactiveMark } from './bare-react-page';
 import { pageUntil } from './page-until';
-import { launchPhoneProfile } from './phone-profile';
+import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
 
-export interface FirstFrameFigure {
-  app: Summary;
-  blank: Summary;
-  ratio: number;
+/** A script or stylesheet the page fetched before its mark, as the browser received it. */
+export interface FetchedFile {
+  path: string;
+  /** Bytes on the wire (brotli or gzip as served), headers excluded. */
+  encodedBytes: number;
 }
 
-// Records, from inside the page, when the scan tab is selected and its scan button is on screen.
-// A string rather than a function: the TypeScript loader may wrap functions in helpers the page lacks.
-const watchScanTab = `
-  new MutationObserver((_, observer) => {
-    const tab = document.querySelector('nav button[aria-current="page"]');
-    const button = document.querySelector('main button:not([disabled])');
-    if (tab && button) {
-      window.scanTabReady = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-function startBlankServer(): Promise<{ server: Server; url: string }> {
-  const server = createServer((_, res) => {
-    res.writeHead(200, {
-      'content-type': 'text/html',
-      'cross-origin-opener-policy': 'same-origin',
-    });
-    res.end('<!doctype html><html><head><title>blank</title></head><body></body></html>');
-  });
-  return new Promise((resolve) =>
-    server.listen(0, () => {
-      const address = server.address();
-      resolve({
-        server,
-        url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`,
-      });
-    }),
-  );
+export interface StartFigure {
+  /** The app from the network: service worker blocked, HTTP cache disabled. */
+  cold: Summary;
+  /** The app from its service worker, after one start installed it. */
+  warm: Summary;
+  bare: Summary;
+  coldRatio: number;
+  warmRatio: number;
+  /** What the last cold start fetched before its scan tab was interactive. */
+  coldFiles: FetchedFile[];
 }
 
-async function timeApp(page: Page, url: string): Promise<number> {
+const markSet = `performance.getEntriesByName(${JSON.stringify(interactiveMark)}).length > 0`;
+const markTime = `performance.getEntriesByName(${JSON.stringify(interactiveMark)})[0].startTime`;
+
+// Scripts, stylesheets and workers' scripts: what a page must fetch and run before it answers.
+const filesBeforeMark = `(() => {
+  const mark = ${markTime};
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime < mark && /\\.(?:js|css)$/.test(new URL(entry.name).pathname))
+    .map((entry) => ({ path: new URL(entry.name).pathname, encodedBytes: entry.encodedBodySize }));
+})()`;
+
+interface Side {
+  profile: PhoneProfile;
+  page: Page;
+  url: string;
+}
+
+/**
+ * A phone profile of its own for each side: each browser keeps its own page, and the 4× CPU
+ * slowdown is set once on it and holds across its navigations.
+ */
+async function openSide(url: string, serviceWorkers: 'allow' | 'block'): Promise<Side> {
+  const profile = await launchPhoneProfile('en-US', { serviceWorkers });
+  const page = profile.context.pages()[0] ?? (await profile.context.newPage());
+  const cdp = await profile.context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { profile, page, url };
+}
+
+/**
+ * Navigation start to the page's own mark. Each start comes from the service's small not-found
+ * reply on the same origin, so neither side pays for unloading its previous start (about:blank
+ * would cost a new renderer process at each start instead). The mark is read from outside once
+ * it is set: an observer injected into the page would run under the app's policy and add its
+ * own work.
+ */
+async function timeStart({ page, url }: Side): Promise<number> {
+  await page.goto(new URL('/assets/none.txt', url).href);
   await page.goto(url);
-  await pageUntil(page, '"scanTabReady" in window');
-  return page.evaluate<number>('window.scanTabReady');
+  await pageUntil(page, markSet);
+  return page.evaluate<number>(markTime);
 }
 
-async function timeBlank(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'load' });
-  return page.evaluate<number>(
-    "performance.getEntriesByType('navigation')[0].loadEventEnd || performance.now()",
-  );
+/** The first start installs the service worker; it controls every later start. */
+async function installServiceWorker(side: Side): Promise<void> {
+  await timeStart(side);
+  await side.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await timeStart(side);
+  if (!(await side.page.evaluate<boolean>('navigator.serviceWorker.controller !== null')))
+    throw new Error('the service worker does not control the page after its install');
 }
 
-/** Median time to an interactive scan tab under 4× CPU slowdown, next to a blank page's load. */
-export async function measureFirstFrame(
-  service: RunningService,
-  repetitions = 7,
-): Promise<FirstFrameFigure> {
-  const blank = await startBlankServer();
-  const phone = await launchPhoneProfile();
-  const { context } = phone;
+/**
+ * Median time from navigation to an interactive scan tab (the mark the scan view sets on
+ * mount), under 4× CPU slowdown with the HTTP cache disabled, next to a bare React page that
+ * draws one line, built by Vite and served by a second instance of the same service.
+ * Cold starts have the service worker blocked, so they measure the network path; warm starts
+ * run from the worker's cache. The three sides alternate.
+ */
+export async function measureStart(service: RunningService, repetitions = 7): Promise<StartFigure> {
+  const bare = await buildBareReactPage();
+  const bareService = await startService({ env: { APP_DIST_DIR: bare.distDir } });
+  const sides: Side[] = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(watchScanTab);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cold = await openSide(`${service.url}/`, 'block');
+    sides.push(cold);
+    const warm = await openSide(`${service.url}/`, 'allow');
+    sides.push(warm);
+    const reference = await openSide(`${bareService.url}/`, 'block');
+    sides.push(reference);
 
-    await timeApp(page, service.url);
-    await timeBlank(page, blank.url);
-    const appSamples: number[] = [];
-    const blankSamples: number[] = [];
+    await installServiceWorker(warm);
+    await timeStart(cold);
+    await timeStart(reference);
+    const samples = { cold: [] as number[], warm: [] as number[], bare: [] as number[] };
     for (let i = 0; i < repetitions; i++) {
-      appSamples.push(await timeApp(page, service.url));
-      blankSamples.push(await timeBlank(page, blank.url));
+      samples.cold.push(await timeStart(cold));
+      samples.bare.push(await timeStart(reference));
+      samples.warm.push(await timeStart(warm));
     }
-    const app = summarise(appSamples);
-    const blankSummary = summarise(blankSamples);
-    return { app, blank: blankSummary, ratio: app.median / blankSummary.median };
+    if (!(await warm.page.evaluate<boolean>('navigator.serviceWorker.controller !== null')))
+      throw new Error('the warm starts ran without the service worker');
+    const coldFiles = await cold.page.evaluate<FetchedFile[]>(filesBeforeMark);
+    const summary = {
+      cold: summarise(samples.cold),
+      warm: summarise(samples.warm),
+      bare: summarise(samples.bare),
+    };
+    return {
+      ...summary,
+      coldRatio: summary.cold.median / summary.bare.median,
+      warmRatio: summary.warm.median / summary.bare.median,
+      coldFiles,
+    };
   } finally {
-    await phone.close();
-    blank.server.close();
+    for (const side of sides) await side.profile.close();
+    await bareService.stop();
+    bare.remove();
   }
 }

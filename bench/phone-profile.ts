@@ -13,7 +13,10 @@ export interface PhoneProfile {
  * A phone-sized Chromium on a fresh persistent profile: an off-the-record context keeps storage
  * in memory, where OPFS and IndexedDB cost nothing like they do on a device.
  */
-export async function launchPhoneProfile(locale = 'en-US'): Promise<PhoneProfile> {
+export async function launchPhoneProfile(
+  locale = 'en-US',
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<PhoneProfile> {
   const profile = mkdtempSync(path.join(tmpdir(), 'ombrel-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -23,6 +26,7 @@ export async function launchPhoneProfile(locale = 'en-US'): Promise<PhoneProfile
     hasTouch: true,
     locale,
     reducedMotion: 'reduce',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   return {
     context,

@@ -2,41 +2,70 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
+import { measureStart } from './app-first-frame';
 import { reportCameraRead } from './camera-read';
 import { reportCausesSearch } from './causes-search';
 import { reportDecoderOptions } from './decoder-options';
-import { measureFirstFrame } from './app-first-frame';
 import { reportHistoryOpen } from './history-open';
+import { measureLighthouse } from './lighthouse-start';
 import { measurePhotoShrink } from './photo-shrink';
 import { reportOfflineShop } from './offline-shop';
 import { measureScanVerdict } from './scan-verdict';
-import { formatMs } from './stats';
+import { formatMs, type Summary } from './stats';
 
 const budgetKb = 150;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const bundle = measureFirstFrameBundle(path.join(repoRoot, 'app/dist'));
-console.log('App first frame, JS + CSS gzipped:');
-for (const file of bundle.files)
-  console.log(`  ${file.file}  ${(file.gzipBytes / 1000).toFixed(1)} kB`);
 console.log(
-  `  total ${bundle.totalKb.toFixed(1)} kB gz (budget ${budgetKb} kB: ${bundle.totalKb <= budgetKb ? 'within' : 'OVER'})`,
+  'App first frame, JS + CSS as the service sends them (entry, its static imports, CSS):',
+);
+for (const file of bundle.files)
+  console.log(`  ${file.file}  br ${kb(file.brotliBytes)}, gz ${kb(file.gzipBytes)}`);
+console.log(
+  `  total ${bundle.gzipKb.toFixed(1)} kB gz, ${bundle.brotliKb.toFixed(1)} kB br (budget ${budgetKb} kB gz: ${bundle.gzipKb <= budgetKb ? 'within' : 'OVER'})`,
 );
 
 const service = await startService({ seedFile: testSeed });
 try {
-  const figure = await measureFirstFrame(service);
-  console.log('Navigation to an interactive scan tab, Chromium, 4× CPU slowdown, cache disabled:');
-  console.log(`  app   ${formatMs(figure.app)}`);
-  console.log(`  blank ${formatMs(figure.blank)}`);
-  console.log(`  ratio ${figure.ratio.toFixed(2)}× a blank page`);
+  const start = await measureStart(service);
+  console.log(
+    'Navigation to an interactive scan tab (its mount mark), Chromium, 4× CPU slowdown, cache disabled:',
+  );
+  console.log(`  app, network (service worker blocked) ${formatMs(start.cold)}`);
+  console.log(`  app, from its service worker          ${formatMs(start.warm)}`);
+  console.log(`  bare React page, one line             ${formatMs(start.bare)}`);
+  console.log(
+    `  ratio ${start.coldRatio.toFixed(2)}× bare React from the network (goal ≤ 1.5×), ${start.warmRatio.toFixed(2)}× from the service worker`,
+  );
+  const listed = new Set(bundle.files.map((file) => file.file));
+  const fetched = start.coldFiles.reduce((sum, file) => sum + file.encodedBytes, 0);
+  console.log(
+    `  JS + CSS the browser received before the mark: ${kb(fetched)} in ${start.coldFiles.length} files`,
+  );
+  for (const file of start.coldFiles.filter((f) => !listed.has(f.path)))
+    console.log(`    besides the first-frame bundle: ${file.path} ${kb(file.encodedBytes)}`);
+
+  const lighthouse = measureLighthouse(`${service.url}/`);
+  const ms = (summary: Summary) =>
+    `${summary.median.toFixed(0)} ms (${summary.min.toFixed(0)}–${summary.max.toFixed(0)})`;
+  console.log(
+    `Lighthouse ${lighthouse.version}, mobile, performance, median of ${lighthouse.runs} (min–max):`,
+  );
+  console.log(
+    `  score ${lighthouse.score.median.toFixed(0)} (${lighthouse.score.min.toFixed(0)}–${lighthouse.score.max.toFixed(0)}; goal ≥ 95)`,
+  );
+  console.log(`  FCP ${ms(lighthouse.fcp)}, LCP ${ms(lighthouse.lcp)}, TBT ${ms(lighthouse.tbt)}`);
+  if (lighthouse.erroredAudits.length > 0)
+    console.log(`  audits Lighthouse could not compute: ${lighthouse.erroredAudits.join(', ')}`);
 
   const verdict = await measureScanVerdict(service);
   console.log(
-    `Typed barcode: send tap to verdict card, Chromium, 4× CPU slowdown, persistent profile${verdict.isolated ? '' : ' (page not isolated: coarse clock)'}:`,
+    `Typed barcode: send tap to the first frame of its verdict, two products in turn, Chromium, 4× CPU slowdown, persistent profile${verdict.isolated ? '' : ' (page not isolated: coarse clock)'}:`,
   );
   console.log(`  app   ${formatMs(verdict.app)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
-  console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch`);
+  console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch (goal ≤ 1.2×)`);
 
   await reportHistoryOpen(service);
   await reportCameraRead(service);

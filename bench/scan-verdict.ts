@@ -14,17 +14,34 @@ export interface ScanVerdictFigure {
   isolated: boolean;
 }
 
-/** Known, with two boycott entries: the fullest verdict card the test catalogue gives. */
-const barcode = '3001234567892';
+/** A known product and what its card says once the lookup has answered. */
+interface Product {
+  barcode: string;
+  /** The product's name, which only the lookup's reply brings. */
+  name: string;
+  /** The catalogue key of its verdict banner. */
+  verdictKey: 'boycott' | 'noBoycott';
+}
+
+/**
+ * The test catalogue's two known products, scanned in turn so that every tap changes the card:
+ * the boycotted one with two entries (the fullest card) and the one that is not boycotted.
+ */
+const products: readonly Product[] = [
+  { barcode: '3001234567892', name: 'Soda citron', verdictKey: 'boycott' },
+  { barcode: '4006381333931', name: 'Eau minérale', verdictKey: 'noBoycott' },
+];
+
 const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
 
 // In-page code is kept in strings: the TypeScript loader may wrap functions in helpers the page
 // lacks. The clock starts when the send button's click reaches the page (before the app's own
-// handler, which React attaches lower down), and stops when a verdict card that was not on
-// screen before the tap is in the document: the card is drawn whole once the lookup has ended.
+// handler, which React attaches lower down). It stops after the first frame in which the
+// screen's main region shows the product's name and its verdict with no progress indicator:
+// whether the card is a new element or the previous one filled again, only the lookup's reply
+// brings the name, and the previous tap showed the other product.
 const verdictProbe = `
-  window.armVerdictTimer = (code) => {
-    for (const old of document.querySelectorAll('section')) old.dataset.benchOld = '';
+  window.armVerdictTimer = (name, verdict) => {
     window.verdictTiming = { start: null, end: null };
     const started = (event) => {
       if (!event.target.closest || !event.target.closest('button[type=submit]')) return;
@@ -32,15 +49,16 @@ const verdictProbe = `
       window.removeEventListener('click', started, true);
     };
     window.addEventListener('click', started, true);
+    const shown = () => {
+      const main = document.querySelector('main');
+      if (!main || main.querySelector('[role=progressbar]')) return false;
+      const text = main.textContent;
+      return text.includes(name) && text.includes(verdict);
+    };
     const observer = new MutationObserver(() => {
-      if (window.verdictTiming.start === null) return;
-      const card = [...document.querySelectorAll('section:not([data-bench-old])')].find(
-        (section) => section.textContent.includes('Code-barre:') && section.textContent.includes(code),
-      );
-      if (card) {
-        window.verdictTiming.end = performance.now();
-        observer.disconnect();
-      }
+      if (window.verdictTiming.start === null || !shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { window.verdictTiming.end = performance.now(); }, 0));
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
@@ -57,31 +75,45 @@ const bareLookup = (url: string, digest: string) => `(async () => {
   return performance.now() - start;
 })()`;
 
-async function timeTypedScan(page: Page, sendLabel: string, entryLabel: string): Promise<number> {
-  await page.getByRole('button', { name: entryLabel }).tap();
+interface Texts {
+  entry: string;
+  send: string;
+  verdicts: Record<Product['verdictKey'], string>;
+}
+
+async function timeTypedScan(page: Page, texts: Texts, product: Product): Promise<number> {
+  await page.getByRole('button', { name: texts.entry }).tap();
   const sheet = page.locator(sheetSelector);
-  await sheet.getByRole('textbox').fill(barcode);
-  await page.evaluate(`window.armVerdictTimer(${JSON.stringify(barcode)})`);
-  await sheet.getByRole('button', { name: sendLabel }).tap();
+  await sheet.getByRole('textbox').fill(product.barcode);
+  const verdict = texts.verdicts[product.verdictKey];
+  await page.evaluate(
+    `window.armVerdictTimer(${JSON.stringify(product.name)}, ${JSON.stringify(verdict)})`,
+  );
+  await sheet.getByRole('button', { name: texts.send }).tap();
   await pageUntil(page, 'window.verdictTiming.end !== null', 30_000);
   await sheet.waitFor({ state: 'hidden' });
   return page.evaluate<number>('window.verdictTiming.end - window.verdictTiming.start');
 }
 
 /**
- * Median time from the tap on the manual entry sheet's send button to the verdict card, in the
- * app under 4× CPU slowdown with a persistent profile, next to a bare fetch of the same lookup
- * from the same page. The interface is in French, the reasons' own language, so the card is
- * complete when it appears and no translation request runs beside the lookup.
+ * Median time from the tap on the manual entry sheet's send button to the first frame showing
+ * the verdict, in the app under 4× CPU slowdown with a persistent profile, next to a bare fetch
+ * of the same lookup from the same page; both alternate the two known products. The interface
+ * is in French, the reasons' own language, so the card is complete when it appears and no
+ * translation request runs beside the lookup.
  */
 export async function measureScanVerdict(
   service: RunningService,
-  repetitions = 9,
+  repetitions = 10,
 ): Promise<ScanVerdictFigure> {
   const catalogue = JSON.parse(
     readFileSync(path.join(repoRoot, 'app/public/assets/lang/fr/fr.json'), 'utf8'),
   ) as Record<string, string>;
-  const texts = { entry: catalogue['barcodeEntry']!, send: catalogue['send']! };
+  const texts: Texts = {
+    entry: catalogue['barcodeEntry']!,
+    send: catalogue['send']!,
+    verdicts: { boycott: catalogue['boycott']!, noBoycott: catalogue['noBoycott']! },
+  };
   const phone = await launchPhoneProfile('fr-FR');
   const { context } = phone;
   try {
@@ -105,11 +137,12 @@ export async function measureScanVerdict(
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(verdictProbe);
     // The bare fetch sends exactly what the app sent: its URL and its firebase-account header.
-    let lookup: { url: string; digest: string } | undefined;
+    const lookups = new Map<string, { url: string; digest: string }>();
     page.on('request', (request) => {
       const digest = request.headers()['firebase-account'];
-      if (request.url().includes('/getBarcodeInfo/') && digest) {
-        lookup = { url: request.url(), digest };
+      const barcode = products.find((p) => request.url().includes(`/${p.barcode}`))?.barcode;
+      if (request.url().includes('/getBarcodeInfo/') && digest && barcode) {
+        lookups.set(barcode, { url: request.url(), digest });
       }
     });
     await page.goto(pageUrl);
@@ -117,20 +150,21 @@ export async function measureScanVerdict(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // Warm-up: the first scan also writes the history record and loads what the card needs.
-    await timeTypedScan(page, texts.send, texts.entry);
-    await timeTypedScan(page, texts.send, texts.entry);
-    const sent = lookup;
-    if (sent === undefined) throw new Error('the app sent no lookup');
-    const fetchOnce = () => page.evaluate<number>(bareLookup(sent.url, sent.digest));
-    await fetchOnce();
-    await fetchOnce();
+    // Warm-up: the first scans also write the history records and load what the cards need.
+    for (const product of [...products, ...products]) await timeTypedScan(page, texts, product);
+    const fetchOnce = (product: Product) => {
+      const sent = lookups.get(product.barcode);
+      if (sent === undefined) throw new Error(`the app sent no lookup of ${product.barcode}`);
+      return page.evaluate<number>(bareLookup(sent.url, sent.digest));
+    };
+    for (const product of products) await fetchOnce(product);
 
     const appSamples: number[] = [];
     const fetchSamples: number[] = [];
     for (let i = 0; i < repetitions; i++) {
-      appSamples.push(await timeTypedScan(page, texts.send, texts.entry));
-      fetchSamples.push(await fetchOnce());
+      const product = products[i % products.length]!;
+      appSamples.push(await timeTypedScan(page, texts, product));
+      fetchSamples.push(await fetchOnce(product));
     }
     const app = summarise(appSamples);
     const fetchSummary = summarise(fetchSamples);

@@ -1,83 +1,95 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app-root';
-import { startApp } from './app/startup';
-import { StartupFailure } from './app/startup-failure';
+import { startApp, type StartedApp } from './app/startup';
 import { readSettings } from './config/settings';
-import type { NavigationStack } from './navigation/navigation-stack';
-import { openFromMessage } from './push/open-from-message';
-import { languageOfLocaleName } from './i18n/start-language';
-import { NativeBarcodeCapture } from './platform/native/barcode-capture-native';
-import { createNativePlatform } from './platform/native/native-platform';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
-import { registerServiceWorker } from './platform/web/service-worker-web';
-import { createWebPlatform } from './platform/web/web-platform';
+import { registerServiceWorker, startsNewBuild } from './platform/web/service-worker-web';
+import { createWebPlatform, type WebPlatform } from './platform/web/web-platform';
 import './theme/global.css';
 
-// The only place that chooses between web and native adapters: Capacitor loads this same bundle everywhere.
+// The only place that chooses between web and native adapters: Capacitor loads this same bundle
+// everywhere. The native adapters come in a chunk of their own, which a browser never loads.
 const native = Capacitor.isNativePlatform();
 const assetBase = import.meta.env.BASE_URL;
 const settings = readSettings(import.meta.env);
-const platform = native
-  ? createNativePlatform({
-      assetBase,
-      capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
-      adUnits: settings.adUnits,
-      androidPushEnabled: settings.androidPushEnabled,
-    })
-  : createWebPlatform({
+
+async function createPlatform(): Promise<WebPlatform> {
+  if (!native) {
+    return createWebPlatform({
       assetBase,
       capture: new WebBarcodeCapture(),
       ads: settings.adsStandIn ? new WebAdsStandIn() : new NoAds(),
     });
-const root = createRoot(document.getElementById('root') as HTMLElement);
-
-// A tapped notification that names a screen opens it, the one that started the app included.
-let stopOpening: (() => void) | undefined;
-function openTappedNotifications(stack: NavigationStack): () => void {
-  stopOpening?.();
-  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
-  return () => stopOpening?.();
+  }
+  const [{ createNativePlatform }, { NativeBarcodeCapture }] = await Promise.all([
+    import('./platform/native/native-platform'),
+    import('./platform/native/barcode-capture-native'),
+  ]);
+  return createNativePlatform({
+    assetBase,
+    capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
+    adUnits: settings.adUnits,
+    androidPushEnabled: settings.androidPushEnabled,
+  });
 }
 
-async function run(): Promise<void> {
+// React and the screens come in a chunk of their own, which index.html fetches beside this
+// script: start-up's requests (configuration, catalogue) go out while it downloads and compiles.
+const loadInterface = () => import('./app/app-interface');
+
+async function run(platform: WebPlatform): Promise<void> {
+  const ui = loadInterface();
+  const retry = () => void run(platform);
+  let drawn = () => {};
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+  let started: StartedApp;
   try {
-    const started = await startApp(platform, settings);
-    const { updated } = native ? { updated: false } : registerServiceWorker();
-    // StrictMode checks in development builds that every screen survives a second mount.
-    root.render(
-      <StrictMode>
-        <AppRoot
-          services={started.services}
-          catalogue={started.catalogue}
-          toastManager={platform.toasts.manager}
-          onNavigation={openTappedNotifications}
-        />
-      </StrictMode>,
-    );
-    if (updated) {
-      platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
-    }
+    started = await startApp(platform, settings, { firstFrame });
   } catch (error) {
-    platform.console.line(String(error));
-    const kind =
-      error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
-    const language = languageOfLocaleName(platform.device.localeName());
-    root.render(<StartupFailure language={language} kind={kind} onRetry={() => void run()} />);
+    (await ui).showStartupFailure(platform, error, retry);
+    return;
+  }
+  const updated = !native && startsNewBuild();
+  const { showApp, showStartupFailure } = await ui;
+  showApp(platform, started, () => afterNextPaint(drawn));
+  // The first frame did not wait for the history box; a box that cannot open (another tab
+  // holds it) ends this start as any failed step would.
+  started.services.scansBox.catch((error: unknown) => showStartupFailure(platform, error, retry));
+  if (updated) {
+    platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
   }
 }
 
-void run().then(prefetchDecoderWhenIdle);
+// Not awaited at the top level: a module that awaits there makes the bundler split everything
+// it shares with the lazy chunks into chunks of their own, each one more request at start.
+void createPlatform().then(async (platform) => {
+  await run(platform);
+  whenIdle(() => {
+    if (!native) registerServiceWorker();
+    void loadInterface().then((ui) => ui.prefetchAfterStart());
+  }, 0);
+  whenIdle(() => platform.capture.prefetch(), 1500);
+});
 
-// The decoder is not part of the first frame: it is fetched once the scan tab is up and the
-// page has gone quiet, so its download and compile never compete with start-up, and the camera
-// still opens at once.
-function prefetchDecoderWhenIdle(): void {
-  const prefetch = () => platform.capture.prefetch();
+// Effects of a first render may run before the browser paints it: work meant to come after the
+// first frame waits for the frame after. A hidden page draws no frame, hence the timer.
+function afterNextPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 1000);
+}
+
+// Neither the service worker (whose first install downloads the whole app), the sheets' code
+// nor the decoder is part of the first frame: each starts once the scan tab is up and the page
+// has gone quiet, so it never competes with start-up; a sheet and the camera still open at once.
+function whenIdle(work: () => void, afterMs: number): void {
   setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 5000 });
-    else prefetch();
-  }, 1500);
+    if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 5000 });
+    else work();
+  }, afterMs);
 }

@@ -1,35 +1,47 @@
 import { DirectionProvider } from '@base-ui/react/direction-provider';
-import { Toast } from '@base-ui/react/toast';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { CatalogueContext } from '../i18n/catalogue-context';
 import { LocaleControllerContext, type LocaleController } from '../i18n/locale-controller';
 import { resolveLocale, textDirection } from '../i18n/locale-resolution';
 import { NavigationStack } from '../navigation/navigation-stack';
 import { NavigationView } from '../navigation/navigation-view';
-import type { ToastData } from '../platform/toasts';
+import type { ToastFeed } from '../platform/toasts';
 import { ServicesContext, type AppServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { HomeShell } from './home-shell';
 import { renderScreen } from './screens';
 import { saveDeviceToken } from './startup';
-import { ToastHost } from './toast-host';
+
+const ToastLayer = lazy(() => import('./toast-host'));
 
 interface AppRootProps {
   services: AppServices;
   /** The catalogue of the start language, loaded by start-up before the first frame. */
   catalogue: AppLocalizations;
-  toastManager: ReturnType<typeof Toast.createToastManager<ToastData>>;
+  /** The platform's toasts; their layer is loaded with the first one. */
+  toasts: ToastFeed;
   /** Hands the stack to start-up, so that a push message can open a screen; returns the undo. */
   onNavigation?: (stack: NavigationStack) => () => void;
+  /** Called once the first frame is committed (the root's effects run after its screens'). */
+  onFirstFrame?: () => void;
 }
 
 /** The app root: owns the interface language and the navigation stack. */
 export function AppRoot({
   services,
   catalogue: initialCatalogue,
-  toastManager,
+  toasts,
   onNavigation,
+  onFirstFrame,
 }: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
   const [stack] = useScreenState(
@@ -41,12 +53,15 @@ export function AppRoot({
       }),
   );
   const current = catalogue.locale;
+  const toastsStarted = useSyncExternalStore(toasts.subscribe, () => toasts.started);
 
   useEffect(() => {
     void saveDeviceToken(services);
   }, [services]);
 
   useEffect(() => onNavigation?.(stack), [onNavigation, stack]);
+
+  useEffect(() => onFirstFrame?.(), [onFirstFrame]);
 
   useEffect(() => {
     document.documentElement.lang = current;
@@ -69,10 +84,12 @@ export function AppRoot({
       <LocaleControllerContext.Provider value={controller}>
         <CatalogueContext.Provider value={catalogue}>
           <DirectionProvider direction={textDirection(current)}>
-            <Toast.Provider toastManager={toastManager}>
-              <NavigationView stack={stack} />
-              <ToastHost />
-            </Toast.Provider>
+            <NavigationView stack={stack} />
+            {toastsStarted && (
+              <Suspense fallback={null}>
+                <ToastLayer feed={toasts} />
+              </Suspense>
+            )}
           </DirectionProvider>
         </CatalogueContext.Provider>
       </LocaleControllerContext.Provider>

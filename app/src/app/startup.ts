@@ -9,7 +9,8 @@ import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
 import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
-import { openScansBox } from '../records/open-scans-box';
+import { loadScansBox } from '../records/load-scans-box';
+import { countryFilePath } from '../scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
 import { storedConfiguration } from '../services/stored-configuration';
@@ -26,12 +27,25 @@ function firstFailure(results: readonly PromiseSettledResult<unknown>[]): unknow
   return failed?.status === 'rejected' ? failed.reason : undefined;
 }
 
+export interface StartOptions {
+  /**
+   * Settles once the first frame is on screen. The history box opens after it: the scan tab
+   * needs nothing of it to draw, and reading a long history takes the page's thread a while.
+   */
+  firstFrame?: Promise<void>;
+}
+
 /**
  * The start-up sequence. Its steps do not depend on one another, so they run at once; if any
- * fails, start-up fails (the caller shows what failed and offers a retry) and the box, if it
- * opened, is closed again so that a retry does not find this run's lock still held.
+ * fails, start-up fails (the caller shows what failed and offers a retry). Once they have all
+ * succeeded, the history box opens after the first frame: `services.scansBox` settles on its
+ * own, and the caller treats its failure (another tab holds the box) as start-up's.
  */
-export async function startApp(platform: Platform, settings: Settings): Promise<StartedApp> {
+export async function startApp(
+  platform: Platform,
+  settings: Settings,
+  { firstFrame = Promise.resolve() }: StartOptions = {},
+): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
   const config = new ConfigService(
     () =>
@@ -51,11 +65,15 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
   const language = preferences
     .obtain()
     .then((store) => chooseStartLanguage(store, platform.device.localeName()));
-  const catalogue = language.then((code) => loadCatalogue(platform.assets, resolveLocale(code)));
-  const scansBox = openScansBox(platform.boxFiles, platform.console);
+  const catalogue = language.then((code) => {
+    const locale = resolveLocale(code);
+    const loaded = loadCatalogue(platform.assets, locale);
+    // The scan tab reads its country table as soon as it is drawn: fetched beside the catalogue.
+    platform.assets.preload(countryFilePath(locale));
+    return loaded;
+  });
   const results = await Promise.allSettled([
     configured,
-    scansBox,
     catalogue,
     platform.ads.initialize(),
     new NotificationHandler({
@@ -65,18 +83,14 @@ export async function startApp(platform: Platform, settings: Settings): Promise<
     }).initNotification(),
   ]);
   const failure = firstFailure(results);
-  if (failure !== undefined) {
-    const [, box] = results;
-    if (box.status === 'fulfilled') await box.value.close();
-    throw failure;
-  }
+  if (failure !== undefined) throw failure;
 
   const services: AppServices = {
     platform,
     settings,
     preferences,
     storage: new StorageManager(preferences, platform.console),
-    scansBox: await scansBox,
+    scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
     kept: keptCopies(platform),
     outbox: new Outbox({

@@ -1,7 +1,36 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { ToastData } from '../platform/toasts';
+import type { ToastData, ToastFeed, ToastPresentation } from '../platform/toasts';
 import styles from './toast-host.module.css';
+
+/** A short toast; a snack bar stays a little longer, as phone snack bars do. */
+const timeouts: Record<ToastPresentation, number> = { toast: 2500, snackbar: 4000 };
+
+/**
+ * The toast layer, loaded with the first toast: it takes the platform's toasts (those that
+ * waited for it first) into Base UI's toast manager and draws them.
+ */
+export default function ToastLayer({ feed }: { feed: ToastFeed }) {
+  const [manager] = useState(() => Toast.createToastManager<ToastData>());
+  useEffect(
+    () =>
+      feed.attach((toast) => {
+        const presentation = toast.presentation ?? 'toast';
+        manager.add({
+          description: toast.message,
+          type: toast.kind,
+          timeout: timeouts[presentation],
+          data: { presentation },
+        });
+      }),
+    [feed, manager],
+  );
+  return (
+    <Toast.Provider toastManager={manager}>
+      <ToastHost />
+    </Toast.Provider>
+  );
+}
 
 /**
  * How much of the layout viewport's bottom the on-screen keyboard covers. A phone browser lays
@@ -27,7 +56,7 @@ function useKeyboardInset(): number {
 }
 
 /** Toasts centred on the screen (blue for information, red for errors) and floating snack bars. */
-export function ToastHost() {
+function ToastHost() {
   const { toasts } = Toast.useToastManager<ToastData>();
   const keyboardInset = useKeyboardInset();
   return (

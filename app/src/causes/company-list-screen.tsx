@@ -64,7 +64,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         )}
       </div>
       <div className={styles.body}>
-        {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} />}
+        {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} inset />}
         {(companies.status === 'loading' || companies.status === 'idle') && <ProgressIndicator />}
         {companies.status === 'failed' && (
           <ListFailure kind={companies.kind} onRetry={() => void state.load()} />

@@ -1,10 +1,16 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import type { AvailabilityGate } from './availability-gate';
 import { ConnectionFailure } from './connection-failure';
-import { MaintenanceDialog } from './maintenance-dialog';
-import { UpdateDialog } from './update-dialog';
+
+// The dialogs are rarely shown: their code (and the alert dialog's) loads when one is.
+const MaintenanceDialog = lazy(() =>
+  import('./maintenance-dialog').then((module) => ({ default: module.MaintenanceDialog })),
+);
+const UpdateDialog = lazy(() =>
+  import('./update-dialog').then((module) => ({ default: module.UpdateDialog })),
+);
 
 /** A gated screen's body: its content once the check has passed, else progress or a retry. */
 export function GatedBody({ gate, children }: { gate: AvailabilityGate; children: ReactNode }) {
@@ -21,8 +27,10 @@ export function GatedBody({ gate, children }: { gate: AvailabilityGate; children
         />
       )}
       {status !== 'passed' && status !== 'failed' && <ProgressIndicator />}
-      {dialogOpen && status === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
-      {dialogOpen && status === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
+      <Suspense fallback={null}>
+        {dialogOpen && status === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
+        {dialogOpen && status === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
+      </Suspense>
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { GatedScreen } from '../gate/gated-screen';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { useNavigator } from '../navigation/navigator-context';
-import { useServices } from '../services/app-services';
+import { useScansBox, useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { Icon } from '../theme/icon';
 import { HistoryList } from './history-list';
@@ -13,7 +13,8 @@ import styles from './history-screen.module.css';
 export default function History() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, scansBox } = useServices();
+  const { platform, settings, preferences } = useServices();
+  const scansBox = useScansBox();
   const [state, s] = useScreenState<HistorySnapshot, HistoryState>(
     () =>
       new HistoryState({

@@ -4,7 +4,7 @@ import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { useNavigator } from '../navigation/navigator-context';
 import type { ScreenParams } from '../navigation/screen-params';
 import { ScreenFrame } from '../navigation/screen-frame';
-import { useServices } from '../services/app-services';
+import { useScansBox, useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
@@ -22,7 +22,8 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const share = useShare();
-  const { platform, settings, preferences, storage, scansBox, config } = useServices();
+  const { platform, settings, preferences, storage, config } = useServices();
+  const scansBox = useScansBox();
   const [state, s] = useScreenState<ProductViewSnapshot, ProductViewState>(
     () =>
       new ProductViewState({

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { ScreenFrame } from '../navigation/screen-frame';
-import { useServices } from '../services/app-services';
+import { useScansBox, useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { CountryPie } from './country-pie';
 import { StatisticsState, type StatisticsSnapshot } from './statistics-state';
@@ -10,7 +10,8 @@ import styles from './statistics-screen.module.css';
 /** How the scanned products spread over the countries their barcodes are registered in. */
 export function Stats() {
   const catalogue = useCatalogue();
-  const { platform, scansBox } = useServices();
+  const { platform } = useServices();
+  const scansBox = useScansBox();
   const [, s] = useScreenState<StatisticsSnapshot, StatisticsState>(
     () => new StatisticsState({ scansBox }),
   );

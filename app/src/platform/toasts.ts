@@ -14,6 +14,15 @@ export interface Toasts {
   show(toast: ToastMessage): void;
 }
 
+/** Toasts as the app's toast host takes them from the platform. */
+export interface ToastFeed {
+  /** True once a toast has been shown: until then the host need not be loaded. */
+  readonly started: boolean;
+  subscribe(listener: () => void): () => void;
+  /** Hands every toast to `sink`, those already waiting first; returns the detach. */
+  attach(sink: (toast: ToastMessage) => void): () => void;
+}
+
 /** What the app's toast host needs of each toast besides its text. */
 export interface ToastData {
   presentation: ToastPresentation;

@@ -46,7 +46,8 @@ export interface ScanStateParams {
   storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
   lookup: Pick<BarcodeLookup, 'lookUpScan'>;
   translateBaseUrl: string;
-  scansBox: ScanHistoryBox;
+  /** The box may still be opening when the screen starts: the first frame does not wait for it. */
+  scansBox: ScanHistoryBox | Promise<ScanHistoryBox>;
   interstitials: InterstitialLoader;
   /** The catalogue of the moment: the interface language may change while the screen lives. */
   translateKey(key: CatalogueKey): string;
@@ -369,7 +370,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       category: first?.category ?? null,
       company: first?.company ?? null,
     });
-    const box = this.params.scansBox;
+    const box = await this.params.scansBox;
     if (box.values.some((stored) => stored.codebarre === record.codebarre)) return;
     await box.add(record);
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 import type { Settings } from '../config/settings';
 import type { KeptReplies } from '../offline/kept-replies';
 import type { Outbox } from '../outbox/outbox';
@@ -14,8 +14,11 @@ export interface AppServices {
   settings: Settings;
   preferences: Preferences;
   storage: StorageManager;
-  /** The history box, opened by start-up and open for the whole run. */
-  scansBox: ScansBox;
+  /**
+   * The history box, opened by start-up beside the first frame (which does not wait for it) and
+   * open for the whole run. Screens that read it take it with `useScansBox`.
+   */
+  scansBox: Promise<ScansBox>;
   /** The remote configuration of the moment, loaded again by each availability check. */
   config: ConfigService;
   /** Replies kept on the device for a visit with no connection. */
@@ -37,4 +40,9 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices outside the app root');
   return services;
+}
+
+/** The history box: a screen that reads it waits (suspends) until it has opened. */
+export function useScansBox(): ScansBox {
+  return use(useServices().scansBox);
 }

@@ -3,11 +3,18 @@ import { asOfDate } from '../offline/as-of-date';
 import { Icon } from '../theme/icon';
 import styles from './as-of-line.module.css';
 
-/** Says that what is shown is a copy kept on this phone, and from when. */
-export function AsOfLine({ savedAt }: { savedAt: number }) {
+/**
+ * Says that what is shown is a copy kept on this phone, and from when. `inset` keeps it off the
+ * screen's edges where it stands in a screen's body rather than inside a card.
+ */
+export function AsOfLine({ savedAt, inset = false }: { savedAt: number; inset?: boolean }) {
   const catalogue = useCatalogue();
   return (
-    <p className={styles.line} role="status" data-as-of="">
+    <p
+      className={inset ? `${styles.line} ${styles.inset}` : styles.line}
+      role="status"
+      data-as-of=""
+    >
       <Icon name="cloudOff" size={20} />
       <span>
         {catalogue.translateWithArgs('asOf', { date: asOfDate(savedAt, catalogue.locale) })}

@@ -1,11 +1,10 @@
-import { Drawer } from '@base-ui/react/drawer';
-import type { ReactNode, Ref } from 'react';
+import type { Drawer } from '@base-ui/react/drawer';
+import { lazy, Suspense, useState, type ReactNode, type Ref } from 'react';
 import { useBackCloses } from './use-back-closes';
-import styles from './bottom-sheet.module.css';
 
 type SnapProps = Pick<Drawer.Root.Props, 'snapPoints' | 'snapPoint' | 'onSnapPointChange'>;
 
-interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialFocus'> {
+export interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialFocus'> {
   open: boolean;
   onClose: () => void;
   popupClassName?: string;
@@ -14,38 +13,28 @@ interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialF
   children: ReactNode;
 }
 
+const loadDrawer = () => import('./bottom-sheet-drawer');
+const BottomSheetDrawer = lazy(loadDrawer);
+
+/** Fetches the sheets' code ahead of the first open, once the first frame is up. */
+export function prefetchBottomSheet(): void {
+  void loadDrawer().catch(() => undefined);
+}
+
 /**
- * The frame every bottom sheet shares: backdrop, drag handle, a panel that
- * rises above the on-screen keyboard, and a back press that closes the sheet.
+ * The frame every bottom sheet shares: backdrop, drag handle, a panel that rises above the
+ * on-screen keyboard, and a back press that closes the sheet. Nothing is drawn, nor loaded,
+ * until the sheet first opens.
  */
-export function BottomSheet({
-  open,
-  onClose,
-  popupClassName,
-  popupRef,
-  initialFocus,
-  contentClassName,
-  children,
-  ...snap
-}: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
+  const { open, onClose } = props;
   useBackCloses(open, onClose);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} {...snap}>
-      <Drawer.VirtualKeyboardProvider>
-        <Drawer.Portal>
-          <Drawer.Backdrop className={styles.backdrop} />
-          <Drawer.Viewport className={styles.viewport}>
-            <Drawer.Popup
-              className={popupClassName ? `${styles.popup} ${popupClassName}` : styles.popup}
-              ref={popupRef}
-              initialFocus={initialFocus}
-            >
-              <div className={styles.handle} aria-hidden="true" />
-              <Drawer.Content className={contentClassName}>{children}</Drawer.Content>
-            </Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.VirtualKeyboardProvider>
-    </Drawer.Root>
+    <Suspense fallback={null}>
+      <BottomSheetDrawer {...props} />
+    </Suspense>
   );
 }

@@ -5,6 +5,7 @@ import { createWebPlatform, type WebPlatform } from '../web/web-platform';
 import { AdMobAds } from './ads-native';
 import { NativeHaptics } from './haptics-native';
 import { NativeImagePicker } from './image-picker-native';
+import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
 
@@ -21,6 +22,7 @@ export function createNativePlatform(options: {
   const push = new NativePush({ androidPushEnabled: options.androidPushEnabled });
   return {
     ...createWebPlatform({ ...options, ads }),
+    preferences: new CapacitorPreferenceBacking(),
     history: new NativeScreenHistory(),
     haptics: new NativeHaptics(),
     push,

@@ -5,7 +5,7 @@ import {
   type CaptureOptions,
 } from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
-import { CaptureView } from './barcode-capture-web-view';
+import type { CaptureView } from './barcode-capture-web-view';
 import { ReadConfirmation } from './read-confirmation';
 import { watchVideoFrames, type VideoFrames } from './video-frames';
 
@@ -55,6 +55,11 @@ function loadDecoderChunk(): Promise<BarcodeDecoder> {
   return import('./barcode-capture-web-decoder').then((module) => module.createDecoder());
 }
 
+/** The capture view is drawn only once the camera is asked for: it loads with the decoder. */
+function loadViewChunk(): Promise<typeof CaptureView> {
+  return import('./barcode-capture-web-view').then((module) => module.CaptureView);
+}
+
 /**
  * Camera capture in the browser: a full-screen view on the rear camera, decoding with the
  * BarcodeDetector API or zxing's reader until two frames read the same code. The code is given
@@ -62,6 +67,7 @@ function loadDecoderChunk(): Promise<BarcodeDecoder> {
  */
 export class WebBarcodeCapture implements BarcodeCapture {
   private decoder: Promise<BarcodeDecoder> | undefined;
+  private view: Promise<typeof CaptureView> | undefined;
   private running: Promise<string | null> | undefined;
   private readonly doc: Document;
   private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined;
@@ -79,6 +85,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
 
   prefetch(): void {
     this.loadDecoder().catch(() => undefined);
+    this.loadView().catch(() => undefined);
   }
 
   /** A second call while the view is open gets the same capture. */
@@ -87,6 +94,15 @@ export class WebBarcodeCapture implements BarcodeCapture {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  /** A failed load is forgotten, so the next capture tries again. */
+  private loadView(): Promise<typeof CaptureView> {
+    this.view ??= loadViewChunk().catch((error: unknown) => {
+      this.view = undefined;
+      throw new BarcodeCaptureError('unavailable', { cause: error });
+    });
+    return this.view;
   }
 
   /** A failed load is forgotten, so the next capture tries again. */
@@ -106,6 +122,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
     if (media?.getUserMedia === undefined) throw new BarcodeCaptureError('unsupported');
     const decoder = this.loadDecoder();
     decoder.catch(() => undefined);
+    const View = await this.loadView();
 
     let ended = false;
     let cancel = () => {};
@@ -113,7 +130,7 @@ export class WebBarcodeCapture implements BarcodeCapture {
       cancel = () => resolve(null);
     });
     const { onTypeInstead, basket } = options;
-    const view = new CaptureView(this.doc, {
+    const view = new View(this.doc, {
       texts: options.texts,
       onCancel: cancel,
       onTypeInstead:

@@ -8,15 +8,18 @@ function currentBuild(): string | undefined {
 }
 
 /**
- * Registers the service worker that keeps the app on the device, and says whether this start
- * runs a build other than the last one (the worker installs a new build in the background; it
- * takes over at the next start).
+ * Whether this start runs a build other than the last one (the service worker installs a new
+ * build in the background; it takes over at the next start). Remembers this start's build.
  */
-export function registerServiceWorker(): { updated: boolean } {
-  if (!('serviceWorker' in navigator)) return { updated: false };
-  void registerSW({ immediate: true });
+export function startsNewBuild(): boolean {
+  if (!('serviceWorker' in navigator)) return false;
   const build = currentBuild();
   const last = localStorage.getItem(lastBuildKey);
   if (build !== undefined) localStorage.setItem(lastBuildKey, build);
-  return { updated: last !== null && build !== undefined && last !== build };
+  return last !== null && build !== undefined && last !== build;
+}
+
+/** Registers the service worker that keeps the app on the device. */
+export function registerServiceWorker(): void {
+  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
 }

@@ -1,20 +1,37 @@
-import { Toast } from '@base-ui/react/toast';
-import type { ToastData, ToastMessage, ToastPresentation, Toasts } from '../toasts';
+import type { ToastFeed, ToastMessage, Toasts } from '../toasts';
 
-/** A short toast; a snack bar stays a little longer, as phone snack bars do. */
-const timeouts: Record<ToastPresentation, number> = { toast: 2500, snackbar: 4000 };
-
-/** Toasts drawn by the app itself (the root renders `manager`'s toasts), on the web and in the shells. */
-export class ManagedToasts implements Toasts {
-  readonly manager = Toast.createToastManager<ToastData>();
+/**
+ * Toasts drawn by the app itself, on the web and in the shells. The root draws them with a host
+ * it loads when the first toast is shown, so the first frame carries no toast code; toasts shown
+ * before the host is there wait for it, in order.
+ */
+export class ManagedToasts implements Toasts, ToastFeed {
+  private sink: ((toast: ToastMessage) => void) | undefined;
+  private readonly waiting: ToastMessage[] = [];
+  private readonly listeners = new Set<() => void>();
+  started = false;
 
   show(toast: ToastMessage): void {
-    const presentation = toast.presentation ?? 'toast';
-    this.manager.add({
-      description: toast.message,
-      type: toast.kind,
-      timeout: timeouts[presentation],
-      data: { presentation },
-    });
+    if (this.sink) {
+      this.sink(toast);
+      return;
+    }
+    this.waiting.push(toast);
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  attach(sink: (toast: ToastMessage) => void): () => void {
+    this.sink = sink;
+    for (const toast of this.waiting.splice(0)) sink(toast);
+    return () => {
+      if (this.sink === sink) this.sink = undefined;
+    };
   }
 }

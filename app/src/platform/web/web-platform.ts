@@ -5,10 +5,10 @@ import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
 import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
-import { WebImageCodec } from './image-codec-web';
 import { WebImagePicker } from './image-picker-web';
 import { IdbKeyValueStores } from './key-value-idb';
-import { CapacitorPreferenceBacking } from './preferences-capacitor';
+import { LazyImageCodec } from './lazy-image-codec';
+import { LocalStoragePreferenceBacking } from './preferences-local-storage';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
@@ -36,7 +36,7 @@ export function createWebPlatform(options: {
   const toasts = new ManagedToasts();
   return {
     http: new FetchHttp(),
-    preferences: new CapacitorPreferenceBacking(),
+    preferences: new LocalStoragePreferenceBacking(),
     assets: new WebAssets(options.assetBase),
     urls: new WebUrlOpener(console),
     share: new WebShareSheet(),
@@ -52,7 +52,7 @@ export function createWebPlatform(options: {
     boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
-    imageCodec: new WebImageCodec(),
+    imageCodec: new LazyImageCodec(),
     keyValues: new IdbKeyValueStores(),
     connectivity: new BrowserConnectivity(),
     speech: new WebSpeech(),

@@ -1,10 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBacking } from '../preference-backing';
 
-/**
- * Capacitor's preference plugin: native key-value storage in the shells, localStorage keys
- * `CapacitorStorage.<key>` in a browser.
- */
+/** Capacitor's preference plugin: the shells' native key-value storage. */
 export class CapacitorPreferenceBacking implements PreferenceBacking {
   async loadAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();

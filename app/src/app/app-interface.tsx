@@ -1,0 +1,69 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { FailureKind } from '../gate/connection-failure';
+import { languageOfLocaleName } from '../i18n/start-language';
+import type { NavigationStack } from '../navigation/navigation-stack';
+import type { Platform } from '../platform/platform';
+import type { ToastFeed } from '../platform/toasts';
+import { openFromMessage } from '../push/open-from-message';
+import { prefetchBottomSheet } from '../ui/bottom-sheet';
+import { AppRoot } from './app-root';
+import type { StartedApp } from './startup';
+import { StartupFailure } from './startup-failure';
+
+/*
+ * The interface: React, the root and the first screens. Start-up loads it as a chunk of its own,
+ * which index.html fetches beside the start-up script, so that start-up's requests are under
+ * way while this chunk downloads and compiles.
+ */
+
+/** The platform as the interface needs it: its toasts are drawn by the root. */
+export type InterfacePlatform = Platform & { toasts: Platform['toasts'] & ToastFeed };
+
+let root: Root | undefined;
+function pageRoot(): Root {
+  root ??= createRoot(document.getElementById('root') as HTMLElement);
+  return root;
+}
+
+// A tapped notification that names a screen opens it, the one that started the app included.
+let stopOpening: (() => void) | undefined;
+function openTappedNotifications(platform: Platform, stack: NavigationStack): () => void {
+  stopOpening?.();
+  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
+  return () => stopOpening?.();
+}
+
+/** Draws the app; `onFirstFrame` is called once its first frame is committed. */
+export function showApp(
+  platform: InterfacePlatform,
+  started: StartedApp,
+  onFirstFrame: () => void,
+): void {
+  // StrictMode checks in development builds that every screen survives a second mount.
+  pageRoot().render(
+    <StrictMode>
+      <AppRoot
+        services={started.services}
+        catalogue={started.catalogue}
+        toasts={platform.toasts}
+        onNavigation={(stack) => openTappedNotifications(platform, stack)}
+        onFirstFrame={onFirstFrame}
+      />
+    </StrictMode>,
+  );
+}
+
+/** Start-up could not finish: says so in the device language, with a retry. */
+export function showStartupFailure(platform: Platform, error: unknown, onRetry: () => void): void {
+  platform.console.line(String(error));
+  const kind: FailureKind =
+    error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
+  const language = languageOfLocaleName(platform.device.localeName());
+  pageRoot().render(<StartupFailure language={language} kind={kind} onRetry={onRetry} />);
+}
+
+/** The code of what the first frame does not show but a first tap may open. */
+export function prefetchAfterStart(): void {
+  prefetchBottomSheet();
+}
