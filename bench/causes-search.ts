@@ -6,6 +6,7 @@ import { repoRoot, startService, type RunningService } from '../app/e2e/support/
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
 import { pageUntil } from './page-until';
+import { tabNamed } from '../app/e2e/support/tab-bar';
 
 export interface CausesSearchFigure {
   /** Keystroke in the search field to the filtered list painted, on the long list. */
@@ -196,10 +197,10 @@ async function openApp(profile: PhoneProfile, service: RunningService, texts: Te
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(probe);
   await page.goto(pageUrl);
-  await page.getByRole('tab', { name: texts.causes }).waitFor();
+  await tabNamed(page, texts.causes).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('tab', { name: texts.causes }).tap();
+  await tabNamed(page, texts.causes).tap();
   await page.getByRole('button', { name: texts.humanRight }).waitFor();
   return page;
 }

@@ -4,6 +4,7 @@ import { boxFileOf, scanRecord, writeBoxFile } from '../app/e2e/support/box-file
 import { pageUntil } from './page-until';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
+import { currentTab, tabNamed } from '../app/e2e/support/tab-bar';
 
 export interface HistoryOpenFigure {
   large: Summary;
@@ -51,7 +52,7 @@ const historyProbe = `
   window.armHistoryTimer = () => {
     window.historyTiming = { start: null, end: null };
     const started = (event) => {
-      if (!event.target.closest || !event.target.closest('[role=tab]')) return;
+      if (!event.target.closest || !event.target.closest('nav button')) return;
       window.historyTiming.start = performance.now();
       window.removeEventListener('click', started, true);
     };
@@ -136,8 +137,8 @@ async function openSide(service: RunningService, count: number): Promise<Side> {
 async function timeOpen(side: Side, service: RunningService, tabName: string): Promise<number> {
   const { page } = side;
   await page.goto(`${service.url}/`);
-  const tab = page.getByRole('tab', { name: tabName });
-  await page.getByRole('tab', { selected: true }).waitFor({ timeout: 60_000 });
+  const tab = tabNamed(page, tabName);
+  await currentTab(page).waitFor({ timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate('window.armHistoryTimer()');

@@ -7,6 +7,7 @@ import { barcodeImage } from '../tools/make-barcode-video';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 import { formatMs, summarise } from './stats';
+import { screenButton } from '../app/e2e/support/tab-bar';
 
 /**
  * Two figures of a shop with no signal: a start with no connection (the service worker's copy
@@ -144,7 +145,7 @@ async function measureBasketVerdict(serviceUrl: string, codes: readonly string[]
     await page.getByRole('button', { name: 'Enter a barcode' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await screenButton(page, 'Scan').click();
     await page.locator('[data-basket-strip]').waitFor({ state: 'attached' });
     const samples: number[] = [];
     for (const [i, code] of codes.entries()) {

@@ -9,6 +9,7 @@ import { launchWithCamera, phoneContext } from './support/chromium';
 import { storedBarcodesWithAppGone } from './support/box-file';
 import { catalogueOf, type Catalogue } from './support/catalogue';
 import { startService, testSeed, type RunningService } from './support/service';
+import { screenButton } from './support/tab-bar';
 
 /**
  * Basket mode in Chromium: the fake camera plays three products one after another, the view
@@ -68,7 +69,7 @@ afterAll(async () => {
 async function openCamera(page: Page, t: Catalogue) {
   await page.goto(service.url);
   await page.getByRole('button', { name: t['barcodeEntry'] }).waitFor();
-  await page.getByRole('button', { name: t['scan'], exact: true }).click();
+  await screenButton(page, t['scan']).click();
   const view = page.locator('[data-barcode-capture]');
   await view.waitFor();
   return view;

@@ -5,6 +5,7 @@ import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { repoRoot, startService, type RunningService } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
+import { tabNamed } from './support/tab-bar';
 
 /**
  * The causes tab from the user's side, in Chromium against the real service: the cause cards,
@@ -46,7 +47,7 @@ const top = (page: Page) => page.locator('[data-top]');
 
 async function openCauses(page: Page, texts: Catalogue): Promise<void> {
   await page.goto(service.url);
-  await page.getByRole('tab', { name: texts['list'] }).click();
+  await tabNamed(page, texts['list']).click();
   await top(page).getByRole('button', { name: texts['humanRight'] }).waitFor();
 }
 

@@ -9,6 +9,7 @@ import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
+import { currentTabNamed, tabNamed } from './support/tab-bar';
 
 /**
  * Contributing from the user's side, in Chromium against the real service: an unknown product
@@ -109,13 +110,13 @@ function countSubmissions(page: Page): () => number {
 async function openApp(context: BrowserContext, running: RunningService, texts: Catalogue) {
   const page = await context.newPage();
   await page.goto(running.url);
-  await page.getByRole('tab', { name: texts['scan'], selected: true }).waitFor();
+  await currentTabNamed(page, texts['scan']).waitFor();
   return page;
 }
 
 /** Types a barcode on the scan tab and waits for its verdict card. */
 async function typeBarcode(page: Page, texts: Catalogue, code: string) {
-  await page.getByRole('tab', { name: texts['scan'] }).click();
+  await tabNamed(page, texts['scan']).click();
   await page.getByRole('button', { name: texts['barcodeEntry'] }).click();
   const sheet = page.locator(sheetSelector);
   await sheet.getByRole('textbox', { name: texts['enterBarcode'] }).fill(code);
@@ -356,7 +357,7 @@ describe('the device’s own submissions', () => {
 
   /** The options tab, once its availability check has passed. */
   async function openOptionsTab(p: Page, texts: Catalogue) {
-    await p.getByRole('tab', { name: texts['options'] }).click();
+    await tabNamed(p, texts['options']).click();
     await p.getByRole('heading', { level: 1, name: texts['optionsTitle'] }).waitFor();
     await p.getByRole('progressbar').waitFor({ state: 'detached' });
   }

@@ -7,6 +7,7 @@ import { launchChromium, phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
 import { repoRoot, startService, type RunningService } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
+import { tabNamed } from './support/tab-bar';
 
 /**
  * The history tab, the product view and the statistics from the user's side, in Chromium
@@ -76,7 +77,7 @@ async function openHistory(
     await writeBoxFile(page, await boxFileOf(records));
   }
   await page.goto(service.url);
-  await page.getByRole('tab', { name: texts['history'] }).click();
+  await tabNamed(page, texts['history']).click();
   await page.getByRole('heading', { level: 1, name: texts['scanHistory'] }).waitFor();
   if (records.length > 0) await historyList(page, texts).waitFor();
   return page;
@@ -139,7 +140,7 @@ describe('the history list', () => {
       const page = await context.newPage();
       await page.goto(service.url);
       for (const code of [twoCompanies, noCompany, third]) await typeBarcode(page, code);
-      await page.getByRole('tab', { name: en['history'] }).click();
+      await tabNamed(page, en['history']).click();
       await historyList(page, en).waitFor();
 
       expect(await rowTitles(page, en)).toEqual(['Lumen Boissons', 'Source Claire', 'Moulin Doré']);
@@ -395,7 +396,7 @@ describe('the statistics', () => {
         await outsideTheApp(page);
         await writeBoxFile(page, await boxFileOf(records));
         await page.goto(service.url);
-        await page.getByRole('tab', { name: texts['options'] }).click();
+        await tabNamed(page, texts['options']).click();
         const entry = page.getByRole('button', { name: texts['statsTitle'] });
         // The statistics are opened from the options tab; without its entry there is no way in.
         try {

@@ -8,6 +8,7 @@ import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { catalogueOf, type Catalogue } from './support/catalogue';
 import { startService, testSeed, type RunningService } from './support/service';
+import { tabNamed } from './support/tab-bar';
 
 /**
  * In a shop with no signal, in Chromium against the real service: verdicts seen before come
@@ -147,7 +148,7 @@ describe('the causes tab with no connection', () => {
 
   /** Opens each cause's list in turn; gives the names each showed. */
   async function visitLists(page: Page): Promise<string[][]> {
-    await page.getByRole('tab', { name: en['list'] }).click();
+    await tabNamed(page, en['list']).click();
     const shown: string[][] = [];
     for (const cause of causes) {
       await top(page).getByRole('button', { name: en[cause] }).click();
@@ -171,7 +172,7 @@ describe('the causes tab with no connection', () => {
       await context.setOffline(true);
       await page.reload();
       await page.getByText(en['offline']!).waitFor();
-      await page.getByRole('tab', { name: en['list'] }).click();
+      await tabNamed(page, en['list']).click();
       for (const [i, cause] of causes.entries()) {
         await top(page).getByRole('button', { name: en[cause] }).click();
         await top(page).locator('[data-as-of]').waitFor();
@@ -201,7 +202,7 @@ describe('sending with no connection', () => {
       await sheet.getByRole('button', { name: en['report'] }).click();
       await toastOf(page, en['outboxQueued']!).first().waitFor();
 
-      await page.getByRole('tab', { name: en['options'] }).click();
+      await tabNamed(page, en['options']).click();
       await page.getByRole('button', { name: en['contactUs'] }).first().click();
       await page.getByRole('textbox', { name: en['yourMessage'] }).fill('Hello from the shop');
       await page.getByRole('button', { name: en['sendMessage'] }).click();

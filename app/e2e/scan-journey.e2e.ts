@@ -8,7 +8,7 @@ import { createScansStore, SCANS_BOX_NAME } from '../src/records/open-scans-box'
 import type { ScanData } from '../src/records/scan-data';
 import { FakeBoxFiles } from '../src/platform/fakes/fake-box-files';
 import { launchChromium, phoneContext, launchWithCamera } from './support/chromium';
-import { currentTab, screenButton } from './support/tab-bar';
+import { currentTabNamed, screenButton } from './support/tab-bar';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 
 /**
@@ -78,7 +78,7 @@ async function openScanTab(context: BrowserContext, texts: Catalogue): Promise<P
 }
 
 async function scanTabReady(page: Page, texts: Catalogue): Promise<void> {
-  await currentTab(page).filter({ hasText: texts['scan']! }).waitFor();
+  await currentTabNamed(page, texts['scan']).waitFor();
   await page.getByRole('button', { name: texts['barcodeEntry'] }).waitFor();
 }
 

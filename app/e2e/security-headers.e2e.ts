@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext } from './support/chromium';
-import { currentTab, tabNamed } from './support/tab-bar';
+import { currentTabNamed, tabNamed } from './support/tab-bar';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 import { catalogueOf } from './support/catalogue';
 
@@ -76,7 +76,7 @@ describe('the page the service sends', () => {
     try {
       const { page, violations } = await openWatched(context);
       await page.goto(service.url);
-      await currentTab(page).filter({ hasText: en['scan']! }).waitFor();
+      await currentTabNamed(page, en['scan']).waitFor();
 
       await page.getByRole('button', { name: en['barcodeEntry'] }).click();
       await page.getByRole('textbox', { name: en['enterBarcode'] }).fill('3001234567892');
@@ -93,7 +93,7 @@ describe('the page the service sends', () => {
 
       for (const tab of [en['history']!, en['list']!, en['options']!]) {
         await tabNamed(page, tab).click();
-        await currentTab(page).filter({ hasText: tab }).waitFor();
+        await currentTabNamed(page, tab).waitFor();
       }
       await page.waitForLoadState('networkidle');
       expect(await violations()).toEqual([]);

@@ -11,6 +11,7 @@ import { launchChromium, phoneContext } from './support/chromium';
 import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
+import { currentTabNamed, tabButtons, tabNamed } from './support/tab-bar';
 
 /**
  * The options tab and the screens it opens, in Chromium against the real service: the history
@@ -74,12 +75,12 @@ const historySwitch = (page: Page, texts: Catalogue) =>
 async function openApp(context: BrowserContext, texts: Catalogue): Promise<Page> {
   const page = await context.newPage();
   await page.goto(service.url);
-  await page.getByRole('tab', { name: texts['scan'], selected: true }).waitFor();
+  await currentTabNamed(page, texts['scan']).waitFor();
   return page;
 }
 
 async function showSettingsTab(page: Page, texts: Catalogue): Promise<void> {
-  await page.getByRole('tab', { name: texts['options'] }).click();
+  await tabNamed(page, texts['options']).click();
   await historySwitch(page, texts).waitFor();
 }
 
@@ -214,18 +215,18 @@ describe('the history switch', () => {
       await historySwitch(page, en).click();
       expect(await historySwitch(page, en).getAttribute('aria-checked')).toBe('false');
       await expect.poll(() => storedPreference(page, 'saveHistory')).toBe('b:false');
-      await page.getByRole('tab', { name: en['scan'] }).click();
+      await tabNamed(page, en['scan']).click();
       await showSettingsTab(page, en);
       expect(await historySwitch(page, en).getAttribute('aria-checked')).toBe('false');
 
-      await page.getByRole('tab', { name: en['scan'] }).click();
+      await tabNamed(page, en['scan']).click();
       await typeBarcode(page, en, notBoycotted);
       // Switched on again, a third product is stored: records are written in order, so once it
       // is in the box, the product scanned while off would be there too if it had been stored.
       await showSettingsTab(page, en);
       await historySwitch(page, en).click();
       await expect.poll(() => storedPreference(page, 'saveHistory')).toBe('b:true');
-      await page.getByRole('tab', { name: en['scan'] }).click();
+      await tabNamed(page, en['scan']).click();
       await typeBarcode(page, en, thirdKnown);
 
       await expect
@@ -275,13 +276,13 @@ describe('the language screen', () => {
       await page.getByRole('button', { name: de['back'] }).click();
       await screenTitle(page, de['optionsTitle']!).waitFor();
       expect(await historySwitch(page, de).isVisible()).toBe(true);
-      expect(await page.getByRole('tab').allInnerTexts()).toEqual(
+      expect(await tabButtons(page).allInnerTexts()).toEqual(
         ['history', 'list', 'scan', 'options'].map((key) => de[key]),
       );
 
       await page.reload();
-      await page.getByRole('tab', { name: de['scan'], selected: true }).waitFor();
-      expect(await page.getByRole('tab').allInnerTexts()).toEqual(
+      await currentTabNamed(page, de['scan']).waitFor();
+      expect(await tabButtons(page).allInnerTexts()).toEqual(
         ['history', 'list', 'scan', 'options'].map((key) => de[key]),
       );
     });

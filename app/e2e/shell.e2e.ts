@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
-import { currentTab, tabButtons, tabNamed } from './support/tab-bar';
+import { currentTab, currentTabNamed, tabButtons, tabNamed } from './support/tab-bar';
 import { startService, testSeed, type RunningService } from './support/service';
 
 let service: RunningService;
@@ -105,7 +105,7 @@ describe('availability gate', () => {
 
     await context.unroute('**/config.json*');
     await retry.click();
-    await currentTab(page).filter({ hasText: 'Scan' }).waitFor();
+    await currentTabNamed(page, 'Scan').waitFor();
     await context.close();
   });
 });

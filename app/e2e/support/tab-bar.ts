@@ -9,12 +9,22 @@ export const tabBar = (page: Page) => page.getByRole('navigation');
 
 export const tabButtons = (page: Page) => tabBar(page).getByRole('button');
 
-export const tabNamed = (page: Page, name: string) =>
-  tabBar(page).getByRole('button', { name, exact: true });
+/** A catalogue text read by key: a missing one fails here, not as a locator matching anything. */
+function named(name: string | undefined): string {
+  if (name === undefined) throw new Error('no such text in the catalogue');
+  return name;
+}
 
-/** The tab of the screen on show; resolves only while one is marked. */
+export const tabNamed = (page: Page, name: string | undefined) =>
+  tabBar(page).getByRole('button', { name: named(name), exact: true });
+
+/** The tab of the screen on show. */
 export const currentTab = (page: Page) => tabBar(page).locator('button[aria-current="page"]');
 
+/** The tab of the screen on show, waited for under its label. */
+export const currentTabNamed = (page: Page, name: string | undefined) =>
+  currentTab(page).filter({ hasText: named(name) });
+
 /** A control of the screen on show (the scan tab's own "Scan" button, not the tab). */
-export const screenButton = (page: Page, name: string) =>
-  page.getByRole('main').getByRole('button', { name, exact: true });
+export const screenButton = (page: Page, name: string | undefined) =>
+  page.getByRole('main').getByRole('button', { name: named(name), exact: true });

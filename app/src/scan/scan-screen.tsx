@@ -115,7 +115,7 @@ export function Scan() {
       <p className={styles.visuallyHidden} role="status">
         {verdictSummary(s, catalogue)}
       </p>
-      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined}>
+      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined} data-controls>
         {view !== 'loading' && (
           <ScanControls
             onScan={() => void scanWithCamera()}
