@@ -15,7 +15,7 @@ import { TYPE_INSTEAD } from '../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
 import { openScansBox } from '../records/open-scans-box';
 
-/** Waits for a condition that no tracked work announces (the request header is digested off-thread). */
+/** Waits for a condition that no tracked work announces. */
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
 }
