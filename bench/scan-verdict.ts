@@ -64,11 +64,15 @@ const verdictProbe = `
   };
 `;
 
-/** The same lookup as the app's, bare: one fetch with its header, the body read as text. */
+/**
+ * The same lookup as the app's, bare: one fetch with its header and, as the app's HTTP port
+ * asks, nothing from the HTTP cache; the body read as text.
+ */
 const bareLookup = (url: string, digest: string) => `(async () => {
   const start = performance.now();
   const response = await fetch(${JSON.stringify(url)}, {
     headers: { 'firebase-account': ${JSON.stringify(digest)} },
+    cache: 'no-store',
   });
   await response.text();
   if (!response.ok) throw new Error('lookup answered ' + response.status);

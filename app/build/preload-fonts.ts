@@ -8,6 +8,8 @@ import type { Plugin } from 'vite';
 const firstFrameFonts = [
   /^poppins-latin-400-normal-.*\.woff2$/,
   /^poppins-latin-500-normal-.*\.woff2$/,
+  // The scan tab's heading, the largest text of the first frame.
+  /^poppins-latin-600-normal-.*\.woff2$/,
   /^league-spartan-latin-700-normal-.*\.woff2$/,
 ];
 

@@ -1,6 +1,7 @@
 import { Toast } from '@base-ui/react/toast';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ToastData, ToastFeed, ToastPresentation } from '../platform/toasts';
+import { openSheetHeight } from '../ui/use-open-sheet-height';
 import styles from './toast-host.module.css';
 
 /** A short toast; a snack bar stays a little longer, as phone snack bars do. */
@@ -59,12 +60,18 @@ function useKeyboardInset(): number {
 function ToastHost() {
   const { toasts } = Toast.useToastManager<ToastData>();
   const keyboardInset = useKeyboardInset();
+  const sheetHeight = useSyncExternalStore(openSheetHeight.subscribe, openSheetHeight.get);
   return (
     <Toast.Portal>
       <Toast.Viewport
         className={styles.viewport}
         data-keyboard={keyboardInset > 0 || undefined}
-        style={{ '--keyboard-inset': `${keyboardInset}px` } as CSSProperties}
+        style={
+          {
+            '--keyboard-inset': `${keyboardInset}px`,
+            '--open-sheet-height': `${sheetHeight}px`,
+          } as CSSProperties
+        }
       >
         {toasts.map((toast) => (
           <Toast.Root

@@ -139,7 +139,7 @@ export class BarcodeLookup {
   }
 
   private async send(barcode: string): Promise<HttpResponse> {
-    const digest = await firebaseAccountDigest(this.deps.lookupPrefix, barcode);
+    const digest = firebaseAccountDigest(this.deps.lookupPrefix, barcode);
     const url = this.url(barcode);
     try {
       return await this.deps.http.send({

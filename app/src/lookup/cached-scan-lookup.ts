@@ -9,6 +9,9 @@ import { LookupError } from './lookup-error';
  * never seen is told apart from a failing service.
  */
 export class CachedScanLookup {
+  /** Copies being kept, in order; a later read of the kept copies waits for them. */
+  private keeping: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly lookup: Pick<BarcodeLookup, 'lookUpScanReply' | 'scanOutcomeOf'>,
     private readonly kept: KeptReplies,
@@ -20,11 +23,15 @@ export class CachedScanLookup {
       fresh = await this.lookup.lookUpScanReply(barcode);
     } catch (error) {
       if (!isNoConnection(error)) throw error;
+      await this.keeping;
       const copy = await this.kept.find(barcode);
       if (!copy) throw new LookupError('offline', { cause: error });
       return { ...(await this.lookup.scanOutcomeOf(copy.body)), asOf: copy.savedAt };
     }
-    await this.kept.keep(barcode, fresh.body);
+    // Kept on the side (a copy that cannot be kept is no error): the verdict does not wait for
+    // the device's storage.
+    const { body } = fresh;
+    this.keeping = this.keeping.then(() => this.kept.keep(barcode, body));
     return fresh.outcome;
   }
 }

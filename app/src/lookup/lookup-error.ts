@@ -5,8 +5,6 @@ export type LookupFailure =
   | 'connection'
   /** No reply came, and no copy of an earlier one is kept on the device. */
   | 'offline'
-  /** The page cannot compute the request header (Web Crypto exists only on secure origins). */
-  | 'digest'
   | 'not-json'
   | 'not-object'
   | ReplyShapeFault;
@@ -14,7 +12,6 @@ export type LookupFailure =
 const messages: Record<LookupFailure, string> = {
   connection: 'No reply from the service',
   offline: 'No reply from the service and no kept copy of an earlier one',
-  digest: 'The request header cannot be computed on this page (Web Crypto needs a secure origin)',
   'not-json': 'The service replied with something other than JSON',
   'not-object': 'The service replied with JSON that is not an object',
   'missing-key': 'The service reply lacks',

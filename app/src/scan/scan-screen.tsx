@@ -13,6 +13,7 @@ import { ManualEntrySheet } from './manual-entry-sheet';
 import { ProblemReport, type ProblemReportSnapshot } from './problem-report-state';
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanControls } from './scan-controls';
+import { ScanIdleIllustration } from './scan-idle-illustration';
 import { ScanResultCard } from './scan-result-card';
 import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
 import { ScanState } from './scan-state';
@@ -88,11 +89,7 @@ export function Scan() {
         )}
         {view === 'idle' && (
           <div className={styles.idleCard}>
-            <img
-              className={styles.illustration}
-              src={platform.assets.url('assets/img/scan_idle.svg')}
-              alt=""
-            />
+            <ScanIdleIllustration className={styles.illustration} />
           </div>
         )}
         {view === 'loading' && <ProgressIndicator />}

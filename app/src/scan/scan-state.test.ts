@@ -15,7 +15,7 @@ import { TYPE_INSTEAD } from '../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
 import { openScansBox } from '../records/open-scans-box';
 
-/** Waits for a condition that no tracked work announces (the request header is digested off-thread). */
+/** Waits for a condition that no tracked work announces. */
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
 }
@@ -380,6 +380,29 @@ describe('ScanState reading a barcode', () => {
     });
     t.state.closeManualEntry();
     expect(t.state.getSnapshot().barcodeController).toBe('');
+  });
+
+  it('a typed code is asked for before the screen changes, which then changes once: sheet closed, lookup under way', async () => {
+    const t = setup();
+    t.platform.http.json(lookupUrl, { success: 3 });
+    t.state.openManualEntry();
+    t.state.setBarcodeText('3001234567890');
+    const changes: { requests: number; open: boolean; status: string; barcode: string }[] = [];
+    const stop = t.state.subscribe(() => {
+      const s = t.state.getSnapshot();
+      changes.push({
+        requests: t.platform.http.requests.length,
+        open: s.manualEntryOpen,
+        status: s.verdict.status,
+        barcode: s.barcode,
+      });
+    });
+    t.state.sendTypedBarcode();
+    expect(changes).toEqual([
+      { requests: 1, open: false, status: 'loading', barcode: '3001234567890' },
+    ]);
+    stop();
+    await t.state.whenIdle();
   });
 });
 

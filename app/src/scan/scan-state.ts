@@ -68,6 +68,13 @@ const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
   unavailable: 'cameraUnavailable',
 };
 
+/** The manual entry sheet closed, its field cleared. */
+const closedEntry = {
+  manualEntryOpen: false,
+  barcodeController: '',
+  entryRefused: false,
+} satisfies Partial<ScanSnapshot>;
+
 /** The scan tab: reads a barcode, looks it up, shows the verdict, counts and stores it. */
 export class ScanState extends ObservableState<ScanSnapshot> {
   private readonly interstitial: InterstitialField;
@@ -262,14 +269,14 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   /** Whichever way the sheet closes, the field is cleared. */
   closeManualEntry(): void {
-    this.update({ manualEntryOpen: false, barcodeController: '', entryRefused: false });
+    this.update(closedEntry);
   }
 
   sendTypedBarcode(): void {
     const text = this.s.barcodeController;
     if (isValidTypedBarcode(text)) {
-      void this.acceptBarcode(text);
-      this.closeManualEntry();
+      // The sheet closes in the same change that shows the lookup under way.
+      void this.acceptBarcode(text, closedEntry);
       return;
     }
     this.update({ entryRefused: true });
@@ -293,12 +300,21 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     });
   }
 
-  /** Resolves once the lookup has ended and its verdict is shown. */
-  acceptBarcode(barcode: string): Promise<void> {
+  /**
+   * Resolves once the lookup has ended and its verdict is shown. `changes` go on screen with
+   * the lookup's loading state, in one change.
+   */
+  acceptBarcode(barcode: string, changes: Partial<ScanSnapshot> = {}): Promise<void> {
     const prefix = barcodePrefix(barcode);
     const country = countryOf(this.s.countryCodes, barcode);
-    this.update({ scanLabel: `${country} (${prefix})`, country, barcode });
-    const lookup = this.track(this.getBarcodeInfo());
+    const lookup = this.track(
+      this.getBarcodeInfo(barcode, {
+        ...changes,
+        scanLabel: `${country} (${prefix})`,
+        country,
+        barcode,
+      }),
+    );
     this.line(`nombre de scan : ${this.s.lastScanCount}`);
     return lookup;
   }
@@ -311,16 +327,25 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     void this.track(this.getBarcodeInfo());
   }
 
-  async getBarcodeInfo(): Promise<void> {
+  /**
+   * Looks `barcode` up. The request is sent before anything changes on screen, so it leaves at
+   * once; `changes` go on screen with the loading state.
+   */
+  async getBarcodeInfo(
+    barcode: string = this.s.barcode,
+    changes: Partial<ScanSnapshot> = {},
+  ): Promise<void> {
     const run = ++this.lookupRun;
     const live = this.liveness();
     const current = () => live() && run === this.lookupRun;
+    const reply = this.params.lookup.lookUpScan(barcode);
     this.update({
+      ...changes,
       verdict: { status: 'loading' },
       reasonTranslations: withoutFailures(this.s.reasonTranslations),
     });
     try {
-      const outcome = await this.params.lookup.lookUpScan(this.s.barcode);
+      const outcome = await reply;
       if (!current()) return;
       if (!outcome.found) {
         this.update({ verdict: { status: 'notFound', ...keptAt(outcome.asOf) } });

@@ -1,4 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
+import { useRef } from 'react';
 import type { BottomSheetProps } from './bottom-sheet';
 import styles from './bottom-sheet.module.css';
 
@@ -13,12 +14,26 @@ export default function BottomSheetDrawer({
   children,
   ...snap
 }: BottomSheetProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  // A sheet closed by sending its form goes at once rather than sliding away: what the form
+  // asked for takes the screen, and the sheet's closing work is over before that answer comes.
+  // Marked on the elements, outside React, so the send costs no render of its own; a form that
+  // was refused keeps its sheet, and loses the mark at the next frame.
+  const markSent = () => {
+    const marked = [backdrop.current, viewport.current];
+    for (const element of marked) element?.setAttribute('data-sent', '');
+    requestAnimationFrame(() => {
+      if (viewport.current?.querySelector('[data-ending-style]')) return;
+      for (const element of marked) element?.removeAttribute('data-sent');
+    });
+  };
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} {...snap}>
       <Drawer.VirtualKeyboardProvider>
-        <Drawer.Portal>
-          <Drawer.Backdrop className={styles.backdrop} />
-          <Drawer.Viewport className={styles.viewport}>
+        <Drawer.Portal keepMounted>
+          <Drawer.Backdrop className={styles.backdrop} ref={backdrop} />
+          <Drawer.Viewport className={styles.viewport} ref={viewport} onSubmit={markSent}>
             <Drawer.Popup
               className={popupClassName ? `${styles.popup} ${popupClassName}` : styles.popup}
               ref={popupRef}
