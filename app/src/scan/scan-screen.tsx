@@ -41,6 +41,7 @@ export function Scan() {
             endpoint: () => config.endpoint('getBarcodeInfo'),
           }),
           kept.verdicts,
+          () => platform.clock.afterPaint(),
         ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,

@@ -404,6 +404,33 @@ describe('ScanState reading a barcode', () => {
     stop();
     await t.state.whenIdle();
   });
+  it('a verdict goes on screen in one change with its reasons asked for; counting and storing wait for its paint', async () => {
+    const t = setup({ ...prefs.lang('en'), ...prefs.int('nbrPubScan', 5) }, 'fr');
+    t.state.start();
+    await t.state.whenIdle();
+    let painted!: () => void;
+    t.platform.clock.afterPaint = () => new Promise((resolve) => (painted = resolve));
+    t.platform.http.json(lookupUrl, known([entry('Animaux', 'Tests')]));
+    const changes: string[] = [];
+    const stop = t.state.subscribe(() => {
+      const s = t.state.getSnapshot();
+      changes.push(
+        `${s.verdict.status} ${[...s.reasonTranslations.values()].map((r) => r.status)}`,
+      );
+    });
+    t.state.acceptBarcode('3001234567890');
+    await until(() => t.screen() === 'boycotted');
+    // The translation's answer comes in a later change of its own.
+    expect(changes.slice(0, 2)).toEqual(['loading ', 'found pending']);
+    expect(t.box.values).toEqual([]);
+    expect(t.backing.persisted.has('scanCount')).toBe(false);
+
+    painted();
+    await t.state.whenIdle();
+    stop();
+    expect(t.box.values.map((record) => record.codebarre)).toEqual(['3001234567890']);
+    expect(t.backing.persisted.get('scanCount')).toBe('i:1');
+  });
 });
 
 describe('ScanState reasons', () => {

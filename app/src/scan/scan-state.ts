@@ -27,7 +27,12 @@ import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
 import { basketLineOf, spokenVerdict } from './basket-line';
 import { BasketSession } from './basket-session';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
-import { initialScanSnapshot, verdictEntries, type ScanSnapshot } from './scan-snapshot';
+import {
+  initialScanSnapshot,
+  verdictEntries,
+  type ScanSnapshot,
+  type ScanVerdict,
+} from './scan-snapshot';
 
 /** What the scan screen needs of the history box: all values, and adding one. */
 export interface ScanHistoryBox {
@@ -351,15 +356,23 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         this.update({ verdict: { status: 'notFound', ...keptAt(outcome.asOf) } });
         return;
       }
-      // Counted only once the whole reply has been read, so a reply that cannot be read is
-      // neither shown nor counted.
-      void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
       const { entries, found: _found, asOf, ...product } = outcome;
-      this.update({ verdict: { status: 'found', product, entries, ...keptAt(asOf) } });
+      const verdict: ScanVerdict = { status: 'found', product, entries, ...keptAt(asOf) };
+      // One change shows the verdict with its reasons' translations under way.
+      const wanted = this.reasonsToTranslate(verdict);
+      this.update({ verdict, ...this.pendingTranslations(wanted) });
+      this.startTranslations(wanted);
+      const shown = this.s;
+      // What only follows from the verdict waits until it is on screen, so it does not hold
+      // back the frame that shows it.
+      await this.params.platform.clock.afterPaint();
+      // Counted only once the whole reply has been read, so a reply that cannot be read is
+      // neither shown nor counted; counted even if another lookup has begun since.
+      void this.track(this.incrementScan()).catch((error: unknown) => this.line(String(error)));
       const store = await this.params.preferences.obtain();
-      if (!current()) return;
+      if (!live()) return;
       if (store.getBool('saveHistory') !== false) {
-        void this.track(this.saveResult()).catch((error: unknown) => {
+        void this.track(this.saveResult(shown)).catch((error: unknown) => {
           this.line(`Historique non enregistré : ${String(error)}`);
           this.params.platform.toasts.show({
             message: this.params.translateKey('historyNotSaved'),
@@ -367,7 +380,6 @@ export class ScanState extends ObservableState<ScanSnapshot> {
           });
         });
       }
-      this.requestTranslations();
     } catch (error) {
       if (!current()) return;
       this.line(`Recherche du code-barre échouée : ${String(error)}`);
@@ -375,9 +387,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     }
   }
 
-  /** Stores the current result, unless the box already holds a record of this barcode. */
-  async saveResult(): Promise<void> {
-    const s = this.s;
+  /**
+   * Stores the result shown in `s` (the current one by default), unless the box already holds
+   * a record of this barcode.
+   */
+  async saveResult(s: ScanSnapshot = this.s): Promise<void> {
     if (s.verdict.status !== 'found') return;
     const { product, entries } = s.verdict;
     const first = entries[0];
@@ -438,18 +452,36 @@ export class ScanState extends ObservableState<ScanSnapshot> {
    * (reason, language) is asked once for the screen's life, however often the cards are drawn.
    */
   private requestTranslations(): void {
-    const { targetLang, sourceLanguage, verdict, reasonTranslations } = this.s;
-    if (targetLang === sourceLanguage) return;
-    const wanted = new Set(
+    const wanted = this.reasonsToTranslate(this.s.verdict);
+    if (wanted.size === 0) return;
+    this.update(this.pendingTranslations(wanted));
+    this.startTranslations(wanted);
+  }
+
+  /** The reasons of `verdict` not yet asked for in the interface language. */
+  private reasonsToTranslate(verdict: ScanVerdict): ReadonlySet<string> {
+    const { targetLang, sourceLanguage, reasonTranslations } = this.s;
+    if (targetLang === sourceLanguage) return new Set();
+    return new Set(
       verdictEntries(verdict)
         .map((entry) => entry.reason)
         .filter((reason) => !reasonTranslations.has(translationKey(reason, targetLang))),
     );
-    if (wanted.size === 0) return;
+  }
+
+  /** The change that marks `wanted` as asked for; none when nothing is. */
+  private pendingTranslations(wanted: ReadonlySet<string>): Partial<ScanSnapshot> {
+    if (wanted.size === 0) return {};
+    const { targetLang, reasonTranslations } = this.s;
     const next = new Map(reasonTranslations);
     for (const reason of wanted)
       next.set(translationKey(reason, targetLang), { status: 'pending' });
-    this.update({ reasonTranslations: next });
+    return { reasonTranslations: next };
+  }
+
+  /** Asks for each of `wanted`, once marked as asked for. */
+  private startTranslations(wanted: ReadonlySet<string>): void {
+    const { targetLang } = this.s;
     const live = this.liveness();
     for (const reason of wanted) {
       const key = translationKey(reason, targetLang);

@@ -19,6 +19,11 @@ export class FakeClock implements Clock {
     };
   }
 
+  /** Nothing is painted in a test: what waits for a paint goes on at once. */
+  afterPaint(): Promise<void> {
+    return Promise.resolve();
+  }
+
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
