@@ -1,5 +1,4 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useRef } from 'react';
 import type { BottomSheetProps } from './bottom-sheet';
 import styles from './bottom-sheet.module.css';
 
@@ -12,28 +11,15 @@ export default function BottomSheetDrawer({
   initialFocus,
   contentClassName,
   children,
+  onSubmitted,
   ...snap
 }: BottomSheetProps) {
-  const backdrop = useRef<HTMLDivElement>(null);
-  const viewport = useRef<HTMLDivElement>(null);
-  // A sheet closed by sending its form goes at once rather than sliding away: what the form
-  // asked for takes the screen, and the sheet's closing work is over before that answer comes.
-  // Marked on the elements, outside React, so the send costs no render of its own; a form that
-  // was refused keeps its sheet, and loses the mark at the next frame.
-  const markSent = () => {
-    const marked = [backdrop.current, viewport.current];
-    for (const element of marked) element?.setAttribute('data-sent', '');
-    requestAnimationFrame(() => {
-      if (viewport.current?.querySelector('[data-ending-style]')) return;
-      for (const element of marked) element?.removeAttribute('data-sent');
-    });
-  };
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && onClose()} {...snap}>
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal keepMounted>
-          <Drawer.Backdrop className={styles.backdrop} ref={backdrop} />
-          <Drawer.Viewport className={styles.viewport} ref={viewport} onSubmit={markSent}>
+          <Drawer.Backdrop className={styles.backdrop} />
+          <Drawer.Viewport className={styles.viewport} onSubmit={onSubmitted}>
             <Drawer.Popup
               className={popupClassName ? `${styles.popup} ${popupClassName}` : styles.popup}
               ref={popupRef}

@@ -6,6 +6,8 @@ type SnapProps = Pick<Drawer.Root.Props, 'snapPoints' | 'snapPoint' | 'onSnapPoi
 
 export interface BottomSheetProps extends SnapProps, Pick<Drawer.Popup.Props, 'initialFocus'> {
   open: boolean;
+  /** Told when the sheet's form is submitted, before that submission closes it. */
+  onSubmitted?: () => void;
   onClose: () => void;
   popupClassName?: string;
   popupRef?: Ref<HTMLDivElement>;
@@ -30,11 +32,16 @@ export function BottomSheet(props: BottomSheetProps) {
   const { open, onClose } = props;
   useBackCloses(open, onClose);
   const [opened, setOpened] = useState(open);
+  const [sent, setSent] = useState(false);
   if (open && !opened) setOpened(true);
-  if (!opened) return null;
+  // A submission that left the sheet open (a refused code) closes nothing.
+  if (open && sent) setSent(false);
+  // A sheet closed by sending its form leaves at once: what the form asked for takes the
+  // screen, and dropping the drawer costs one change where closing it costs several.
+  if (!opened || (sent && !open)) return null;
   return (
     <Suspense fallback={null}>
-      <BottomSheetDrawer {...props} />
+      <BottomSheetDrawer {...props} onSubmitted={() => setSent(true)} />
     </Suspense>
   );
 }
