@@ -1,5 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useEffect, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
@@ -10,8 +10,11 @@ import styles from './scan-sheet.module.css';
 const snapPoints: Drawer.Root.SnapPoint[] = [0.2, 0.6];
 const openingSnapPoint = 0.6;
 
-/** The sheet in which the user says what is wrong with a verdict. */
-export function ProblemReportSheet({
+/**
+ * The sheet in which the user says what is wrong with a verdict. Drawn again only when its own
+ * snapshot changes, not at every change of the scan screen around it.
+ */
+export const ProblemReportSheet = memo(function ProblemReportSheet({
   report,
   snapshot,
 }: {
@@ -71,4 +74,4 @@ export function ProblemReportSheet({
       </div>
     </BottomSheet>
   );
-}
+});
