@@ -15,8 +15,10 @@ export default defineConfig({
   plugins: [
     react(),
     androidPushSetting(),
-    preloadFonts(),
+    // The interface's scripts before the fonts: a browser has six connections to the service, and
+    // the first frame needs the scripts before it draws any text.
     preloadInterface('/src/app/app-interface.tsx'),
+    preloadFonts(),
     VitePWA({
       // Registered by start-up, in a browser only (never inside the shells).
       injectRegister: false,

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FailureKind } from '../gate/connection-failure';
+import { textDirection } from '../i18n/locale-resolution';
 import { languageOfLocaleName } from '../i18n/start-language';
 import type { NavigationStack } from '../navigation/navigation-stack';
 import type { Platform } from '../platform/platform';
@@ -40,6 +41,11 @@ export function showApp(
   started: StartedApp,
   onFirstFrame: () => void,
 ): void {
+  // The first frame is drawn in its language's direction: set once it is drawn, the whole page
+  // would be styled twice, and an Arabic start would flash left to right.
+  const locale = started.catalogue.locale;
+  document.documentElement.lang = locale;
+  document.documentElement.dir = textDirection(locale);
   // StrictMode checks in development builds that every screen survives a second mount.
   pageRoot().render(
     <StrictMode>

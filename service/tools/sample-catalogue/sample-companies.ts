@@ -16,7 +16,7 @@ export interface SampleCompany {
 export const sampleCompanies: SampleCompany[] = [
   {
     id: 'h01',
-    company: 'Veranzo Drinks Group',
+    company: 'Veranzo',
     genre: 'Boissons, Cafés',
     category: 'Droits humains',
     source: 'https://www.veille-ethique.example/enquetes/veranzo-plantations',
@@ -32,7 +32,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h02',
-    company: 'Maison Corbelle',
+    company: 'Corbelle',
     genre: 'Cosmétiques, Sanitaire',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/corbelle-mica',
@@ -96,7 +96,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h06',
-    company: 'Banque Aurevane',
+    company: 'Aurevane',
     genre: 'Finance',
     category: 'Droits humains',
     source: 'https://www.finance-transparente.example/analyses/aurevane',
@@ -112,7 +112,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h07',
-    company: 'Kobergwerk Industrie',
+    company: 'Kobergwerk',
     genre: 'Fabricant, Energie',
     category: 'Droits humains',
     source: 'https://news.temoins-du-monde.example/2023/kobergwerk-cobalt',
@@ -128,7 +128,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h08',
-    company: 'Café Miraldou',
+    company: 'Miraldou',
     genre: 'Cafés, Restaurants',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/miraldou-syndicats',
@@ -176,7 +176,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h11',
-    company: 'Laiterie des Combes Hautes',
+    company: 'Combea',
     genre: 'Produits Laitiers',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/combes-hautes',
@@ -208,7 +208,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h13',
-    company: 'Orbimedia Groupe',
+    company: 'Orbimedia',
     genre: 'Media, Politique',
     category: 'Droits humains',
     source: 'https://www.libertes-numeriques.example/dossiers/orbimedia',
@@ -224,7 +224,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h14',
-    company: 'Marchéo Hypermarchés',
+    company: 'Marcheo',
     genre: 'Commerces, Commestibles',
     category: 'Droits humains',
     source: 'https://www.veille-ethique.example/enquetes/marcheo-crevettes',
@@ -256,7 +256,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h16',
-    company: 'Ligue Valdoran',
+    company: 'Valdoran',
     genre: 'Politique, Media',
     category: 'Droits humains',
     source: 'https://www.libertes-numeriques.example/dossiers/valdoran',
@@ -272,7 +272,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h17',
-    company: 'Sentrawatch Sécurité',
+    company: 'Sentrawatch',
     genre: 'Sécurité, Informatique',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/sentrawatch',
@@ -288,7 +288,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h18',
-    company: 'Clarisseau Beauté',
+    company: 'Clarisseau',
     genre: 'Cosmétiques',
     category: 'Droits humains',
     source: 'https://www.veille-ethique.example/enquetes/clarisseau-eclaircissants',
@@ -304,7 +304,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h19',
-    company: 'Aquaterrine Hygiène',
+    company: 'Aquaterrine',
     genre: 'Sanitaire, Fabricant',
     category: 'Droits humains',
     source: 'https://news.temoins-du-monde.example/2024/aquaterrine-gants',
@@ -320,7 +320,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h20',
-    company: 'Brasserie Falquerolle',
+    company: 'Falquerolle',
     genre: 'Boissons',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/falquerolle',
@@ -352,7 +352,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h22',
-    company: 'Crédit Solvanne',
+    company: 'Solvanne',
     genre: 'Finance, Energie',
     category: 'Droits humains',
     source: 'https://www.finance-transparente.example/analyses/solvanne-armes',
@@ -384,7 +384,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h24',
-    company: 'Cacao Ondivel',
+    company: 'Ondivel',
     genre: 'Commestibles, Cafés',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/ondivel-cacao',
@@ -400,7 +400,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a01',
-    company: 'Lumivetra Laboratoires',
+    company: 'Lumivetra',
     genre: 'Cosmétiques, Sanitaire',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/lumivetra',
@@ -416,7 +416,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a02',
-    company: 'Élevages Gravelonne',
+    company: 'Gravelonne',
     genre: 'Commestibles, Produits Laitiers',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/gravelonne-cages',
@@ -432,7 +432,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a03',
-    company: 'Pelisse Varenko',
+    company: 'Varenko',
     genre: 'Vêtements',
     category: 'Animaux',
     source: 'https://www.sentinelles-animales.example/fourrure/varenko',
@@ -448,7 +448,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a04',
-    company: 'Marinexa Pêcheries',
+    company: 'Marinexa',
     genre: 'Commestibles',
     category: 'Animaux',
     source: 'https://www.sentinelles-animales.example/oceans/marinexa',
@@ -464,7 +464,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a05',
-    company: 'Galanthéa Parfums',
+    company: 'Galanthea',
     genre: 'Cosmétiques',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/galanthea',
@@ -480,7 +480,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a06',
-    company: 'Foies Brennacq',
+    company: 'Brennacq',
     genre: 'Commestibles',
     category: 'Animaux',
     source: 'https://www.sentinelles-animales.example/elevage/brennacq',
@@ -512,7 +512,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a08',
-    company: 'Cuirs Delmarro',
+    company: 'Delmarro',
     genre: 'Vêtements, Fabricant',
     category: 'Animaux',
     source: 'https://www.sentinelles-animales.example/cuir/delmarro',
@@ -528,7 +528,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a09',
-    company: 'Félinova Croquettes',
+    company: 'Felinova',
     genre: 'Animaux',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/felinova',
@@ -560,7 +560,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e01',
-    company: 'Petrovalis Énergies',
+    company: 'Petrovalis',
     genre: 'Energie',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/marees-noires/petrovalis',
@@ -592,7 +592,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e03',
-    company: 'Sylvacorde Papiers',
+    company: 'Sylvacorde',
     genre: 'Fabricant, Commerces',
     category: 'Environnement',
     source: 'https://www.forets-debout.example/rapports/sylvacorde',
@@ -608,7 +608,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e04',
-    company: 'Aqualisse Sources',
+    company: 'Aqualisse',
     genre: 'Boissons',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/eau/aqualisse',
@@ -624,7 +624,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e05',
-    company: 'Carbonnel Mines',
+    company: 'Carbonnel',
     genre: 'Fabricant, Energie',
     category: 'Environnement',
     source: 'https://www.forets-debout.example/rapports/carbonnel',
@@ -656,7 +656,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e07',
-    company: 'Agroverdix Chimie',
+    company: 'Agroverdix',
     genre: 'Commestibles, Fabricant',
     category: 'Environnement',
     source: 'https://www.forets-debout.example/rapports/agroverdix',
@@ -672,7 +672,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e08',
-    company: 'Kastellmotoren',
+    company: 'Kastell Motors',
     genre: 'Voitures',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/air/kastellmotoren',
@@ -704,7 +704,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e10',
-    company: 'Glaciore Surgelés',
+    company: 'Glaciore',
     genre: 'Commestibles, Produits Laitiers',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/climat/glaciore',
@@ -720,7 +720,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h25',
-    company: 'Motorenwerk Halvik',
+    company: 'Halvik',
     genre: 'Voitures, Energie',
     category: 'Droits humains',
     source: 'https://www.veille-ethique.example/enquetes/halvik-lithium',
@@ -736,7 +736,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h26',
-    company: 'Pattes Douces Animalerie',
+    company: 'Pattoda',
     genre: 'Animaux, Commerces',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/pattes-douces-entrepots',
@@ -752,7 +752,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h27',
-    company: 'Thés Yarrowind',
+    company: 'Yarrowind',
     genre: 'Boissons, Restaurants',
     category: 'Droits humains',
     source: 'https://news.temoins-du-monde.example/2024/yarrowind-cueilleuses',
@@ -768,10 +768,10 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h28',
-    company: 'Oriflamme Cosmetics',
+    company: 'Orivessa',
     genre: 'Cosmétiques, Sanitaire',
     category: 'Droits humains',
-    source: 'https://www.veille-ethique.example/enquetes/oriflamme-sous-traitants',
+    source: 'https://www.veille-ethique.example/enquetes/orivessa-sous-traitants',
     reason: {
       fr: "Ses sous-traitants confisquent les papiers d'identité des ouvrières migrantes pour les empêcher de partir.",
       en: "Its subcontractors confiscate migrant women workers' identity papers to stop them from leaving.",
@@ -784,7 +784,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h29',
-    company: 'Fonds Meridal Capital',
+    company: 'Meridal Capital',
     genre: 'Finance, Politique',
     category: 'Droits humains',
     source: 'https://www.finance-transparente.example/analyses/meridal',
@@ -800,7 +800,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h30',
-    company: 'Gardiennage Veyrac',
+    company: 'Veyrac',
     genre: 'Sécurité, Voitures',
     category: 'Droits humains',
     source: 'https://www.libertes-numeriques.example/dossiers/veyrac',
@@ -816,7 +816,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h31',
-    company: 'Fromagerie Lunebois',
+    company: 'Lunebois',
     genre: 'Produits Laitiers, Commestibles',
     category: 'Droits humains',
     source: 'https://www.droits-ensemble.example/rapports/lunebois-saisonniers',
@@ -832,7 +832,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'h32',
-    company: 'Nautilia Couture',
+    company: 'Nautilia',
     genre: 'Vêtements, Commerces',
     category: 'Droits humains',
     source: 'https://news.temoins-du-monde.example/2025/nautilia-incendie',
@@ -864,7 +864,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a11',
-    company: 'Cosmelys Paris',
+    company: 'Cosmelys',
     genre: 'Cosmétiques',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/cosmelys',
@@ -880,7 +880,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a12',
-    company: 'Abattoirs Rochemaure',
+    company: 'Rochemaure',
     genre: 'Commestibles',
     category: 'Animaux',
     source: 'https://www.bien-etre-animal.example/enquetes/rochemaure',
@@ -896,7 +896,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a13',
-    company: 'Aventura Parc Zoo',
+    company: 'Zoravia',
     genre: 'Animaux, Commerces',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/aventura',
@@ -912,7 +912,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a14',
-    company: 'Duvets Plumanor',
+    company: 'Plumanor',
     genre: 'Vêtements, Fabricant',
     category: 'Animaux',
     source: 'https://www.bien-etre-animal.example/enquetes/plumanor',
@@ -928,7 +928,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a15',
-    company: 'Laboratoires Théralis',
+    company: 'Theralis',
     genre: 'Sanitaire',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/theralis',
@@ -960,7 +960,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a17',
-    company: 'Fermes Brunnhof',
+    company: 'Brunnhof',
     genre: 'Produits Laitiers',
     category: 'Animaux',
     source: 'https://www.bien-etre-animal.example/enquetes/brunnhof',
@@ -976,7 +976,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'a18',
-    company: 'Rodéo Grill',
+    company: 'Rodeo Grill',
     genre: 'Restaurants',
     category: 'Animaux',
     source: 'https://www.refuges-vivants.example/alertes/rodeo-grill',
@@ -992,7 +992,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e11',
-    company: 'Minerval Extraction',
+    company: 'Minerval',
     genre: 'Fabricant, Energie',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/mines/minerval',
@@ -1008,7 +1008,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e12',
-    company: 'Boisdor Meubles',
+    company: 'Boisdor',
     genre: 'Fabricant, Commerces',
     category: 'Environnement',
     source: 'https://www.forets-vivantes.example/dossiers/boisdor',
@@ -1024,7 +1024,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e13',
-    company: 'Cimenterie Vauclair',
+    company: 'Vauclair',
     genre: 'Fabricant',
     category: 'Environnement',
     source: 'https://www.planete-temoin.example/climat/vauclair',
@@ -1040,7 +1040,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e14',
-    company: 'Océanor Pêche Industrielle',
+    company: 'Oceanor',
     genre: 'Commestibles',
     category: 'Environnement',
     source: 'https://www.mers-communes.example/rapports/oceanor',
@@ -1104,7 +1104,7 @@ export const sampleCompanies: SampleCompany[] = [
   },
   {
     id: 'e18',
-    company: 'Cosmétiques Perlamer',
+    company: 'Perlamer',
     genre: 'Cosmétiques, Sanitaire',
     category: 'Environnement',
     source: 'https://www.mers-communes.example/rapports/perlamer',
