@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { repoRoot, startService, type RunningService } from '../app/e2e/support/service';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
+import { isolatePage } from './isolate-page';
 import { pageUntil } from './page-until';
 import { tabNamed } from '../app/e2e/support/tab-bar';
 
@@ -177,23 +178,8 @@ interface Texts {
 
 async function openApp(profile: PhoneProfile, service: RunningService, texts: Texts) {
   const { context } = profile;
-  // The service sends no isolation headers; added to the page and its worker's script, they give
-  // the page the fine clock.
   const pageUrl = `${service.url}/`;
-  await context.route(
-    (url) => url.href === pageUrl || /^\/assets\/box-files-worker-[\w-]+\.js$/.test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        },
-      });
-    },
-  );
+  await isolatePage(context, service);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(probe);
   await page.goto(pageUrl);

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RunningService } from '../app/e2e/support/service';
 import { boxFileOf, scanRecord, writeBoxFile } from '../app/e2e/support/box-file';
+import { isolatePage } from './isolate-page';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
@@ -105,27 +106,9 @@ interface Side {
   count: number;
 }
 
-/** The service sends no isolation headers; the page and its worker get them for the fine clock. */
-async function isolate(context: BrowserContext, service: RunningService): Promise<void> {
-  const pageUrl = `${service.url}/`;
-  const isolated = (url: URL) =>
-    url.href === pageUrl || /^\/assets\/box-files-worker-[\w-]+\.js$/.test(url.pathname);
-  await context.route(isolated, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
-}
-
 async function openSide(service: RunningService, count: number): Promise<Side> {
   const profile = await launchPhoneProfile('fr-FR');
-  await isolate(profile.context, service);
+  await isolatePage(profile.context, service);
   const page = profile.context.pages()[0] ?? (await profile.context.newPage());
   await page.goto(`${service.url}/assets/img/icon.svg`);
   await writeBoxFile(page, await boxFileOf(records(count)));

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { repoRoot, type RunningService } from '../app/e2e/support/service';
+import { isolatePage } from './isolate-page';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
@@ -121,23 +122,8 @@ export async function measureScanVerdict(
   const phone = await launchPhoneProfile('fr-FR');
   const { context } = phone;
   try {
-    // The service sends no isolation headers. Added to the page and to its worker's script
-    // (a worker is refused under COEP unless its own script carries the header too), they give
-    // the page the fine clock; every other request goes straight through.
     const pageUrl = `${service.url}/`;
-    const isolated = (url: URL) =>
-      url.href === pageUrl || /^\/assets\/box-files-worker-[\w-]+\.js$/.test(url.pathname);
-    await context.route(isolated, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        },
-      });
-    });
+    await isolatePage(context, service);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(verdictProbe);
     // The bare fetch sends exactly what the app sent: its URL and its firebase-account header.

@@ -1,25 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
-import { startService, testSeed, type RunningService } from './support/service';
+import { phoneContext } from './support/chromium';
 import { catalogueOf } from './support/catalogue';
+import { serviceAndBrowser } from './support/suite';
 
-// The development build that `npm start` serves shows labelled stand-in ads in a browser.
+// The development build that `npm start` serves shows labelled stand-in ads in a suite.browser.
 const known = '3001234567892';
 const en = catalogueOf('en');
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 async function typeKnown(page: Page): Promise<void> {
   await page.getByRole('button', { name: en['barcodeEntry'] }).click();
@@ -32,9 +22,9 @@ async function typeKnown(page: Page): Promise<void> {
 
 describe('full-screen ads on the scan tab', () => {
   it('with a threshold of 3, the fourth known scan shows the test ad a second later, and Close ad closes it', async () => {
-    service.setConfig({ maniocAdsMain: 3 });
-    const page = await (await phoneContext(browser, 'en-US')).newPage();
-    await page.goto(service.url);
+    suite.service.setConfig({ maniocAdsMain: 3 });
+    const page = await (await phoneContext(suite.browser, 'en-US')).newPage();
+    await page.goto(suite.service.url);
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     for (let scan = 1; scan <= 3; scan++) await typeKnown(page);
     await page.waitForTimeout(1300);
@@ -62,9 +52,9 @@ async function openHumanRights(page: Page): Promise<void> {
 
 describe('ads on the causes tab', () => {
   it('a company list shows the test banner strip at its bottom', async () => {
-    service.setConfig({});
-    const page = await (await phoneContext(browser, 'en-US')).newPage();
-    await page.goto(service.url);
+    suite.service.setConfig({});
+    const page = await (await phoneContext(suite.browser, 'en-US')).newPage();
+    await page.goto(suite.service.url);
     await openHumanRights(page);
     const banner = top(page).getByRole('complementary', { name: 'Test ad' });
     await banner.waitFor();
@@ -74,9 +64,9 @@ describe('ads on the causes tab', () => {
   });
 
   it('with a view threshold of 2, the second opening of a company page shows the test ad', async () => {
-    service.setConfig({ maniocAdsView: 2 });
-    const page = await (await phoneContext(browser, 'en-US')).newPage();
-    await page.goto(service.url);
+    suite.service.setConfig({ maniocAdsView: 2 });
+    const page = await (await phoneContext(suite.browser, 'en-US')).newPage();
+    await page.goto(suite.service.url);
     await openHumanRights(page);
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     const company = top(page).getByRole('listitem').first().getByRole('button');

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import { seriousViolations } from './support/axe';
 import { launchWithCamera, phoneContext } from './support/chromium';
 import { storedBarcodesWithAppGone } from './support/box-file';
 import { catalogueOf, type Catalogue } from './support/catalogue';
-import { startService, testSeed, type RunningService } from './support/service';
+import { startService, writeSeedWithUnlistedProduct, type RunningService } from './support/service';
 import { screenButton } from './support/tab-bar';
 
 /**
@@ -27,20 +27,6 @@ let workDir: string;
 let service: RunningService;
 let camera: Browser;
 
-function writeSeed(): string {
-  const seed = JSON.parse(readFileSync(testSeed, 'utf8')) as { products: unknown[] };
-  seed.products.push({
-    barcode: third,
-    product: 'Biscuits avoine',
-    manufacturer: 'Moulin Doré',
-    image: '',
-    companies: [],
-  });
-  const file = path.join(workDir, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
-}
-
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-basket-'));
   // Ten frames a second: a blank start long enough to turn basket mode on, then each product
@@ -55,7 +41,7 @@ beforeAll(async () => {
     { code: null, frames: 40 },
   ]);
   [service, camera] = await Promise.all([
-    startService({ seedFile: writeSeed() }),
+    startService({ seedFile: writeSeedWithUnlistedProduct(workDir, third) }),
     launchWithCamera(video),
   ]);
 });

@@ -1,39 +1,26 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { phoneContext } from './support/chromium';
+import { catalogueOf } from './support/catalogue';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * What the first frame loads, and the entry sheet that closes in the tap that sends it: the
  * code split and the quick close that keep the start and the typed verdict short.
  */
 
-const en = JSON.parse(
-  readFileSync(path.join(repoRoot, 'app/public/assets/lang/en/en.json'), 'utf8'),
-) as Record<string, string>;
+const en = catalogueOf('en');
 
 /** Sheets, not toasts: Base UI toasts are dialogs too, told apart by their presentation. */
 const entrySheet = (page: Page) => page.locator('[role=dialog]:not([data-presentation])');
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 async function openApp(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(suite.service.url);
   await page.getByRole('button', { name: en['barcodeEntry'] }).waitFor();
   return page;
 }

@@ -1,17 +1,18 @@
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ScanData } from '../src/records/scan-data';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
-import { repoRoot, startService, type RunningService } from './support/service';
+import { repoRoot } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
 import { tabNamed } from './support/tab-bar';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * The history tab, the product view and the statistics from the user's side, in Chromium
- * against the real service, with the box written into the page's file system beforehand where
+ * against the real suite.service, with the box written into the page's file system beforehand where
  * a test needs records of its own.
  */
 
@@ -24,17 +25,7 @@ const en = catalogueOf('en');
 const ar = catalogueOf('ar');
 const timeZone = 'Europe/Paris';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser(() => seedFile);
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -62,7 +53,7 @@ function storedDate(ms: number): string {
 
 /** A page of the app's origin that does not start the app, where the box file can be handled. */
 async function outsideTheApp(page: Page): Promise<void> {
-  await page.goto(`${service.url}/assets/img/icon.svg`);
+  await page.goto(`${suite.service.url}/assets/img/icon.svg`);
 }
 
 /** The app opened on its history tab, the box first written with these records. */
@@ -76,7 +67,7 @@ async function openHistory(
     await outsideTheApp(page);
     await writeBoxFile(page, await boxFileOf(records));
   }
-  await page.goto(service.url);
+  await page.goto(suite.service.url);
   await tabNamed(page, texts['history']).click();
   await page.getByRole('heading', { level: 1, name: texts['scanHistory'] }).waitFor();
   if (records.length > 0) await historyList(page, texts).waitFor();
@@ -135,10 +126,10 @@ const storedProduct = (codebarre: string, product: string, minutesAgo: number) =
 
 describe('the history list', () => {
   it('shows three typed scans oldest first, each with its picture, country, barcode and age', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await context.newPage();
-      await page.goto(service.url);
+      await page.goto(suite.service.url);
       for (const code of [twoCompanies, noCompany, third]) await typeBarcode(page, code);
       await tabNamed(page, en['history']).click();
       await historyList(page, en).waitFor();
@@ -187,7 +178,7 @@ describe('the history list', () => {
       `${longAgo['day']} ${longAgo['month']} ${longAgo['year']}`,
     ];
 
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, records);
       const dates = await rows(page, en).evaluateAll((buttons) =>
@@ -203,7 +194,7 @@ describe('the history list', () => {
     const records = ['1', '2', '3', '4', '5'].map((n) =>
       storedProduct(`300123456700${n}`, `P${n}`, 5),
     );
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, records);
       await longPress(page, rowOf(page, en, '3001234567002'));
@@ -226,7 +217,7 @@ describe('the history list', () => {
 
   it('ends selection mode when the only selected row is long-pressed again', async () => {
     const records = ['1', '2'].map((n) => storedProduct(`300123456700${n}`, `P${n}`, 5));
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, records);
       const row = rowOf(page, en, '3001234567001');
@@ -242,7 +233,7 @@ describe('the history list', () => {
   });
 
   it('shows the illustration and its panel when the box is empty', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, []);
       await page.getByText(en['noHistory']!).waitFor();
@@ -262,7 +253,7 @@ describe('the product view', () => {
       storedProduct(twoCompanies, 'Lumen Boissons', 20),
       storedProduct(third, 'Moulin Doré', 10),
     ];
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, records);
       await rowOf(page, en, twoCompanies).click();
@@ -298,7 +289,7 @@ describe('the product view', () => {
   });
 
   it('shows the not-boycotted body for a product with no company', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, [storedProduct(noCompany, 'Source Claire', 5)]);
       await rowOf(page, en, noCompany).click();
@@ -318,7 +309,7 @@ describe('the product view', () => {
   });
 
   it('says when the service cannot be reached and looks the product up again on Retry', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, [storedProduct(noCompany, 'Source Claire', 5)]);
       await context.route('**/getBarcodeInfo/**', (route) => route.abort('internetdisconnected'));
@@ -340,7 +331,7 @@ describe('in Arabic', () => {
       storedProduct(twoCompanies, 'Lumen Boissons', 20),
       storedProduct(noCompany, 'Source Claire', 10),
     ];
-    const context = await phoneContext(browser, 'ar');
+    const context = await phoneContext(suite.browser, 'ar');
     try {
       const page = await openHistory(context, ar, records);
       const transforms = await rows(page, ar).evaluateAll((buttons) =>
@@ -366,7 +357,7 @@ describe('in Arabic', () => {
   });
 
   it('points the chevrons right in English', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, [storedProduct(noCompany, 'Source Claire', 10)]);
       const transform = await rows(page, en)
@@ -390,12 +381,12 @@ describe('the statistics', () => {
       const records = ['France', 'France', 'Italy', 'France'].map((pays, i) =>
         scanRecord({ codebarre: `300123456700${i}`, pays }),
       );
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(suite.browser, locale);
       try {
         const page = await context.newPage();
         await outsideTheApp(page);
         await writeBoxFile(page, await boxFileOf(records));
-        await page.goto(service.url);
+        await page.goto(suite.service.url);
         await tabNamed(page, texts['options']).click();
         const entry = page.getByRole('button', { name: texts['statsTitle'] });
         // The statistics are opened from the options tab; without its entry there is no way in.

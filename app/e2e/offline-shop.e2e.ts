@@ -2,13 +2,13 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import { catalogueOf, type Catalogue } from './support/catalogue';
-import { startService, testSeed, type RunningService } from './support/service';
 import { tabNamed } from './support/tab-bar';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * In a shop with no signal, in Chromium against the real service: verdicts seen before come
@@ -25,21 +25,11 @@ const neverSeen = '4006381333931';
 
 const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 /** Rows the service holds, read from its own database file. */
 function serviceRows(): { problems: number; messages: number; proposals: number } {
-  const db = new Database(path.join(service.dataDir, 'data', 'ombrel.sqlite'), {
+  const db = new Database(path.join(suite.service.dataDir, 'data', 'ombrel.sqlite'), {
     readonly: true,
   });
   try {
@@ -69,7 +59,7 @@ async function waitForRows(
 
 async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(suite.service.url);
   await page.getByRole('button', { name: t['barcodeEntry'] }).waitFor();
   // The worker has kept the whole app once it is active.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -102,7 +92,7 @@ describe('verdicts with no connection', () => {
   ])(
     'in %s: a barcode seen before shows its verdict as of then; one never seen says it cannot be checked',
     async (locale, t) => {
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(suite.browser, locale);
       try {
         const page = await openApp(context, t);
         const online = await typeBarcode(page, t, boycotted);
@@ -162,7 +152,7 @@ describe('the causes tab with no connection', () => {
   }
 
   it('shows each company list as last read, with its as-of line', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openApp(context, en);
       const online = await visitLists(page);
@@ -190,7 +180,7 @@ describe('the causes tab with no connection', () => {
 describe('sending with no connection', () => {
   it('a problem report and a contact message made offline are sent once when back online', async () => {
     const before = serviceRows();
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openApp(context, en);
       await typeBarcode(page, en, boycotted);
@@ -237,7 +227,7 @@ describe('sending with no connection', () => {
   it('a submission made offline, photo included, is sent at the next start', async () => {
     const before = serviceRows();
     const workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-offline-'));
-    const context = await browser.newContext({
+    const context = await suite.browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
@@ -272,7 +262,7 @@ describe('sending with no connection', () => {
       // The next start, with the connection back.
       await context.setOffline(false);
       const restarted = await context.newPage();
-      await restarted.goto(service.url);
+      await restarted.goto(suite.service.url);
       await toastOf(restarted, en['outboxSubmissionSent']!).waitFor();
       expect(await waitForRows({ proposals: before.proposals + 1 })).toEqual({
         ...before,
@@ -287,14 +277,14 @@ describe('sending with no connection', () => {
 
 describe('installable', () => {
   it('has a manifest a browser installs from and a worker that controls the page', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openApp(context, en);
       await page.reload();
       await page.getByRole('button', { name: en['barcodeEntry'] }).waitFor();
       const href = await page.locator('link[rel="manifest"]').getAttribute('href');
       expect(href).toBeTruthy();
-      const manifest = (await (await fetch(new URL(href!, service.url))).json()) as {
+      const manifest = (await (await fetch(new URL(href!, suite.service.url))).json()) as {
         name?: string;
         short_name?: string;
         start_url?: string;

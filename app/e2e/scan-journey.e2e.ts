@@ -1,15 +1,17 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { writeBarcodeVideo } from '../../tools/make-barcode-video';
 import { createScansStore, SCANS_BOX_NAME } from '../src/records/open-scans-box';
 import type { ScanData } from '../src/records/scan-data';
 import { FakeBoxFiles } from '../src/platform/fakes/fake-box-files';
-import { launchChromium, phoneContext, launchWithCamera } from './support/chromium';
+import { phoneContext, launchWithCamera } from './support/chromium';
 import { currentTabNamed, screenButton } from './support/tab-bar';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { writeSeedWithUnlistedProduct } from './support/service';
+import { catalogueOf, type Catalogue } from './support/catalogue';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * The scan tab from the user's side, in Chromium against the real service: typed and camera
@@ -28,51 +30,23 @@ const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
 const documentsDirectory = 'documents';
 const dataFile = `${SCANS_BOX_NAME.toLowerCase()}.stow`;
 
-type Catalogue = Record<string, string>;
-
-function catalogueOf(language: string): Catalogue {
-  const file = path.join(repoRoot, `app/public/assets/lang/${language}/${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-}
-
 const en = catalogueOf('en');
 
 let workDir: string;
-let service: RunningService;
-let browser: Browser;
 
-function writeSeed(): string {
-  const seed = JSON.parse(readFileSync(testSeed, 'utf8')) as { products: unknown[] };
-  seed.products.push({
-    barcode: lastKnown,
-    product: 'Biscuits avoine',
-    manufacturer: 'Moulin Doré',
-    image: '',
-    companies: [],
-  });
-  const file = path.join(workDir, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
-}
-
-beforeAll(async () => {
+const suite = serviceAndBrowser(() => {
   workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-scan-journey-'));
-  [service, browser] = await Promise.all([
-    startService({ seedFile: writeSeed() }),
-    launchChromium(),
-  ]);
+  return writeSeedWithUnlistedProduct(workDir, lastKnown);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+afterAll(() => {
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 /** The app on its scan tab, started and with its history box open. */
 async function openScanTab(context: BrowserContext, texts: Catalogue): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(suite.service.url);
   await scanTabReady(page, texts);
   return page;
 }
@@ -130,7 +104,7 @@ describe('a typed barcode', () => {
     'of a product with two boycotted companies shows numbered cards with the reasons in $language',
     async ({ locale, language, cards }) => {
       const texts = catalogueOf(language);
-      const context = await phoneContext(browser, locale);
+      const context = await phoneContext(suite.browser, locale);
       try {
         const page = await openScanTab(context, texts);
         await typeBarcode(page, texts, boycotted);
@@ -153,7 +127,7 @@ describe('a typed barcode', () => {
   );
 
   it('that the catalogue does not know shows the not-known box and the submit button', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openScanTab(context, en);
       await typeBarcode(page, en, unknown);
@@ -179,7 +153,7 @@ describe('a typed barcode', () => {
   });
 
   it('of a wrong length keeps the sheet open with its text: a toast from idle, a snack bar later', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openScanTab(context, en);
       const sheet = page.locator(sheetSelector);
@@ -233,7 +207,7 @@ const codesIn = async (bytes: Uint8Array) => (await recordsIn(bytes)).map((r) =>
 
 describe('the history record', () => {
   it('is written once per known barcode, kept across a reload, and never for an unknown one', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       let page = await openScanTab(context, en);
       await typeBarcode(page, en, boycotted);
@@ -253,7 +227,7 @@ describe('the history record', () => {
       // Read with the app gone, so nothing holds the box while its file is copied out.
       await page.close();
       page = await context.newPage();
-      await page.goto(`${service.url}/assets/img/icon.svg`);
+      await page.goto(`${suite.service.url}/assets/img/icon.svg`);
       const records = await recordsIn(await boxFileBytes(page));
 
       expect(records.map((r) => r.codebarre)).toEqual([boycotted, notBoycotted, lastKnown]);
@@ -266,7 +240,7 @@ describe('the history record', () => {
         imageProduct: '',
         isBoycotted: true,
         genre: 'Boissons, Cafés',
-        logo: `${service.url}/media/logos/placeholder.svg`,
+        logo: `${suite.service.url}/media/logos/placeholder.svg`,
         reason: 'Exploite des plantations où le travail forcé a été documenté.',
         source: 'https://www.example.org/rapports/lumen',
         category: 'Droits humains',

@@ -1,11 +1,12 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phoneContext } from './support/chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext } from './support/chromium';
 import { currentTabNamed, tabNamed } from './support/tab-bar';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { repoRoot } from './support/service';
 import { catalogueOf } from './support/catalogue';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * The built app as the service sends it, with its security headers, in Chromium: the page's
@@ -16,17 +17,7 @@ import { catalogueOf } from './support/catalogue';
 
 const en = catalogueOf('en');
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 interface Watched {
   page: Page;
@@ -59,23 +50,23 @@ async function openWatched(context: BrowserContext): Promise<Watched> {
 }
 
 describe('the page the service sends', () => {
-  it('carries a policy of its own origin, the decoder wasm and the service, and nosniff', async () => {
-    const reply = await fetch(service.url);
+  it('carries a policy of its own origin, the decoder wasm and the suite.service, and nosniff', async () => {
+    const reply = await fetch(suite.service.url);
     const policy = reply.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toMatch(/connect-src 'self' localhost:\d+/);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('cache-control')).toBe('no-cache');
 
-    const api = await fetch(`${service.url}/getSocieteAnimals`);
+    const api = await fetch(`${suite.service.url}/getSocieteAnimals`);
     expect(api.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('starts, looks up a typed barcode and opens the other tabs with no violation', async () => {
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const { page, violations } = await openWatched(context);
-      await page.goto(service.url);
+      await page.goto(suite.service.url);
       await currentTabNamed(page, en['scan']).waitFor();
 
       await page.getByRole('button', { name: en['barcodeEntry'] }).click();
@@ -107,10 +98,10 @@ describe('the page the service sends', () => {
       /^zxing_reader-.*\.wasm$/.test(name),
     );
     expect(wasm).toBeDefined();
-    const context = await phoneContext(browser, 'en-US');
+    const context = await phoneContext(suite.browser, 'en-US');
     try {
       const { page } = await openWatched(context);
-      await page.goto(service.url);
+      await page.goto(suite.service.url);
       const outcome = await page.evaluate(async (url) => {
         const module = await WebAssembly.compileStreaming(fetch(url));
         let evaluated = 'no';

@@ -1,17 +1,18 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config/settings';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
-import { repoRoot, startService, testSeed, type RunningService } from './support/service';
+import { repoRoot, writeSeedWithUnlistedProduct } from './support/service';
 import { catalogueOf, type Catalogue } from './support/catalogue';
 import { currentTabNamed, tabButtons, tabNamed } from './support/tab-bar';
+import { serviceAndBrowser } from './support/suite';
 
 /**
  * The options tab and the screens it opens, in Chromium against the real service: the history
@@ -29,39 +30,18 @@ const notBoycotted = '4006381333931';
 const thirdKnown = '7612345000015';
 
 let workDir: string;
-let service: RunningService;
-let browser: Browser;
 
-function writeSeed(): string {
-  const seed = JSON.parse(readFileSync(testSeed, 'utf8')) as { products: unknown[] };
-  seed.products.push({
-    barcode: thirdKnown,
-    product: 'Biscuits avoine',
-    manufacturer: 'Moulin Doré',
-    image: '',
-    companies: [],
-  });
-  const file = path.join(workDir, 'seed.json');
-  writeFileSync(file, JSON.stringify(seed));
-  return file;
-}
-
-beforeAll(async () => {
+const suite = serviceAndBrowser(() => {
   workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-settings-'));
-  [service, browser] = await Promise.all([
-    startService({ seedFile: writeSeed() }),
-    launchChromium(),
-  ]);
+  return writeSeedWithUnlistedProduct(workDir, thirdKnown);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+afterAll(() => {
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 async function withContext(locale: string, run: (context: BrowserContext) => Promise<void>) {
-  const context = await phoneContext(browser, locale);
+  const context = await phoneContext(suite.browser, locale);
   try {
     await run(context);
   } finally {
@@ -74,7 +54,7 @@ const historySwitch = (page: Page, texts: Catalogue) =>
 
 async function openApp(context: BrowserContext, texts: Catalogue): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(suite.service.url);
   await currentTabNamed(page, texts['scan']).waitFor();
   return page;
 }
@@ -184,7 +164,7 @@ describe('the settings tab', () => {
   it('the links open their pages, and sharing copies the invitation and the store page', async () => {
     await withContext('en-US', async (context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: service.url,
+        origin: suite.service.url,
       });
       await recordOpenedUrls(context);
       const page = await openSettings(context, en);
@@ -232,7 +212,7 @@ describe('the history switch', () => {
       await expect
         .poll(async () => (await recordsIn(await readBoxFile(page))).map((r) => r.codebarre))
         .toContain(thirdKnown);
-      expect(await storedBarcodesWithAppGone(context, page, service.url)).toEqual([
+      expect(await storedBarcodesWithAppGone(context, page, suite.service.url)).toEqual([
         boycotted,
         thirdKnown,
       ]);
@@ -330,7 +310,7 @@ interface StoredMessage {
 }
 
 function storedMessages(): StoredMessage[] {
-  const db = new Database(path.join(service.dataDir, 'data', 'ombrel.sqlite'), {
+  const db = new Database(path.join(suite.service.dataDir, 'data', 'ombrel.sqlite'), {
     readonly: true,
   });
   try {

@@ -1,25 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import { currentTab, currentTabNamed, tabButtons, tabNamed } from './support/tab-bar';
-import { startService, testSeed, type RunningService } from './support/service';
+import { serviceAndBrowser } from './support/suite';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startService({ seedFile: testSeed }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 async function openApp(locale = 'en-US'): Promise<Page> {
-  const page = await (await phoneContext(browser, locale)).newPage();
-  await page.goto(service.url);
+  const page = await (await phoneContext(suite.browser, locale)).newPage();
+  await page.goto(suite.service.url);
   return page;
 }
 
@@ -27,7 +17,7 @@ const tabLabels = (page: Page) => tabButtons(page).allInnerTexts();
 
 describe('home shell', () => {
   it('starts on the scan tab in the browser language', async () => {
-    service.setConfig({});
+    suite.service.setConfig({});
     const page = await openApp('tr-TR');
     await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Nedenler', 'Tarama', 'Ayarlar']);
     expect(await currentTab(page).innerText()).toBe('Tarama');
@@ -35,7 +25,7 @@ describe('home shell', () => {
   });
 
   it('lays the tab bar out right to left in Arabic', async () => {
-    service.setConfig({});
+    suite.service.setConfig({});
     const page = await openApp('ar-SA');
     await tabButtons(page).first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -48,7 +38,7 @@ describe('home shell', () => {
   });
 
   it('a tab switch creates the new screen, and the history tab runs its own check', async () => {
-    service.setConfig({});
+    suite.service.setConfig({});
     const page = await openApp();
     await tabNamed(page, 'History').click();
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).not.toBe('Ombrel');
@@ -60,7 +50,7 @@ describe('home shell', () => {
 
 describe('availability gate', () => {
   it('a newer expected version shows the update dialog, which only its buttons close', async () => {
-    service.setConfig({ versionA: '2.0.2' });
+    suite.service.setConfig({ versionA: '2.0.2' });
     const page = await openApp();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
@@ -84,7 +74,7 @@ describe('availability gate', () => {
   });
 
   it('maintenance shows only the maintenance dialog', async () => {
-    service.setConfig({ void: true, versionA: '9.9.9' });
+    suite.service.setConfig({ void: true, versionA: '9.9.9' });
     const page = await openApp();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
@@ -94,11 +84,11 @@ describe('availability gate', () => {
   });
 
   it('an unreachable configuration shows the error screen, and Retry recovers once it is back', async () => {
-    service.setConfig({});
-    const context = await phoneContext(browser);
+    suite.service.setConfig({});
+    const context = await phoneContext(suite.browser);
     await context.route('**/config.json*', (route) => route.abort('internetdisconnected'));
     const page = await context.newPage();
-    await page.goto(service.url);
+    await page.goto(suite.service.url);
     const retry = page.getByRole('button', { name: 'Retry' });
     await retry.waitFor();
     expect(await page.getByRole('alert').innerText()).toContain('Unable to connect');
@@ -112,7 +102,7 @@ describe('availability gate', () => {
 
 describe('accessibility', () => {
   it.each(['en-US', 'ar-SA'])('the scan tab has no serious violation in %s', async (locale) => {
-    service.setConfig({});
+    suite.service.setConfig({});
     const page = await openApp(locale);
     await tabButtons(page).first().waitFor();
     expect(await seriousViolations(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -113,3 +113,21 @@ export async function startService(
 
 /** A small catalogue: one product with two boycotted companies, one not boycotted. */
 export const testSeed = path.join(repoRoot, 'app/e2e/fixtures/test-seed.json');
+
+/**
+ * The test catalogue with one more known product that no company is behind, written as
+ * `seed.json` in `dir`: a third barcode whose record is the last one a test stores.
+ */
+export function writeSeedWithUnlistedProduct(dir: string, barcode: string): string {
+  const seed = JSON.parse(readFileSync(testSeed, 'utf8')) as { products: unknown[] };
+  seed.products.push({
+    barcode,
+    product: 'Biscuits avoine',
+    manufacturer: 'Moulin Doré',
+    image: '',
+    companies: [],
+  });
+  const file = path.join(dir, 'seed.json');
+  writeFileSync(file, JSON.stringify(seed));
+  return file;
+}

@@ -1,14 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FailureKind } from '../gate/connection-failure';
-import { textDirection } from '../i18n/locale-resolution';
 import { languageOfLocaleName } from '../i18n/start-language';
 import type { NavigationStack } from '../navigation/navigation-stack';
 import type { Platform } from '../platform/platform';
 import type { ToastFeed } from '../platform/toasts';
 import { openFromMessage } from '../push/open-from-message';
 import { prefetchBottomSheet } from '../ui/bottom-sheet';
-import { AppRoot } from './app-root';
+import { AppRoot, showLocaleOnPage } from './app-root';
 import type { StartedApp } from './startup';
 import { StartupFailure } from './startup-failure';
 
@@ -43,9 +42,7 @@ export function showApp(
 ): void {
   // The first frame is drawn in its language's direction: set once it is drawn, the whole page
   // would be styled twice, and an Arabic start would flash left to right.
-  const locale = started.catalogue.locale;
-  document.documentElement.lang = locale;
-  document.documentElement.dir = textDirection(locale);
+  showLocaleOnPage(started.catalogue.locale);
   // StrictMode checks in development builds that every screen survives a second mount.
   pageRoot().render(
     <StrictMode>

@@ -12,6 +12,7 @@ import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations'
 import { CatalogueContext } from '../i18n/catalogue-context';
 import { LocaleControllerContext, type LocaleController } from '../i18n/locale-controller';
 import { resolveLocale, textDirection } from '../i18n/locale-resolution';
+import type { LanguageCode } from '../i18n/supported-languages';
 import { NavigationStack } from '../navigation/navigation-stack';
 import { NavigationView } from '../navigation/navigation-view';
 import type { ToastFeed } from '../platform/toasts';
@@ -33,6 +34,12 @@ interface AppRootProps {
   onNavigation?: (stack: NavigationStack) => () => void;
   /** Called once the first frame is committed (the root's effects run after its screens'). */
   onFirstFrame?: () => void;
+}
+
+/** The page's language and text direction, which its CSS and screen readers follow. */
+export function showLocaleOnPage(locale: LanguageCode): void {
+  document.documentElement.lang = locale;
+  document.documentElement.dir = textDirection(locale);
 }
 
 /** The app root: owns the interface language and the navigation stack. */
@@ -63,10 +70,7 @@ export function AppRoot({
 
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
 
-  useEffect(() => {
-    document.documentElement.lang = current;
-    document.documentElement.dir = textDirection(current);
-  }, [current]);
+  useEffect(() => showLocaleOnPage(current), [current]);
 
   const setLocale = useCallback(
     async (code: string) => {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../lib/is-json-object';
+import { parseJsonObject } from '../lib/is-json-object';
 import { messageOf } from '../lib/message-of';
 import { encodePathSegment } from '../lookup/path-segment';
 import type { Platform } from '../platform/platform';
@@ -87,13 +87,8 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
       this.line(`Propositions refusées : statut ${reply.status}`);
       return failed('service');
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(reply.body);
-    } catch {
-      decoded = undefined;
-    }
-    if (!isJsonObject(decoded)) {
+    const decoded = parseJsonObject(reply.body);
+    if (!decoded) {
       this.line(`Réponse illisible pour les propositions : ${reply.body.slice(0, 200)}`);
       return failed('service');
     }

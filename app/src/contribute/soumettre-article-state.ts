@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../i18n/catalogue-keys';
-import { isJsonObject } from '../lib/is-json-object';
+import { parseJsonObject } from '../lib/is-json-object';
 import { messageOf } from '../lib/message-of';
 import { newClientId } from '../lib/client-id';
 import { isNoConnection } from '../offline/no-connection';
@@ -252,13 +252,8 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       this.line(`Article refusé : statut ${reply.status} ${reply.body.slice(0, 200)}`);
       return { problem: statusProblem(reply.status) };
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(reply.body);
-    } catch {
-      decoded = undefined;
-    }
-    if (!isJsonObject(decoded)) {
+    const decoded = parseJsonObject(reply.body);
+    if (!decoded) {
       this.line(`Réponse illisible à la soumission : ${reply.body.slice(0, 200)}`);
       return { problem: 'unreadableReply' };
     }

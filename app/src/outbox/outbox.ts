@@ -1,5 +1,5 @@
 import type { EndpointName } from '../config/endpoints';
-import { isJsonObject } from '../lib/is-json-object';
+import { parseJsonObject } from '../lib/is-json-object';
 import { messageOf } from '../lib/message-of';
 import { isNoConnection } from '../offline/no-connection';
 import type { ConsoleLines } from '../platform/console-lines';
@@ -38,13 +38,7 @@ function keyOf(item: OutboxItem): string {
 function deliveryOf(item: OutboxItem, response: HttpResponse): Delivery | 'later' {
   // The service is up but failing: the same item may well go through later.
   if (response.status >= 500) return 'later';
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(response.body);
-  } catch {
-    return 'refused';
-  }
-  const success = isJsonObject(decoded) ? decoded['success'] : undefined;
+  const success = parseJsonObject(response.body)?.['success'];
   const taken =
     response.status === 200 &&
     typeof success === 'number' &&

@@ -1,6 +1,6 @@
 import type { AppConfiguration } from '../config/app-configuration';
 import { endpointPaths, type Endpoints } from '../config/endpoints';
-import { isJsonObject } from '../lib/is-json-object';
+import { isJsonObject, parseJsonObject } from '../lib/is-json-object';
 import type { Preferences } from '../prefs/preference-store';
 import type { ConfigurationMemory } from './config-service';
 
@@ -13,13 +13,8 @@ function isEndpoints(value: unknown): value is Endpoints {
 
 /** A kept configuration read back: anything that is not whole counts as none. */
 function parse(text: string): AppConfiguration | undefined {
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(doc) || !isEndpoints(doc['endpoints'])) return undefined;
+  const doc = parseJsonObject(text);
+  if (!doc || !isEndpoints(doc['endpoints'])) return undefined;
   const { url, maintenance, sourceLang, nbrPubScan, nbrPubView, version } = doc;
   if (
     typeof url !== 'string' ||
