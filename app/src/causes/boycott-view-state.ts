@@ -1,4 +1,5 @@
 import { ViewPacing, type ViewPacingDeps } from '../ads/view-pacing';
+import { languagePair } from '../verdict/language-pair';
 import type { ProductModel } from '../lookup/product-model';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
@@ -77,10 +78,7 @@ export class BoycottViewState extends ObservableState<BoycottViewSnapshot> {
     const live = this.liveness();
     const store = await this.params.preferences.obtain();
     if (!live()) return;
-    this.update({
-      sourceLanguage: this.params.sourceLang() ?? 'fr',
-      targetLang: store.getString('selectedLanguage') ?? 'en',
-    });
+    this.update(languagePair(store, this.params.sourceLang()));
   }
 
   /** The translate control: always the entry's French reason, never a translation of it. */

@@ -1,4 +1,5 @@
 import { ViewPacing } from '../ads/view-pacing';
+import { languagePair } from '../verdict/language-pair';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
 import { lookupFailureKind, type LookupFailureKind } from '../lookup/lookup-error';
@@ -83,10 +84,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     try {
       const store = await this.params.preferences.obtain();
       if (!live()) return;
-      this.update({
-        sourceLanguage: store.getString('sourceLang') ?? 'fr',
-        targetLang: store.getString('selectedLanguage') ?? 'en',
-      });
+      this.update(languagePair(store, store.getString('sourceLang')));
     } catch (error) {
       // The pair stays French to English: the reasons are still shown, in English.
       this.params.platform.console.line(String(error));

@@ -1,4 +1,5 @@
 import { InterstitialField } from '../ads/interstitial-field';
+import { languagePair } from '../verdict/language-pair';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { messageOf } from '../lib/message-of';
 import type { BarcodeLookup } from '../lookup/barcode-lookup';
@@ -141,10 +142,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const live = this.liveness();
     const store = await this.params.preferences.obtain();
     if (!live()) return;
-    this.update({
-      sourceLanguage: this.params.sourceLang() ?? 'fr',
-      targetLang: store.getString('selectedLanguage') ?? 'en',
-    });
+    this.update(languagePair(store, this.params.sourceLang()));
     this.line(`LANGUE DE L'USER = ${this.s.targetLang}`);
     this.requestTranslations();
   }

@@ -1,3 +1,4 @@
+import type { LanguagePair } from './language-pair';
 /** Where the translation of one reason stands. */
 export type ReasonTranslation =
   | { readonly status: 'pending' }
@@ -24,7 +25,7 @@ export type ReasonShown =
 
 export function reasonShown(
   reason: string,
-  languages: { sourceLanguage: string; targetLang: string },
+  languages: LanguagePair,
   translations: ReasonTranslations,
 ): ReasonShown {
   if (languages.targetLang === languages.sourceLanguage) return { kind: 'text', text: reason };
