@@ -237,7 +237,8 @@ describe('the history list', () => {
     try {
       const page = await openHistory(context, en, []);
       await page.getByText(en['noHistory']!).waitFor();
-      expect(await page.locator('img[src$="noHistory.svg"]').isVisible()).toBe(true);
+      // The picture has no size until it has loaded, which may come after the text.
+      await expect.poll(() => page.locator('img[src$="noHistory.svg"]').isVisible()).toBe(true);
       expect(await historyList(page, en).count()).toBe(0);
       await expectNoSeriousViolations(page);
     } finally {
