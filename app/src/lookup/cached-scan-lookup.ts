@@ -12,14 +12,9 @@ export class CachedScanLookup {
   /** Copies being kept, in order; a later read of the kept copies waits for them. */
   private keeping: Promise<void> = Promise.resolve();
 
-  /**
-   * `keepLater` resolves when keeping a copy no longer competes with showing the verdict (the
-   * web app: once that verdict is painted).
-   */
   constructor(
     private readonly lookup: Pick<BarcodeLookup, 'lookUpScanReply' | 'scanOutcomeOf'>,
     private readonly kept: KeptReplies,
-    private readonly keepLater: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
@@ -34,11 +29,10 @@ export class CachedScanLookup {
       return { ...(await this.lookup.scanOutcomeOf(copy.body)), asOf: copy.savedAt };
     }
     // Kept on the side (a copy that cannot be kept is no error): the verdict does not wait for
-    // the device's storage, nor shares its frame with it.
+    // the device's storage. Started at once, not after the verdict's paint: an app closed right
+    // after a lookup must still know that barcode the next time it has no connection.
     const { body } = fresh;
-    const copy = this.kept.copyOf(body);
-    const later = this.keepLater();
-    this.keeping = this.keeping.then(() => later).then(() => this.kept.keepCopy(barcode, copy));
+    this.keeping = this.keeping.then(() => this.kept.keep(barcode, body));
     return fresh.outcome;
   }
 }

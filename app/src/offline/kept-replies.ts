@@ -34,16 +34,8 @@ export class KeptReplies {
   }
 
   async keep(key: string, body: string): Promise<void> {
-    await this.keepCopy(key, this.copyOf(body));
-  }
-
-  /** A copy of `body` as received now, for `keepCopy` to store later. */
-  copyOf(body: string): KeptReply {
-    return { body, savedAt: this.clock.now() };
-  }
-
-  async keepCopy(key: string, copy: KeptReply): Promise<void> {
-    await this.lru.put(key, copy).catch(this.onError);
+    const kept: KeptReply = { body, savedAt: this.clock.now() };
+    await this.lru.put(key, kept).catch(this.onError);
   }
 
   async find(key: string): Promise<KeptReply | undefined> {

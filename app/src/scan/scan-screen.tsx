@@ -41,7 +41,6 @@ export function Scan() {
             endpoint: () => config.endpoint('getBarcodeInfo'),
           }),
           kept.verdicts,
-          () => platform.clock.afterPaint(),
         ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
