@@ -1,9 +1,9 @@
 // The app's import rule: features import only shared layers, never each other; a shared layer
 // imports only the layers below it; only start-up picks web or native adapters; fakes are for
-// tests. The layers are named by their folder under app/src, highest first.
+// tests. A feature is any folder under app/src/features, so a new one needs no edit here; the
+// shared layers are named by their folder under app/src, highest first.
 import path from 'node:path';
 
-const features = ['scan', 'causes', 'history', 'contribute', 'settings'];
 export const sharedLayers = [
   'gate',
   'ads',
@@ -30,7 +30,10 @@ function placeOf(srcRoot, file) {
   const relative = path.relative(srcRoot, file).split(path.sep).join('/');
   if (relative.startsWith('..')) return undefined;
   const [top, second] = relative.split('/');
-  return { top: relative.includes('/') ? top : '(root)', sub: `${top}/${second ?? ''}`, relative };
+  if (top === 'features' && second !== undefined) {
+    return { top: `features/${second}`, feature: true, relative };
+  }
+  return { top: relative.includes('/') ? top : '(root)', feature: false, relative };
 }
 
 function verdict(from, to, isTest) {
@@ -50,13 +53,13 @@ function verdict(from, to, isTest) {
   if (from.top === to.top) return null;
   if (to.top === 'app') return `only start-up imports the app folder (${from.top} → app)`;
   if (from.top === 'app') return null;
-  if (features.includes(to.top)) {
+  if (to.feature) {
     return `features never import each other or from shared layers (${from.top} → ${to.top}): open its screens through navigator.open`;
   }
   const toRank = sharedLayers.indexOf(to.top);
   if (toRank < 0)
     return `unknown folder ${to.top}: add it to the layer list in eslint-rules/app-layers.js`;
-  if (features.includes(from.top)) return null;
+  if (from.feature) return null;
   const fromRank = sharedLayers.indexOf(from.top);
   if (fromRank < 0)
     return `unknown folder ${from.top}: add it to the layer list in eslint-rules/app-layers.js`;

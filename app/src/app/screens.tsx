@@ -6,17 +6,17 @@ type ScreenTable = { [K in ScreenId]: ComponentType<ScreenParams[K]> };
 
 /** Every pushed screen, loaded when first opened. */
 const screens: ScreenTable = {
-  submitItem: lazy(() => import('../contribute/soumettre-article-screen')),
-  animals: lazy(() => import('../causes/animals-screen')),
-  environment: lazy(() => import('../causes/environment-screen')),
-  humanRight: lazy(() => import('../causes/human-right-screen')),
-  boycottView: lazy(() => import('../causes/boycott-view-screen')),
-  productView: lazy(() => import('../history/product-view-screen')),
-  statistics: lazy(() => import('../history/statistics-screen')),
-  proposals: lazy(() => import('../contribute/proposals-list-screen')),
-  language: lazy(() => import('../settings/language-screen')),
-  contact: lazy(() => import('../settings/contact-screen')),
-  socialMedia: lazy(() => import('../settings/social-media-screen')),
+  submitItem: lazy(() => import('../features/contribute/soumettre-article-screen')),
+  animals: lazy(() => import('../features/causes/animals-screen')),
+  environment: lazy(() => import('../features/causes/environment-screen')),
+  humanRight: lazy(() => import('../features/causes/human-right-screen')),
+  boycottView: lazy(() => import('../features/causes/boycott-view-screen')),
+  productView: lazy(() => import('../features/history/product-view-screen')),
+  statistics: lazy(() => import('../features/history/statistics-screen')),
+  proposals: lazy(() => import('../features/contribute/proposals-list-screen')),
+  language: lazy(() => import('../features/settings/language-screen')),
+  contact: lazy(() => import('../features/settings/contact-screen')),
+  socialMedia: lazy(() => import('../features/settings/social-media-screen')),
 };
 
 /** The navigation stack's renderer: the screen's code is fetched while a progress shows. */

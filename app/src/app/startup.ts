@@ -10,7 +10,7 @@ import { Preferences } from '../prefs/preference-store';
 import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { loadScansBox } from '../records/load-scans-box';
-import { countryFilePath } from '../scan/country-of-origin';
+import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
 import { storedConfiguration } from '../services/stored-configuration';

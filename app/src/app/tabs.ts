@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
-import { Scan } from '../scan/scan-screen';
+import { Scan } from '../features/scan/scan-screen';
 import type { IconName } from '../theme/icons';
 
 export type TabId = 'history' | 'causes' | 'scan' | 'options';
@@ -25,14 +25,14 @@ export const tabs: readonly TabSpec[] = [
     icon: () => 'history',
     // The history icon rests a little lighter than the others.
     restingOpacity: 0.6,
-    screen: lazy(() => import('../history/history-screen')),
+    screen: lazy(() => import('../features/history/history-screen')),
   },
   {
     id: 'causes',
     label: 'list',
     icon: (selected) => (selected ? 'factCheckRounded' : 'factCheck'),
     restingOpacity: 0.7,
-    screen: lazy(() => import('../causes/cause-list-screen')),
+    screen: lazy(() => import('../features/causes/cause-list-screen')),
   },
   { id: 'scan', label: 'scan', icon: () => 'barcodeScanner', restingOpacity: 0.7, screen: Scan },
   {
@@ -40,7 +40,7 @@ export const tabs: readonly TabSpec[] = [
     label: 'options',
     icon: () => 'settings',
     restingOpacity: 0.7,
-    screen: lazy(() => import('../settings/settings-screen')),
+    screen: lazy(() => import('../features/settings/settings-screen')),
   },
 ];
 

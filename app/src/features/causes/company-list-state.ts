@@ -1,0 +1,134 @@
+import type { ProductModel } from '../../lookup/product-model';
+import { keptCopyPort } from '../../offline/cached-get';
+import type { KeptReplies } from '../../offline/kept-replies';
+import type { Platform } from '../../platform/platform';
+import { containsLowerCase, FilteredList, lowerCaseNarrows } from '../../state/filtered-list';
+import { failed, idle, loaded, loading, type Load } from '../../state/load';
+import { ObservableState } from '../../state/observable-state';
+import {
+  CompanyListError,
+  fetchCompanyList,
+  sortedByName,
+  type CompanyListFailure,
+} from './company-list-reply';
+import { allSectors } from './sector-table';
+
+/** What narrows the list: the last of a search and a sector choice, which do not combine. */
+export type CompanyFilter =
+  { readonly kind: 'search' } | { readonly kind: 'sector'; readonly name: string };
+
+/** A loaded list and the two ways of narrowing it, each remembering its last answer. */
+export interface LoadedCompanies {
+  readonly all: readonly ProductModel[];
+  readonly byName: FilteredList<ProductModel>;
+  readonly bySector: FilteredList<ProductModel>;
+}
+
+export interface CompanyListSnapshot {
+  readonly companies: Load<LoadedCompanies, CompanyListFailure>;
+  /** The search field's text; a sector choice leaves it as it is. */
+  readonly query: string;
+  readonly filter: CompanyFilter;
+  /** What the list shows: the whole list, or what the last search or sector choice kept. */
+  readonly shown: readonly ProductModel[];
+  /** Set when the list is the copy kept on the device: when the service sent it. */
+  readonly keptAt?: number | undefined;
+}
+
+export interface CompanyListParams {
+  platform: Pick<Platform, 'http' | 'console'>;
+  /** The cause's endpoint in the configuration of the moment. */
+  endpoint: () => string;
+  /** The human-rights list is kept in the order of the names, the others in the reply's. */
+  sortByName: boolean;
+  /** The lists kept on the device, and this list's key among them, for a visit with no signal. */
+  kept?: { readonly replies: KeptReplies; readonly key: string };
+}
+
+function loadedCompanies(all: readonly ProductModel[]): LoadedCompanies {
+  return {
+    all,
+    byName: new FilteredList(
+      all,
+      (company, query) => containsLowerCase(company.company, query),
+      lowerCaseNarrows,
+    ),
+    bySector: new FilteredList(all, (company, name) => containsLowerCase(company.genre, name)),
+  };
+}
+
+function shownOf(
+  companies: CompanyListSnapshot['companies'],
+  filter: CompanyFilter,
+  query: string,
+): readonly ProductModel[] {
+  if (companies.status !== 'loaded') return [];
+  const lists = companies.value;
+  if (filter.kind === 'search') return lists.byName.matching(query);
+  return filter.name === allSectors ? lists.all : lists.bySector.matching(filter.name);
+}
+
+/**
+ * The companies of one cause: downloaded once when the screen opens, searched by name at every
+ * change of the field, and (for human rights) narrowed to one sector.
+ */
+export class CompanyListState extends ObservableState<CompanyListSnapshot> {
+  constructor(private readonly params: CompanyListParams) {
+    super({ companies: idle, query: '', filter: { kind: 'search' }, shown: [] });
+  }
+
+  private get s(): CompanyListSnapshot {
+    return this.getSnapshot();
+  }
+
+  get isLoading(): boolean {
+    return this.s.companies.status === 'loading';
+  }
+
+  /** A run stopped while loading (StrictMode's first mount) left nothing: the next start asks again. */
+  protected override onStart(): void {
+    if (this.s.companies.status !== 'loaded') void this.load();
+  }
+
+  /** The loading step, and the Retry of a list that could not be loaded. */
+  load(): Promise<void> {
+    return this.track(this.fetch());
+  }
+
+  private async fetch(): Promise<void> {
+    const live = this.liveness();
+    this.update({ companies: loading, shown: [] });
+    const { platform, endpoint, sortByName, kept } = this.params;
+    const port = kept && keptCopyPort(platform.http, kept.replies, kept.key);
+    let companies: Load<LoadedCompanies, CompanyListFailure>;
+    let keptAt: number | undefined;
+    try {
+      const received = await fetchCompanyList(
+        port ? { ...platform, http: port.http } : platform,
+        endpoint(),
+      );
+      await port?.keep();
+      keptAt = port?.asOf();
+      companies = loaded(loadedCompanies(sortByName ? sortedByName(received) : received));
+    } catch (error) {
+      if (!live()) return;
+      platform.console.line(String(error));
+      companies = failed(error instanceof CompanyListError ? error.failure : 'connection');
+    }
+    if (!live()) return;
+    const { filter, query } = this.s;
+    this.update({ companies, shown: shownOf(companies, filter, query), keptAt });
+  }
+
+  /** The search field changed: names containing its text, in any case, replace what is shown. */
+  filterSearchResults(query: string): void {
+    const filter: CompanyFilter = { kind: 'search' };
+    this.update({ query, filter, shown: shownOf(this.s.companies, filter, query) });
+  }
+
+  /** A sector was chosen: companies whose sector text names it; "Tout" shows them all. */
+  getSocieteByCategories(name: string): void {
+    const filter: CompanyFilter = { kind: 'sector', name };
+    this.update({ filter, shown: shownOf(this.s.companies, filter, this.s.query) });
+  }
+}

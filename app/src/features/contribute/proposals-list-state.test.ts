@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
+import { HttpError } from '../../platform/http';
+import { Preferences } from '../../prefs/preference-store';
+import { ProposalsListState } from './proposals-list-state';
+
+const endpoint = 'http://svc.test/getProposals?deviceToken=';
+
+const element = (marque: string, status = 'Waiting', extra: Record<string, unknown> = {}) => ({
+  codebarre: '5901234123457',
+  marque,
+  product_name: `${marque} product`,
+  image: `http://svc.test/uploads/${marque}.jpg`,
+  date: '2024-05-01T10:00:00.000Z',
+  deviceToken: 'device-1',
+  status,
+  ...extra,
+});
+
+function setup(token: string | null = 'device-1') {
+  const platform = fakePlatform();
+  const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
+  const state = new ProposalsListState({
+    platform,
+    preferences: new Preferences(backing),
+    endpoint: () => endpoint,
+  });
+  const load = async () => {
+    state.start();
+    await state.whenIdle();
+  };
+  const s = () => state.getSnapshot();
+  /** The brands shown for the current query, or the failure kind. */
+  const shown = () => {
+    const { proposals, query } = s();
+    if (proposals.status === 'failed') return proposals.kind;
+    if (proposals.status !== 'loaded') return proposals.status;
+    return proposals.value.matching(query).map((p) => p.marque);
+  };
+  return { platform, state, load, s, shown };
+}
+
+describe('the proposals list', () => {
+  it('asks for the device token percent-encoded as a query value, and keeps the reply order', async () => {
+    const t = setup('a b/c+d=é!*~');
+    t.platform.http.json(endpoint, {
+      success: 1,
+      result: [
+        element('Lumen', 'Waiting'),
+        element('Verdanne', 'Accepted'),
+        element('Ondine', 'Declined'),
+      ],
+    });
+    await t.load();
+    expect(t.platform.http.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${endpoint}a%20b%2Fc%2Bd%3D%C3%A9%21%2A~`],
+    ]);
+    expect(t.shown()).toEqual(['Lumen', 'Verdanne', 'Ondine']);
+    const { proposals } = t.s();
+    expect(proposals.status === 'loaded' && proposals.value.items[1]).toEqual({
+      codebarre: '5901234123457',
+      marque: 'Verdanne',
+      productName: 'Verdanne product',
+      image: 'http://svc.test/uploads/Verdanne.jpg',
+      status: 'Accepted',
+    });
+  });
+
+  it.each([
+    ['a null date', { date: null }],
+    ['a missing status', { status: undefined }],
+    ['a numeric barcode', { codebarre: 5901234123457 }],
+  ])(
+    'skips an element with %s, with a console line, and shows those after it',
+    async (_, change) => {
+      const t = setup();
+      t.platform.http.json(endpoint, {
+        success: 1,
+        result: [element('Lumen'), element('Broken', 'Waiting', change), element('Ondine'), 'text'],
+      });
+      await t.load();
+      expect(t.shown()).toEqual(['Lumen', 'Ondine']);
+      expect(
+        t.platform.console.lines.filter((l) => l.startsWith('Proposition ignorée')),
+      ).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['success 0', { success: 0, result: [element('Lumen')] }],
+    ['success 1 and no result', { success: 1 }],
+    ['success 1 and an empty result', { success: 1, result: [] }],
+  ])('%s is the empty list', async (_, reply) => {
+    const t = setup();
+    t.platform.http.json(endpoint, reply);
+    await t.load();
+    expect(t.shown()).toEqual([]);
+  });
+
+  it.each<[string, string | null, (t: ReturnType<typeof setup>) => void, string, number]>([
+    ['no stored token', null, () => undefined, 'noDeviceToken', 0],
+    [
+      'no connection',
+      'd',
+      (t) => t.platform.http.failNext(new HttpError('connection')),
+      'connection',
+      1,
+    ],
+    ['a timeout', 'd', (t) => t.platform.http.failNext(new HttpError('timeout')), 'connection', 1],
+    [
+      'a body that is not JSON',
+      'd',
+      (t) => t.platform.http.on(endpoint, { status: 200, body: '<html>' }),
+      'service',
+      1,
+    ],
+    ['a JSON list', 'd', (t) => t.platform.http.json(endpoint, []), 'service', 1],
+    [
+      'a refusal with status 400',
+      'd',
+      (t) => t.platform.http.json(endpoint, { success: 0 }, 400),
+      'service',
+      1,
+    ],
+    [
+      'a result that is no list',
+      'd',
+      (t) => t.platform.http.json(endpoint, { success: 1, result: {} }),
+      'service',
+      1,
+    ],
+  ])(
+    '%s is a failure of its kind, not an empty list',
+    async (_, token, arrange, kind, requests) => {
+      const t = setup(token);
+      arrange(t);
+      await t.load();
+      expect(t.shown()).toBe(kind);
+      expect(t.platform.http.requests).toHaveLength(requests);
+    },
+  );
+
+  it('fetches again on retry after a failure', async () => {
+    const t = setup();
+    t.platform.http.failNext();
+    await t.load();
+    expect(t.shown()).toBe('connection');
+    t.platform.http.json(endpoint, { success: 1, result: [element('Lumen')] });
+    const retry = t.state.getProposals();
+    expect(t.state.isLoading).toBe(true);
+    await retry;
+    expect(t.shown()).toEqual(['Lumen']);
+  });
+
+  it('filters by brand, lower-cased, anywhere in it', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, {
+      success: 1,
+      result: [element('Lumen'), element('Brasserie LUMEN'), element('Ondine')],
+    });
+    await t.load();
+    t.state.setQuery('lum');
+    expect(t.shown()).toEqual(['Lumen', 'Brasserie LUMEN']);
+    t.state.setQuery('zzz');
+    expect(t.shown()).toEqual([]);
+    t.state.setQuery('');
+    expect(t.shown()).toHaveLength(3);
+  });
+
+  it('a reply for a screen already left is dropped, and a start again fetches once more', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1, result: [element('Lumen')] });
+    t.state.start();
+    t.state.stop();
+    t.state.start();
+    await t.state.whenIdle();
+    expect(t.shown()).toEqual(['Lumen']);
+    t.state.stop();
+    t.state.start();
+    await t.state.whenIdle();
+    expect(t.platform.http.requests).toHaveLength(2);
+  });
+});

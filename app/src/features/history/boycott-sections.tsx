@@ -1,0 +1,82 @@
+import { useCatalogue } from '../../i18n/catalogue-context';
+import type { ProductModel } from '../../lookup/product-model';
+import { getTranslatedCategory } from '../../records/cause-display';
+import { blueGradient, linearGradient, redGradient } from '../../theme/color-model';
+import { CustomElevatedButton } from '../../theme/custom-elevated-button';
+import { Icon } from '../../theme/icon';
+import { extractDomainName } from '../../verdict/extract-domain-name';
+import { NetworkPicture } from './network-picture';
+import styles from './boycott-sections.module.css';
+
+interface BoycottSectionsProps {
+  entries: readonly ProductModel[];
+  imageProduct: string;
+  onDelete(): void;
+  onOpenSource(url: string): void;
+  onShare(url: string): void;
+}
+
+/** The product view's page when the fresh lookup found boycotted companies: one section each. */
+export function BoycottSections({
+  entries,
+  imageProduct,
+  onDelete,
+  onOpenSource,
+  onShare,
+}: BoycottSectionsProps) {
+  const catalogue = useCatalogue();
+  const first = entries[0];
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        {imageProduct !== '' && <NetworkPicture src={imageProduct} className={styles.product} />}
+        {first && <NetworkPicture src={first.logo} alt={first.company} className={styles.logo} />}
+      </div>
+      <button
+        type="button"
+        className={styles.delete}
+        style={{ backgroundImage: linearGradient(redGradient) }}
+        onClick={onDelete}
+      >
+        {catalogue.translateKey('deleteThisProduct')} ?
+      </button>
+      {entries.map((entry, index) => {
+        const label = getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key));
+        return (
+          // Entries have no identity of their own; the list is built once per lookup.
+          <section key={index} className={styles.section} aria-label={label}>
+            <div className={styles.heading}>
+              {entries.length >= 2 && (
+                <span className={styles.badge}>
+                  {index + 1}/{entries.length}
+                </span>
+              )}
+              <h2 className={styles.cause}>{label}</h2>
+            </div>
+            <div className={styles.panel}>
+              <p className={styles.reason}>{entry.reason}</p>
+              <p className={styles.source}>
+                {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>
+              </p>
+            </div>
+            <div className={styles.buttons}>
+              <CustomElevatedButton
+                gradientColors={blueGradient}
+                onPressed={() => onOpenSource(entry.source)}
+              >
+                {catalogue.translateKey('source')}
+              </CustomElevatedButton>
+              <CustomElevatedButton
+                gradientColors={blueGradient}
+                onPressed={() => onShare(entry.source)}
+                ariaLabel={catalogue.translateKey('share')}
+              >
+                <Icon name="share" />
+              </CustomElevatedButton>
+            </div>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { GatedScreen } from '../../gate/gated-screen';
+import { useCatalogue } from '../../i18n/catalogue-context';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useScansBox, useServices } from '../../services/app-services';
+import { useScreenState } from '../../state/use-screen-state';
+import { Icon } from '../../theme/icon';
+import { HistoryList } from './history-list';
+import { HistoryState, type HistorySnapshot } from './history-state';
+import { historyPlaceholderPath } from './row-picture-url';
+import styles from './history-screen.module.css';
+
+/** The history tab: every stored scan, oldest first, reopened with a tap, deleted by selection. */
+export default function History() {
+  const catalogue = useCatalogue();
+  const navigator = useNavigator();
+  const { platform, settings, preferences } = useServices();
+  const scansBox = useScansBox();
+  const [state, s] = useScreenState<HistorySnapshot, HistoryState>(
+    () =>
+      new HistoryState({
+        scansBox,
+        preferences,
+        console: platform.console,
+        openProductView: (position, record) => navigator.open('productView', { position, record }),
+      }),
+  );
+  const selection = s.selection;
+  const title =
+    selection.mode === 'selecting'
+      ? `${selection.positions.size} ${catalogue.translateKey('selected')}`
+      : catalogue.translateKey('scanHistory');
+  return (
+    <GatedScreen
+      title={title}
+      leading={
+        selection.mode === 'selecting' && (
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label={catalogue.translateKey('cancel')}
+            onClick={() => state.cancelSelection()}
+          >
+            <Icon name="cancel" />
+          </button>
+        )
+      }
+      actions={
+        selection.mode === 'selecting' && (
+          <button
+            type="button"
+            className={`${styles.barButton} ${styles.deleteButton}`}
+            aria-label={catalogue.translateKey('deleteSelected')}
+            onClick={() => state.deleteSelectedItems()}
+          >
+            <Icon name="delete" />
+          </button>
+        )
+      }
+    >
+      {s.count === 0 ? (
+        <div className={styles.empty}>
+          <img
+            className={styles.illustration}
+            src={platform.assets.url('assets/img/noHistory.svg')}
+            alt=""
+          />
+          <p className={styles.panel}>{catalogue.translateKey('noHistory')}</p>
+        </div>
+      ) : (
+        <HistoryList
+          state={state}
+          snapshot={s}
+          now={platform.clock.now()}
+          noImageUrl={settings.noImageUrl}
+          placeholderUrl={platform.assets.url(historyPlaceholderPath)}
+        />
+      )}
+    </GatedScreen>
+  );
+}

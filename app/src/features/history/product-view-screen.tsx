@@ -1,0 +1,88 @@
+import { useTranslateKey } from '../../i18n/use-translate-key';
+import { useCatalogue } from '../../i18n/catalogue-context';
+import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { useNavigator } from '../../navigation/navigator-context';
+import type { ScreenParams } from '../../navigation/screen-params';
+import { ScreenFrame } from '../../navigation/screen-frame';
+import { useScansBox, useServices } from '../../services/app-services';
+import { useScreenState } from '../../state/use-screen-state';
+import { blueGradient } from '../../theme/color-model';
+import { CustomElevatedButton } from '../../theme/custom-elevated-button';
+import { Icon } from '../../theme/icon';
+import { ProgressIndicator } from '../../theme/progress-indicator';
+import { useShare } from '../../ui/use-share';
+import { BoycottSections } from './boycott-sections';
+import { NotBoycottedView } from './not-boycotted-view';
+import { ProductViewState, type ProductViewSnapshot } from './product-view-state';
+import styles from './product-view-screen.module.css';
+
+/** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
+export function ProductView({ position, record }: ScreenParams['productView']) {
+  const catalogue = useCatalogue();
+  const navigator = useNavigator();
+  const translateKey = useTranslateKey();
+  const share = useShare();
+  const { platform, settings, preferences, storage, config } = useServices();
+  const scansBox = useScansBox();
+  const [state, s] = useScreenState<ProductViewSnapshot, ProductViewState>(
+    () =>
+      new ProductViewState({
+        platform,
+        preferences,
+        storage,
+        lookup: new BarcodeLookup({
+          http: platform.http,
+          lookupPrefix: settings.lookupPrefix,
+          endpoint: () => config.endpoint('getBarcodeInfo'),
+        }),
+        translateBaseUrl: settings.translateBaseUrl,
+        scansBox,
+        interstitials: platform.ads.interstitials('productView'),
+        position,
+        record,
+        translateKey,
+        close: () => navigator.pop(),
+      }),
+  );
+  const { lookup } = s;
+  return (
+    <ScreenFrame title={record.product}>
+      {(lookup.status === 'idle' || lookup.status === 'loading') && <ProgressIndicator />}
+      {lookup.status === 'failed' && (
+        <div className={styles.failure} role="alert">
+          <Icon
+            name={lookup.kind === 'connection' ? 'cloudOff' : 'error'}
+            size={40}
+            className={styles.failureIcon}
+          />
+          <p className={styles.failureText}>
+            {catalogue.translateKey(
+              lookup.kind === 'connection' ? 'productLookupConnection' : 'productLookupReply',
+            )}
+          </p>
+          <CustomElevatedButton gradientColors={blueGradient} onPressed={() => state.retry()}>
+            {catalogue.translateKey('retry')}
+          </CustomElevatedButton>
+        </div>
+      )}
+      {lookup.status === 'loaded' && lookup.value.length > 0 && (
+        <BoycottSections
+          entries={lookup.value}
+          imageProduct={record.imageProduct}
+          onDelete={() => state.deleteProduct()}
+          onOpenSource={(url) => void state.openSource(url)}
+          onShare={(url) => void share({ text: url })}
+        />
+      )}
+      {lookup.status === 'loaded' && lookup.value.length === 0 && (
+        <NotBoycottedView
+          barcode={record.codebarre}
+          imageProduct={record.imageProduct}
+          onDelete={() => state.deleteProduct()}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+export default ProductView;

@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { fakePlatform } from '../../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
+import { Preferences } from '../../prefs/preference-store';
+import { StorageManager } from '../../prefs/storage-manager';
+import type { ScanData } from '../../records/scan-data';
+import { ProductViewState } from './product-view-state';
+import { boxWith, codesOf, scanRecord } from './testing/scan-records';
+
+const lookupUrl = 'http://svc.test/getBarcodeInfo/';
+const translateUrl = 'http://tr.test/translate_a/t';
+
+const entry = (company: string, category: string, reason: string) => ({
+  company,
+  genre: 'Boissons',
+  logo: `http://img.test/${company}.png`,
+  reason,
+  source: `https://www.${company.toLowerCase()}.org/article`,
+  Category: { category },
+});
+
+const threeCompanies = {
+  success: 1,
+  manufacturer: 'ignored',
+  image: 'ignored',
+  product: 'ignored',
+  boycott: [
+    entry('Acme', 'Droits humains', 'Raison A'),
+    entry('Globex', 'Animaux', 'Raison B'),
+    entry('Initech', 'Environnement', 'Raison C'),
+  ],
+};
+
+interface SetUp {
+  prefs?: Record<string, string>;
+  records?: ScanData[];
+  position?: number;
+  record?: ScanData;
+}
+
+async function productView({ prefs = {}, records, position = 0, record }: SetUp = {}) {
+  const platform = fakePlatform();
+  const stored = records ?? [scanRecord('3001234567892')];
+  const { box } = await boxWith(stored);
+  const preferences = new Preferences(new FakePreferenceBacking(prefs));
+  let closed = 0;
+  const state = new ProductViewState({
+    platform,
+    preferences,
+    storage: new StorageManager(preferences, platform.console),
+    lookup: new BarcodeLookup({
+      http: platform.http,
+      lookupPrefix: 'ob7Q',
+      endpoint: () => lookupUrl,
+    }),
+    translateBaseUrl: 'http://tr.test',
+    scansBox: box,
+    interstitials: platform.ads.interstitials('productView'),
+    position,
+    record: record ?? stored[position]!,
+    translateKey: (key) => `[${key}]`,
+    close: () => closed++,
+  });
+  const translations = () => platform.http.requests.filter((r) => r.url.startsWith(translateUrl));
+  return { platform, state, box, preferences, closed: () => closed, translations };
+}
+
+/** A translation stand-in: the target code, then the French text. */
+function translateInto(platform: ReturnType<typeof fakePlatform>) {
+  platform.http.on(translateUrl, (request) => {
+    const url = new URL(request.url);
+    const text = `${url.searchParams.get('tl')}: ${url.searchParams.get('q')}`;
+    return { status: 200, body: JSON.stringify([text]) };
+  });
+}
+
+const reasons = (state: ProductViewState) => {
+  const { lookup } = state.getSnapshot();
+  return lookup.status === 'loaded' ? lookup.value.map((e) => e.reason) : lookup.status;
+};
+
+describe('ProductViewState', () => {
+  it('shows every entry with its reason translated in turn, in reply order', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:de', sourceLang: 's:fr' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    translateInto(view.platform);
+    view.state.start();
+    expect(view.state.isLoading).toBe(true);
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['de: Raison A', 'de: Raison B', 'de: Raison C']);
+    expect(view.translations().map((r) => new URL(r.url).searchParams.get('q'))).toEqual([
+      'Raison A',
+      'Raison B',
+      'Raison C',
+    ]);
+    expect(view.state.isBoycotted).toBe(true);
+  });
+
+  it('asks for no translation when the interface language is the service’s', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:fr', sourceLang: 's:fr' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    view.state.start();
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['Raison A', 'Raison B', 'Raison C']);
+    expect(view.translations()).toEqual([]);
+  });
+
+  it('keeps the French reasons when the translation endpoint cannot be reached', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:it' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    view.platform.http.on(translateUrl, new TypeError('Failed to fetch'));
+    view.state.start();
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['Raison A', 'Raison B', 'Raison C']);
+  });
+
+  it('translates into the interface language even when the reply beats the preferences', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:tr' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    translateInto(view.platform);
+    const obtain = view.preferences.obtain.bind(view.preferences);
+    // The store arrives only after the lookup has had every chance to come back.
+    view.preferences.obtain = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return obtain();
+    };
+    view.state.start();
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['tr: Raison A', 'tr: Raison B', 'tr: Raison C']);
+  });
+
+  it.each([
+    ['a status other than 200 with a JSON body', { status: 500, body: '{"error":"x"}' }],
+    ['an empty boycott array', { status: 200, body: '{"success":1,"boycott":[]}' }],
+  ])('ends with no entries, the not-boycotted body, for %s', async (_, reply) => {
+    const view = await productView();
+    view.platform.http.on(lookupUrl, reply);
+    view.state.start();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().lookup).toEqual({ status: 'loaded', value: [] });
+    expect(view.state.isBoycotted).toBe(false);
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), 'connection'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'reply'],
+    ['a 200 reply without a boycott array', { status: 200, body: '{"success":1}' }, 'reply'],
+    [
+      'an entry with a value that is not a text',
+      {
+        status: 200,
+        body: JSON.stringify({ boycott: [{ ...entry('A', 'Animaux', 'r'), logo: 3 }] }),
+      },
+      'reply',
+    ],
+  ] as const)(
+    'says the lookup failed, instead of loading for ever, on %s; retry recovers',
+    async (_, answer, kind) => {
+      const view = await productView();
+      view.platform.http.on(lookupUrl, answer);
+      view.state.start();
+      await view.state.whenIdle();
+      expect(view.state.getSnapshot().lookup).toEqual({ status: 'failed', kind });
+
+      view.platform.http.json(lookupUrl, { boycott: [] });
+      view.state.retry();
+      expect(view.state.isLoading).toBe(true);
+      await view.state.whenIdle();
+      expect(view.state.getSnapshot().lookup.status).toBe('loaded');
+    },
+  );
+
+  it('deletes exactly the record at its position, says so and closes', async () => {
+    const records = ['1', '2', '3'].map((code) => scanRecord(code));
+    const view = await productView({ records, position: 1 });
+    view.platform.http.json(lookupUrl, { boycott: [] });
+    view.state.start();
+    await view.state.whenIdle();
+    view.state.deleteProduct();
+    await view.state.whenIdle();
+    expect(codesOf(view.box)).toEqual(['1', '3']);
+    expect(view.platform.toasts.shown).toEqual([
+      { message: '[thisProductIsDeleted]', kind: 'info' },
+    ]);
+    expect(view.closed()).toBe(1);
+  });
+
+  it.each([
+    [
+      'an older record was deleted meanwhile',
+      (box: { deleteAt(p: number): Promise<void> }) => box.deleteAt(0),
+      ['2', '4'],
+    ],
+    [
+      'the record itself was deleted meanwhile',
+      (box: { deleteAt(p: number): Promise<void> }) => box.deleteAt(2),
+      ['1', '2', '4'],
+    ],
+  ])(
+    'deletes the record of its barcode, not what its stale position holds, when %s',
+    async (_, change, left) => {
+      const records = ['1', '2', '3', '4'].map((code) => scanRecord(code));
+      const view = await productView({ records, position: 2 });
+      view.platform.http.json(lookupUrl, { boycott: [] });
+      view.state.start();
+      await change(view.box);
+      view.state.deleteProduct();
+      await view.state.whenIdle();
+      expect(codesOf(view.box)).toEqual(left);
+      expect(view.closed()).toBe(1);
+    },
+  );
+
+  it('counts a page view and shows the product view’s ad a second later at the threshold', async () => {
+    const view = await productView({ prefs: { nbrPubView: 'i:2', pageView: 'i:1' } });
+    view.platform.http.json(lookupUrl, { boycott: [] });
+    view.state.start();
+    await view.state.whenIdle();
+    expect(view.platform.ads.shown.get('productView')).toBeUndefined();
+    view.platform.clock.advance(1000);
+    await view.state.whenIdle();
+    expect(view.platform.ads.shown.get('productView')).toBe(1);
+    expect((await view.preferences.obtain()).getInt('pageView')).toBe(0);
+    expect(view.platform.console.lines.some((line) => line.startsWith('NBR PAGE VUE'))).toBe(false);
+  });
+
+  it('opens a source the URL opener accepts, and only writes a line for one it refuses', async () => {
+    const view = await productView();
+    await view.state.openSource('https://www.example.org/a');
+    await view.state.openSource('javascript:alert(1)');
+    expect(view.platform.urls.opened).toEqual(['https://www.example.org/a']);
+    expect(view.platform.console.lines).toContain("Impossible d'ouvrir le lien");
+  });
+});

@@ -1,0 +1,170 @@
+import { ViewPacing } from '../../ads/view-pacing';
+import { languagePair } from '../../verdict/language-pair';
+import type { CatalogueKey } from '../../i18n/catalogue-keys';
+import type { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { lookupFailureKind, type LookupFailureKind } from '../../lookup/lookup-error';
+import type { ProductModel } from '../../lookup/product-model';
+import type { InterstitialLoader } from '../../platform/ads';
+import type { Platform } from '../../platform/platform';
+import type { Preferences } from '../../prefs/preference-store';
+import type { StorageManager } from '../../prefs/storage-manager';
+import type { ScansBox } from '../../records/open-scans-box';
+import type { ScanData } from '../../records/scan-data';
+import { failed, idle, loaded, loading, type Load } from '../../state/load';
+import { ObservableState } from '../../state/observable-state';
+import { translateOrKeep } from '../../verdict/translate-text';
+
+export interface ProductViewSnapshot {
+  /** The fresh lookup: the boycott entries of the reply, reasons translated, in reply order. */
+  readonly lookup: Load<readonly ProductModel[], LookupFailureKind>;
+  readonly sourceLanguage: string;
+  readonly targetLang: string;
+}
+
+export interface ProductViewStateParams {
+  platform: Pick<Platform, 'http' | 'console' | 'toasts' | 'urls' | 'clock'>;
+  preferences: Preferences;
+  storage: Pick<StorageManager, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
+  lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
+  translateBaseUrl: string;
+  scansBox: Pick<ScansBox, 'length' | 'getAt' | 'deleteAt'>;
+  interstitials: InterstitialLoader;
+  /** The stored scan and its position in the box when the history row was tapped. */
+  position: number;
+  record: ScanData;
+  translateKey(key: CatalogueKey): string;
+  /** Pops the view. */
+  close(): void;
+}
+
+/**
+ * A stored scan reopened: the barcode is looked up again so the verdict is current, each reason
+ * translated in turn; the view counts a page view for ad pacing and can delete the record.
+ */
+export class ProductViewState extends ObservableState<ProductViewSnapshot> {
+  private readonly pacing: ViewPacing;
+  /** Settles once the language pair has been read, so no reason is translated before it. */
+  private languagesRead: Promise<void> = Promise.resolve();
+  private lookupRun = 0;
+
+  constructor(private readonly params: ProductViewStateParams) {
+    super({ lookup: idle, sourceLanguage: 'fr', targetLang: 'en' });
+    const { preferences, storage, platform, interstitials } = params;
+    this.pacing = new ViewPacing({
+      preferences,
+      storage,
+      clock: platform.clock,
+      console: platform.console,
+      interstitials,
+      logThreshold: false,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.getSnapshot().lookup.status === 'loading';
+  }
+
+  get isBoycotted(): boolean {
+    const { lookup } = this.getSnapshot();
+    return lookup.status === 'loaded' && lookup.value.length > 0;
+  }
+
+  protected override onStart(): void {
+    void this.track(this.getBarcodeInfo());
+    this.languagesRead = this.track(this.initSourceLang());
+    void this.track(this.pacing.start());
+  }
+
+  protected override onStop(): void {
+    this.pacing.stop();
+  }
+
+  async initSourceLang(): Promise<void> {
+    const live = this.liveness();
+    try {
+      const store = await this.params.preferences.obtain();
+      if (!live()) return;
+      this.update(languagePair(store, store.getString('sourceLang')));
+    } catch (error) {
+      // The pair stays French to English: the reasons are still shown, in English.
+      this.params.platform.console.line(String(error));
+    }
+  }
+
+  /**
+   * The fresh lookup. Only a 200 reply is read; any other status with a JSON body gives no
+   * entries (the not-boycotted body). A lookup that fails outright (no connection, a body that
+   * is not JSON, an entry that cannot be read) ends in a failure the view offers to retry.
+   */
+  async getBarcodeInfo(): Promise<void> {
+    const run = ++this.lookupRun;
+    const live = this.liveness();
+    const current = () => live() && run === this.lookupRun;
+    this.update({ lookup: loading });
+    try {
+      const outcome = await this.params.lookup.lookUpForProductView(this.params.record.codebarre, {
+        translateReason: (reason) => this.translateReason(reason),
+      });
+      if (current()) this.update({ lookup: loaded(outcome.entries) });
+    } catch (error) {
+      if (!current()) return;
+      this.params.platform.console.line(`Recherche du code-barre échouée : ${String(error)}`);
+      this.update({ lookup: failed(lookupFailureKind(error)) });
+    }
+  }
+
+  retry(): void {
+    void this.track(this.getBarcodeInfo());
+  }
+
+  /**
+   * Waits for the language pair first: a reply that came back before the preferences were read
+   * would otherwise have its reasons translated into English whatever the interface language.
+   */
+  private async translateReason(reason: string): Promise<string> {
+    await this.languagesRead;
+    const { sourceLanguage, targetLang } = this.getSnapshot();
+    if (targetLang === sourceLanguage) return reason;
+    const { http, console } = this.params.platform;
+    return translateOrKeep(
+      { http, console, translateBaseUrl: this.params.translateBaseUrl },
+      reason,
+      targetLang,
+    );
+  }
+
+  /**
+   * Deletes the stored scan at once, says so and closes the view. The position was taken when
+   * the row was tapped; if the box has changed since and it now holds another record, the
+   * record of this barcode is deleted instead (a barcode is stored at most once).
+   */
+  deleteProduct(): void {
+    const position = this.positionOfRecord();
+    if (position !== -1) {
+      void this.track(this.params.scansBox.deleteAt(position)).catch((error: unknown) =>
+        this.params.platform.console.line(`Suppression impossible : ${String(error)}`),
+      );
+    }
+    this.params.platform.toasts.show({
+      message: this.params.translateKey('thisProductIsDeleted'),
+      kind: 'info',
+    });
+    this.params.close();
+  }
+
+  private positionOfRecord(): number {
+    const box = this.params.scansBox;
+    const { position, record } = this.params;
+    const holds = (p: number) => box.getAt(p).codebarre === record.codebarre;
+    if (position >= 0 && position < box.length && holds(position)) return position;
+    for (let p = 0; p < box.length; p++) if (holds(p)) return p;
+    return -1;
+  }
+
+  /** Opens a section's source outside the app, where the URL opener accepts it. */
+  async openSource(url: string): Promise<void> {
+    const { urls, console } = this.params.platform;
+    if (await urls.canOpen(url)) await urls.open(url);
+    else console.line("Impossible d'ouvrir le lien");
+  }
+}

@@ -1,0 +1,22 @@
+import type { ScansBox } from '../../records/open-scans-box';
+import { ObservableState } from '../../state/observable-state';
+import { calculateCountryFrequency, type CountryCount } from './country-frequency';
+
+export interface StatisticsSnapshot {
+  /** Empty until counted, and for an empty history. */
+  readonly table: readonly CountryCount[];
+}
+
+/**
+ * The country statistics: counted once when the screen opens. The box is not watched; a record
+ * added or deleted meanwhile shows at the next opening.
+ */
+export class StatisticsState extends ObservableState<StatisticsSnapshot> {
+  constructor(private readonly params: { scansBox: Pick<ScansBox, 'length' | 'getAt'> }) {
+    super({ table: [] });
+  }
+
+  protected override onStart(): void {
+    this.update({ table: calculateCountryFrequency(this.params.scansBox) });
+  }
+}

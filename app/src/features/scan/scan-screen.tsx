@@ -1,0 +1,137 @@
+import { useEffect } from 'react';
+import { useTranslateKey } from '../../i18n/use-translate-key';
+import { useCatalogue } from '../../i18n/catalogue-context';
+import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useServices } from '../../services/app-services';
+import { useScreenState } from '../../state/use-screen-state';
+import { CustomAppBar } from '../../theme/custom-app-bar';
+import { ProgressIndicator } from '../../theme/progress-indicator';
+import { LookupFailureCard } from './lookup-failure-card';
+import { ManualEntrySheet } from './manual-entry-sheet';
+import { ProblemReport, type ProblemReportSnapshot } from './problem-report-state';
+import { ProblemReportSheet } from './problem-report-sheet';
+import { ScanControls } from './scan-controls';
+import { ScanIdleIllustration } from './scan-idle-illustration';
+import { ScanResultCard } from './scan-result-card';
+import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
+import { ScanState } from './scan-state';
+import { verdictSummary } from './verdict-summary';
+import styles from './scan-screen.module.css';
+
+/** The scan tab, the first screen the user sees. */
+export function Scan() {
+  const catalogue = useCatalogue();
+  const navigator = useNavigator();
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+    useServices();
+  const translateKey = useTranslateKey();
+  const [state, s] = useScreenState<ScanSnapshot, ScanState>(
+    () =>
+      new ScanState({
+        platform,
+        preferences,
+        storage,
+        sourceLang: () => config.current?.sourceLang,
+        lookup: new CachedScanLookup(
+          new BarcodeLookup({
+            http: platform.http,
+            lookupPrefix: settings.lookupPrefix,
+            endpoint: () => config.endpoint('getBarcodeInfo'),
+          }),
+          kept.verdicts,
+        ),
+        translateBaseUrl: settings.translateBaseUrl,
+        scansBox,
+        interstitials: platform.ads.interstitials('scan'),
+        translateKey,
+      }),
+  );
+  const [report, reportSnapshot] = useScreenState<ProblemReportSnapshot, ProblemReport>(
+    () =>
+      new ProblemReport({
+        platform,
+        preferences,
+        outbox,
+        translateKey,
+        endpoint: () => config.endpoint('addProblem'),
+      }),
+  );
+  const locale = catalogue.locale;
+  useEffect(() => {
+    // For the start-up figure: the scan tab is drawn and its controls answer from here on.
+    performance.mark('ombrel:scan-interactive');
+  }, []);
+  useEffect(() => {
+    void state.loadCountryCodes(locale);
+  }, [state, locale]);
+
+  // The capture view takes a history entry of its own, so a back press closes it instead of
+  // leaving the app from the scan tab.
+  const scanWithCamera = async () => {
+    const backPress = new AbortController();
+    const release = navigator.pushOverlay(() => backPress.abort());
+    try {
+      await state.scanWithCamera(backPress.signal);
+    } finally {
+      release();
+    }
+  };
+
+  const view = scanScreenState(s);
+  return (
+    <div className={styles.screen}>
+      <CustomAppBar title="Ombrel" />
+      <div className={styles.body}>
+        {(view === 'idle' || view === 'loading' || view === 'notFound' || view === 'failed') && (
+          <h2 className={styles.heading}>{catalogue.translateKey('scanProduct')}</h2>
+        )}
+        {view === 'idle' && (
+          <div className={styles.idleCard}>
+            <ScanIdleIllustration className={styles.illustration} />
+          </div>
+        )}
+        {view === 'loading' && <ProgressIndicator />}
+        {s.verdict.status === 'failed' && (
+          <LookupFailureCard
+            kind={s.verdict.kind}
+            barcode={s.barcode}
+            onRetry={() => state.retryLookup()}
+          />
+        )}
+        {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
+          <ScanResultCard
+            snapshot={s}
+            verdict={s.verdict}
+            assets={platform.assets}
+            onSubmitItem={() => navigator.open('submitItem', { codebarre: s.barcode })}
+            onReportProblem={() => report.showModalSignal(s.barcode)}
+            onOpenSource={(url) => void state.openSource(url)}
+          />
+        )}
+      </div>
+      {/* Said once when a verdict arrives; the card itself is read when the user gets to it. */}
+      <p className={styles.visuallyHidden} role="status">
+        {verdictSummary(s, catalogue)}
+      </p>
+      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined} data-controls>
+        {view !== 'loading' && (
+          <ScanControls
+            onScan={() => void scanWithCamera()}
+            onType={() => state.openManualEntry()}
+          />
+        )}
+      </div>
+      <ManualEntrySheet
+        open={s.manualEntryOpen}
+        text={s.barcodeController}
+        refused={s.entryRefused}
+        onTextChange={(text) => state.setBarcodeText(text)}
+        onSend={() => state.sendTypedBarcode()}
+        onClose={() => state.closeManualEntry()}
+      />
+      <ProblemReportSheet report={report} snapshot={reportSnapshot} />
+    </div>
+  );
+}

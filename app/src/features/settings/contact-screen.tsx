@@ -1,0 +1,87 @@
+import { useId } from 'react';
+import { useCatalogue } from '../../i18n/catalogue-context';
+import { useTranslateKey } from '../../i18n/use-translate-key';
+import { useNavigator } from '../../navigation/navigator-context';
+import { ScreenFrame } from '../../navigation/screen-frame';
+import { useServices } from '../../services/app-services';
+import { useScreenState } from '../../state/use-screen-state';
+import { blueGradient } from '../../theme/color-model';
+import { CustomElevatedButton } from '../../theme/custom-elevated-button';
+import { ContactState, type ContactSnapshot } from './contact-state';
+import styles from './contact-screen.module.css';
+
+/** The contact form: a message to the service's operators, an e-mail address if a reply is wanted. */
+export function Contact() {
+  const catalogue = useCatalogue();
+  const t = catalogue.translateKey.bind(catalogue);
+  const { platform, preferences, config, outbox } = useServices();
+  const navigator = useNavigator();
+  const translateKey = useTranslateKey();
+  const [state, { emailController, messageController, status }] = useScreenState<
+    ContactSnapshot,
+    ContactState
+  >(
+    () =>
+      new ContactState({
+        platform,
+        preferences,
+        outbox,
+        endpoint: () => config.endpoint('sendMessage'),
+        translateKey,
+        close: () => navigator.pop(),
+      }),
+  );
+  const noteId = useId();
+  const sending = status === 'sending';
+  return (
+    <ScreenFrame title={t('contact')}>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.pressSend();
+        }}
+      >
+        <p id={noteId} className={styles.note}>
+          {t('emailIsOptional')}
+        </p>
+        {/* A typed text reads in its own direction (an address stays left to right in Arabic); an empty
+            field keeps the screen's, for its hint. */}
+        <input
+          className={styles.field}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          dir={emailController ? 'auto' : undefined}
+          value={emailController}
+          onChange={(event) => state.setEmail(event.target.value)}
+          placeholder={t('yourEmail')}
+          aria-label={t('yourEmail')}
+          aria-describedby={noteId}
+        />
+        <textarea
+          className={[styles.field, styles.message].join(' ')}
+          rows={7}
+          dir={messageController ? 'auto' : undefined}
+          value={messageController}
+          onChange={(event) => state.setMessage(event.target.value)}
+          placeholder={t('yourMessage')}
+          aria-label={t('yourMessage')}
+        />
+        <CustomElevatedButton type="submit" gradientColors={blueGradient} className={styles.send}>
+          {sending ? (
+            <>
+              <span className={styles.spinner} aria-hidden="true" />
+              {t('messageSending')}
+            </>
+          ) : (
+            t('sendMessage')
+          )}
+        </CustomElevatedButton>
+      </form>
+    </ScreenFrame>
+  );
+}
+
+export default Contact;
