@@ -34,9 +34,16 @@ try {
   );
   console.log(`  app, network (service worker blocked) ${formatMs(start.cold)}`);
   console.log(`  app, from its service worker          ${formatMs(start.warm)}`);
+  console.log(`  ref-scan (static scan tab, app's CSS and fonts) ${formatMs(start.refScan)}`);
   console.log(`  bare React page, one line             ${formatMs(start.bare)}`);
   console.log(
-    `  ratio ${start.coldRatio.toFixed(2)}× bare React from the network (goal ≤ 1.5×), ${start.warmRatio.toFixed(2)}× from the service worker`,
+    `  ratio ${start.coldRefRatio.toFixed(2)}× ref-scan from the network (first start, goal ≤ 1.3×), ${start.warmRefRatio.toFixed(2)}× from the service worker`,
+  );
+  console.log(
+    `  scan heading painted (element timing): app ${formatMs(start.headingPaint.app)}, ref-scan ${formatMs(start.headingPaint.refScan)}, ratio ${start.headingPaint.ratio.toFixed(2)}× (goal ≤ 1.2×)`,
+  );
+  console.log(
+    `  for history: ${start.coldRatio.toFixed(2)}× the one-line React page from the network, ${start.warmRatio.toFixed(2)}× from the service worker`,
   );
   const listed = new Set(bundle.files.map((file) => file.file));
   const fetched = start.coldFiles.reduce((sum, file) => sum + file.encodedBytes, 0);

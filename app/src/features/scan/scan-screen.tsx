@@ -85,7 +85,9 @@ export function Scan() {
       <CustomAppBar title="Ombrel" />
       <div className={styles.body}>
         {(view === 'idle' || view === 'loading' || view === 'notFound' || view === 'failed') && (
-          <h2 className={styles.heading}>{catalogue.translateKey('scanProduct')}</h2>
+          <h2 className={styles.heading} elementtiming="scan-heading">
+            {catalogue.translateKey('scanProduct')}
+          </h2>
         )}
         {view === 'idle' && (
           <div className={styles.idleCard}>
