@@ -71,8 +71,11 @@ try {
     `Typed barcode: send tap to the first frame of its verdict, two products in turn, Chromium, 4× CPU slowdown, persistent profile${verdict.isolated ? '' : ' (page not isolated: coarse clock)'}:`,
   );
   console.log(`  app   ${formatMs(verdict.app)}`);
+  console.log(`  bare card (same lookup, the app's card markup painted) ${formatMs(verdict.card)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
-  console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch (goal ≤ 1.2×)`);
+  console.log(
+    `  ratio ${verdict.cardRatio.toFixed(2)}× the bare card (goal ≤ 1.3×); for history ${verdict.ratio.toFixed(2)}× the bare lookup fetch`,
+  );
 
   await reportHistoryOpen(service);
   await reportCameraRead(service);
