@@ -4,6 +4,7 @@ import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureStart } from './app-first-frame';
 import { reportCameraRead } from './camera-read';
+import { reportCataloguePack } from './catalogue-pack';
 import { reportCausesSearch } from './causes-search';
 import { reportDecoderOptions } from './decoder-options';
 import { reportHistoryOpen } from './history-open';
@@ -84,6 +85,7 @@ try {
 }
 
 await reportOfflineShop();
+await reportCataloguePack();
 
 const photo = await measurePhotoShrink();
 console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');
