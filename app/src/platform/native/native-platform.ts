@@ -8,6 +8,7 @@ import { NativeImagePicker } from './image-picker-native';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
+import { NativeShareSheet } from './share-native';
 
 /** Inside the shells: the web platform with the native pieces put in where the WebView falls short. */
 export function createNativePlatform(options: {
@@ -25,6 +26,7 @@ export function createNativePlatform(options: {
     preferences: new CapacitorPreferenceBacking(),
     history: new NativeScreenHistory(),
     haptics: new NativeHaptics(),
+    share: new NativeShareSheet(),
     push,
     pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.
