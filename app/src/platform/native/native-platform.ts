@@ -20,7 +20,11 @@ export function createNativePlatform(options: {
   const ads = new AdMobAds(
     Capacitor.getPlatform() === 'ios' ? options.adUnits.ios : options.adUnits.android,
   );
-  const push = new NativePush({ androidPushEnabled: options.androidPushEnabled });
+  // iOS finds out from the Firebase file at run time; on Android a build without one must not
+  // ask Firebase for anything.
+  const push = new NativePush({
+    pushAvailable: Capacitor.getPlatform() !== 'android' || options.androidPushEnabled,
+  });
   return {
     ...createWebPlatform({ ...options, ads }),
     preferences: new CapacitorPreferenceBacking(),
