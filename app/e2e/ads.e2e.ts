@@ -63,6 +63,29 @@ describe('ads on the causes tab', () => {
     await page.context().close();
   });
 
+  it('on a phone with a home indicator the banner sits above it and the last company stays above the banner', async () => {
+    suite.service.setConfig({});
+    const page = await (await phoneContext(suite.browser, 'en-US')).newPage();
+    const inset = 34;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+    await page.goto(suite.service.url);
+    await openHumanRights(page);
+    const banner = top(page).getByRole('complementary', { name: 'Test ad' });
+    await banner.waitFor();
+    const list = top(page).getByRole('list');
+    const count = Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+    await list.evaluate((element) => element.parentElement?.scrollTo({ top: 1e6 }));
+    const last = list.locator(`li[aria-posinset="${count}"]`);
+    await last.waitFor();
+    const [bannerBox, lastBox] = [await banner.boundingBox(), await last.boundingBox()];
+    const viewport = page.viewportSize()?.height ?? 0;
+    expect(Math.round((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0))).toBe(viewport - inset);
+    expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(bannerBox?.y ?? 0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('with a view threshold of 2, the second opening of a company page shows the test ad', async () => {
     suite.service.setConfig({ maniocAdsView: 2 });
     const page = await (await phoneContext(suite.browser, 'en-US')).newPage();
