@@ -5,6 +5,7 @@ import { createWebPlatform, type WebPlatform } from '../web/web-platform';
 import { AdMobAds } from './ads-native';
 import { NativeHaptics } from './haptics-native';
 import { NativeImagePicker } from './image-picker-native';
+import { NativeIncomingLinks } from './incoming-links-native';
 import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
@@ -35,5 +36,6 @@ export function createNativePlatform(options: {
     pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.
     imagePicker: new NativeImagePicker(),
+    links: new NativeIncomingLinks(),
   };
 }
