@@ -44,5 +44,5 @@ export interface Platform {
   keyValues: KeyValueStores;
   connectivity: Connectivity;
   speech: Speech;
-  links: IncomingLinks;
+  incomingLinks: IncomingLinks;
 }

@@ -48,7 +48,7 @@ export function fakePlatform() {
     keyValues: new FakeKeyValueStores(),
     connectivity: new FakeConnectivity(),
     speech: new FakeSpeech(),
-    links: new FakeIncomingLinks(),
+    incomingLinks: new FakeIncomingLinks(),
   } satisfies Platform;
 }
 

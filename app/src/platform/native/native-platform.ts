@@ -36,6 +36,6 @@ export function createNativePlatform(options: {
     pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.
     imagePicker: new NativeImagePicker(),
-    links: new NativeIncomingLinks(),
+    incomingLinks: new NativeIncomingLinks(),
   };
 }

@@ -57,6 +57,6 @@ export function createWebPlatform(options: {
     keyValues: new IdbKeyValueStores(),
     connectivity: new BrowserConnectivity(),
     speech: new WebSpeech(),
-    links: new WebIncomingLinks(),
+    incomingLinks: new WebIncomingLinks(),
   };
 }
