@@ -3,6 +3,11 @@ export interface ShareContent {
   title?: string;
   /** A link shared beside the text, so a target that takes links (a message, a note) keeps it whole. */
   url?: string;
+  /**
+   * Pictures for the targets that take files; a sheet that cannot carry them shares the rest,
+   * and the clipboard never gets them.
+   */
+  files?: readonly File[];
 }
 
 /**

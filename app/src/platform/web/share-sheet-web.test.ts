@@ -3,7 +3,10 @@ import { WebShareSheet, type ShareNavigator } from './share-sheet-web';
 
 const content = { text: 'Veranzo Cola is boycotted', url: 'https://ombrel.app/p/3001234567892' };
 
-function browser(share?: (data: ShareData) => Promise<void>, canShare?: () => boolean) {
+function browser(
+  share?: (data: ShareData) => Promise<void>,
+  canShare?: (data: ShareData) => boolean,
+) {
   const writeText = vi.fn(async (_text: string) => undefined);
   const nav = {
     ...(share && { share: vi.fn(share) }),
@@ -33,6 +36,19 @@ describe('WebShareSheet', () => {
   ])('copies the text with the link on its own line when %s', async (_, { sheet, writeText }) => {
     expect(await sheet.share(content)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(`${content.text}\n${content.url}`);
+  });
+
+  it.each([
+    ['with the picture where the sheet takes files', true],
+    ['without it where the sheet takes none', false],
+  ])('shares the text and link %s', async (_, takesFiles) => {
+    const card = new File(['png'], 'verdict.png', { type: 'image/png' });
+    const { sheet, nav } = browser(
+      async () => undefined,
+      (data) => takesFiles || data.files === undefined,
+    );
+    await sheet.share({ ...content, files: [card] });
+    expect(nav.share).toHaveBeenCalledWith(takesFiles ? { ...content, files: [card] } : content);
   });
 
   it('takes a cancelled sheet as closed, and passes other failures on', async () => {

@@ -20,6 +20,10 @@ export class WebShareSheet implements ShareSheet {
     const data: ShareData = { text: content.text };
     if (content.title !== undefined) data.title = content.title;
     if (content.url !== undefined) data.url = content.url;
+    const files = content.files ?? [];
+    if (files.length > 0 && (this.nav.canShare?.({ ...data, files: [...files] }) ?? false)) {
+      data.files = [...files];
+    }
     // Desktop Chromium on Linux has no share sheet at all; some browsers have one that refuses
     // what is asked (canShare): both copy instead.
     if (typeof this.nav.share === 'function' && (this.nav.canShare?.(data) ?? true)) {
