@@ -76,6 +76,16 @@ describe('readSettings', () => {
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
   });
 
+  it('refuses to run in production without PUBLIC_URL, which pictures would otherwise take from the Host header', () => {
+    expect(() => readSettings({ NODE_ENV: 'production' })).toThrow(
+      /NODE_ENV=production needs PUBLIC_URL/,
+    );
+    expect(
+      readSettings({ NODE_ENV: 'production', PUBLIC_URL: 'https://api.ombrel.example' }).publicUrl,
+    ).toBe('https://api.ombrel.example');
+    expect(readSettings({}).publicUrl).toBeNull();
+  });
+
   it('picks the engine and the photo store from the environment', () => {
     expect(readSettings({})).toMatchObject({ databaseUrl: null, photoStore: { kind: 'local' } });
     expect(

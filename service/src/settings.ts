@@ -226,6 +226,13 @@ function readLookupPrefix(env: Env): string {
 
 function readPublicUrl(env: Env): string | null {
   const raw = env.PUBLIC_URL;
+  // Without it picture addresses follow each request's Host header, which a client chooses:
+  // fine on a developer's machine, a way to plant foreign links in replies behind a proxy.
+  if (!raw && env.NODE_ENV === 'production') {
+    throw new SettingsError(
+      'NODE_ENV=production needs PUBLIC_URL, the origin the app reaches this service at (e.g. https://api.example.org): without it picture addresses would follow the Host header each client sends',
+    );
+  }
   if (!raw) return null;
   let url: URL;
   try {
