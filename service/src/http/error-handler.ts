@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { barcodePattern, barcodeRule } from '../domain/barcode';
+import { freeTextPattern, freeTextRule } from '../domain/free-text';
 
 /**
  * Every refused request answers `{"success": 0, "error": …}` with a status saying why: the
@@ -32,6 +33,9 @@ export function describeSchemaErrors(
     const at = `${dataVar}${error.instancePath}`;
     if (error.keyword === 'pattern' && error.params['pattern'] === barcodePattern) {
       return `${at} must be ${barcodeRule}`;
+    }
+    if (error.keyword === 'pattern' && error.params['pattern'] === freeTextPattern) {
+      return `${at} ${freeTextRule}`;
     }
     return `${at} ${error.message ?? 'is not valid'}`;
   });

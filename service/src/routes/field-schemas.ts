@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import { barcodePattern, maxBarcodeLength } from '../domain/barcode';
+import { freeTextPattern } from '../domain/free-text';
 
 /** Schemas of the texts the app sends, in paths, queries and forms. */
 
@@ -9,7 +10,12 @@ export const barcodeText = Type.String({
   pattern: barcodePattern,
 });
 
-export const deviceTokenText = Type.String({ maxLength: 4096 });
+/** A text a person or a phone wrote, up to `maxLength` characters, with no control characters. */
+export function freeText(options: { maxLength: number; minLength?: number }) {
+  return Type.String({ ...options, pattern: freeTextPattern });
+}
+
+export const deviceTokenText = freeText({ maxLength: 4096 });
 
 /** The app's id for one report or message, the same on each try of it. */
 export const clientIdText = Type.String({

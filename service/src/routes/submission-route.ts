@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { freeTextRule, isAcceptableFreeText } from '../domain/free-text';
 import { endpointPaths } from '../endpoint-paths';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
@@ -159,6 +160,7 @@ async function receive(
     if (value.length > maxLength) {
       return new BadSubmission(`field "${name}" is longer than ${maxLength} characters`);
     }
+    if (!isAcceptableFreeText(value)) return new BadSubmission(`field "${name}" ${freeTextRule}`);
     texts[name] = value;
   }
   if (!isAcceptableBarcode(texts.codebarre)) {
