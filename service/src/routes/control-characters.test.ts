@@ -3,45 +3,38 @@ import { multipartBody, submission } from '../test-support/multipart-body';
 import type { TestService } from '../test-support/test-service';
 import { createTestService, engines } from '../test-support/test-service';
 
+type Field = [string, (text: string) => RequestShape];
+
 /** Every free-text field the app sends, and a request that carries `text` in it. */
-const fields: readonly [string, (text: string) => RequestShape][] = [
-  ...(['marque', 'produit', 'deviceToken'] as const).map(
-    (name) =>
-      [
-        `submission ${name}`,
-        (text: string) => ({
-          method: 'POST',
-          url: '/soumettreArticle',
-          ...multipartBody(submission({ [name]: `a${text}b` })),
-        }),
-      ] as const,
-  ),
-  ...(['theProblem', 'deviceToken'] as const).map(
-    (name) =>
-      [
-        `problem ${name}`,
-        (text: string) =>
-          form('/addProblem', {
-            theProblem: 'faux',
-            deviceToken: 'dev-1',
-            codebarre: '3001234567892',
-            [name]: `a${text}b`,
-          }),
-      ] as const,
-  ),
-  ...(['message', 'email', 'deviceToken'] as const).map(
-    (name) =>
-      [
-        `message ${name}`,
-        (text: string) =>
-          form('/sendMessage', {
-            message: 'Bonjour',
-            email: 'a@b.example',
-            deviceToken: 'dev-1',
-            [name]: `a${text}b`,
-          }),
-      ] as const,
-  ),
+const fields: readonly Field[] = [
+  ...(['marque', 'produit', 'deviceToken'] as const).map((name): Field => [
+    `submission ${name}`,
+    (text) => ({
+      method: 'POST',
+      url: '/soumettreArticle',
+      ...multipartBody(submission({ [name]: `a${text}b` })),
+    }),
+  ]),
+  ...(['theProblem', 'deviceToken'] as const).map((name): Field => [
+    `problem ${name}`,
+    (text) =>
+      form('/addProblem', {
+        theProblem: 'faux',
+        deviceToken: 'dev-1',
+        codebarre: '3001234567892',
+        [name]: `a${text}b`,
+      }),
+  ]),
+  ...(['message', 'email', 'deviceToken'] as const).map((name): Field => [
+    `message ${name}`,
+    (text) =>
+      form('/sendMessage', {
+        message: 'Bonjour',
+        email: 'a@b.example',
+        deviceToken: 'dev-1',
+        [name]: `a${text}b`,
+      }),
+  ]),
   [
     'proposals deviceToken',
     (text) => ({ method: 'GET', url: `/getProposals?${query({ deviceToken: `a${text}b` })}` }),

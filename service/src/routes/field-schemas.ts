@@ -17,9 +17,18 @@ export function freeText(options: { maxLength: number; minLength?: number }) {
 
 export const deviceTokenText = freeText({ maxLength: 4096 });
 
-/** The app's id for one report or message, the same on each try of it. */
+const clientIdPattern = '^[0-9A-Za-z_-]{1,64}$';
+
+/** The app's id for one report, message or submission, the same on each try of it. */
 export const clientIdText = Type.String({
   minLength: 1,
   maxLength: 64,
-  pattern: '^[0-9A-Za-z_-]+$',
+  pattern: clientIdPattern,
 });
+
+const clientIdCharacters = new RegExp(clientIdPattern);
+
+/** The same rule for a field read outside a schema (a multipart part). */
+export function isClientId(text: string): boolean {
+  return clientIdCharacters.test(text);
+}

@@ -138,6 +138,37 @@ describe.each(setups)('on $engine with the $store photo store', ({ engine, store
       await service.app.repositories.proposals.review(first!.id, 'Declined');
       expect((await submit(submission())).json()).toEqual({ success: 1 });
     });
+
+    it.each(['Accepted', 'Declined'] as const)(
+      'replayed with its client id after being %s answers as the first time, with no second proposal or photo',
+      async (status) => {
+        const once = [...submission(), { name: 'clientId', value: 'sub-0a1b' }];
+        expect((await submit(once)).json()).toEqual({ success: 1 });
+        const [first] = await service.app.repositories.proposals.all();
+        await service.app.repositories.proposals.review(first!.id, status);
+        expect((await submit(once)).json()).toEqual({ success: 1 });
+        expect(
+          (await proposalsOf('device-A')).result.map((p: { status: string }) => p.status),
+        ).toEqual([status]);
+        expect(await storedFiles()).toHaveLength(1);
+        // A new id, or another device with the same id, is a submission of its own.
+        const other = [...submission(), { name: 'clientId', value: 'sub-ffff' }];
+        expect((await submit(other)).json()).toEqual({ success: 1 });
+        const elsewhere = [...submission({ deviceToken: 'device-B' }), once.at(-1)!];
+        expect((await submit(elsewhere)).json()).toEqual({ success: 1 });
+        expect(await service.app.repositories.proposals.all()).toHaveLength(3);
+      },
+    );
+
+    it.each(['', 'a b', 'x'.repeat(65)])(
+      'refuses the client id %j with a 400',
+      async (clientId) => {
+        const reply = await submit([...submission(), { name: 'clientId', value: clientId }]);
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json().error).toMatch(/clientId/);
+        expect(await storedFiles()).toEqual([]);
+      },
+    );
   });
 
   describe('a refused submission writes nothing', () => {

@@ -6,6 +6,7 @@ import { endpointPaths } from '../endpoint-paths';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
 import { readHead } from '../http/read-head';
+import { isClientId } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
 /** The four text fields of a submission, each with the longest value taken. */
@@ -67,7 +68,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
           return refuse(reply, outcome);
         }
         if (imageFile === null) return refuse(reply, new BadSubmission('missing file "image"'));
-        const { texts } = outcome;
+        const { texts, clientId } = outcome;
         // The photo is whole in the store before the row that names it exists: a proposal
         // never points at a missing or partial photo.
         const result = await proposals.submit({
@@ -76,10 +77,16 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
           brand: texts.marque,
           productName: texts.produit,
           imageFile,
+          ...(clientId === undefined ? {} : { clientId }),
         });
         if (result.outcome === 'alreadyWaiting') {
           await discardPhoto();
           return { success: 2 };
+        }
+        // A try whose reply was lost: answered as the first was, whatever its review said since.
+        if (result.outcome === 'repeated') {
+          await discardPhoto();
+          return { success: 1 };
         }
         request.log.info({ proposal: result.id }, 'proposal recorded');
         return { success: 1 };
@@ -105,7 +112,7 @@ async function receive(
   request: FastifyRequest,
   maxUploadBytes: number,
   store: (photo: ReceivedPhoto) => Promise<void>,
-): Promise<{ texts: Record<TextField, string> } | BadSubmission> {
+): Promise<{ texts: Record<TextField, string>; clientId: string | undefined } | BadSubmission> {
   const fields = new Map<string, string>();
   let problem: BadSubmission | null = null;
   let photoSeen = false;
@@ -166,8 +173,12 @@ async function receive(
   if (!isAcceptableBarcode(texts.codebarre)) {
     return new BadSubmission(`codebarre must be ${barcodeRule}`);
   }
+  const clientId = fields.get('clientId');
+  if (clientId !== undefined && !isClientId(clientId)) {
+    return new BadSubmission('field "clientId" must be 1 to 64 letters, digits, "-" or "_"');
+  }
   if (!photoSeen) return new BadSubmission('missing file "image"');
-  return { texts };
+  return { texts, clientId };
 }
 
 /** The store failed of itself (a disk, a bucket): the service's fault, not the body's. */
