@@ -57,8 +57,11 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
     closing = true;
     done();
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // A reply sent before its request's body was read (a photo store that failed part way)
+    // leaves the rest of that body in the way of the next request on the socket: the client
+    // would wait for a request timeout. Closing is cheaper than reading up to a whole upload.
+    if (closing || !request.raw.complete) reply.header('connection', 'close');
     done(null, payload);
   });
   try {

@@ -74,13 +74,12 @@ export async function migratePostgres(pool: Pool): Promise<void> {
         `The database is at schema version ${current}, newer than this service knows (${postgresMigrations.length})`,
       );
     }
+    if (current === postgresMigrations.length) return;
     for (let step = current; step < postgresMigrations.length; step++) {
       const sql = postgresMigrations[step];
       if (sql === undefined) break;
       await client.query(sql);
     }
-    await client.query('UPDATE schema_version SET version = $1', [
-      Math.max(current, postgresMigrations.length),
-    ]);
+    await client.query('UPDATE schema_version SET version = $1', [postgresMigrations.length]);
   });
 }
