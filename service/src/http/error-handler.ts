@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { barcodePattern, barcodeRule } from '../domain/barcode';
+import { ErrorLogThrottle } from './error-log-throttle';
 import { freeTextPattern, freeTextRule } from '../domain/free-text';
 
 /**
@@ -8,13 +9,19 @@ import { freeTextPattern, freeTextRule } from '../domain/free-text';
  * as an internal error.
  */
 export function installErrorHandler(app: FastifyInstance): void {
+  // A database outage fails every request the same way: its stack once is enough.
+  const throttle = new ErrorLogThrottle((kind, count, intervalMs) =>
+    app.log.error({ kind, count }, `${count} more requests failed so in ${intervalMs / 1000} s`),
+  );
+  app.addHook('onClose', async () => throttle.stop());
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
       return reply.code(400).send({ success: 0, error: error.message });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
+      const kind = `${error.code ?? error.name} ${request.method} ${request.routeOptions.url ?? '(no route)'}`;
+      throttle.report(kind, () => request.log.error({ err: error, kind }, 'request failed'));
       return reply.code(500).send({ success: 0, error: 'internal error' });
     }
     return reply.code(status).send({ success: 0, error: error.message });
