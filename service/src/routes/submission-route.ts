@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
 import { freeTextRule, isAcceptableFreeText } from '../domain/free-text';
 import { endpointPaths } from '../endpoint-paths';
+import { ImageTooLarge, withinDeclaredSize } from '../http/declared-image-size';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
 import { readHead } from '../http/read-head';
@@ -143,7 +144,13 @@ async function receive(
           await drain(whole);
           continue;
         }
-        await storePhoto(store, refuseTruncated(whole, part.file), type.extension);
+        const bytes = refuseTruncated(withinDeclaredSize(whole, type.extension), part.file);
+        try {
+          await storePhoto(store, bytes, type.extension);
+        } catch (error) {
+          if (!(error instanceof ImageTooLarge)) throw error;
+          problem ??= new BadSubmission(error.message, 413);
+        }
       } else if (part.valueTruncated) {
         problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
       } else if (String(part.value).includes(replacementCharacter)) {
