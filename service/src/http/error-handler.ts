@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { barcodePattern, barcodeRule } from '../domain/barcode';
+import { isDatabaseUnavailable } from '../db/database-unavailable';
 import { ErrorLogThrottle } from './error-log-throttle';
 import { freeTextPattern, freeTextRule } from '../domain/free-text';
 
@@ -19,6 +20,14 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(400).send({ success: 0, error: error.message });
     }
     const status = error.statusCode ?? 500;
+    if (status >= 500 && isDatabaseUnavailable(error)) {
+      const kind = `database unavailable ${request.method} ${request.routeOptions.url ?? '(no route)'}`;
+      throttle.report(kind, () => request.log.error({ err: error, kind }, 'database unavailable'));
+      return reply
+        .code(503)
+        .header('retry-after', '10')
+        .send({ success: 0, error: 'the database is not answering; try again in a moment' });
+    }
     if (status >= 500) {
       const kind = `${error.code ?? error.name} ${request.method} ${request.routeOptions.url ?? '(no route)'}`;
       throttle.report(kind, () => request.log.error({ err: error, kind }, 'request failed'));
