@@ -1,13 +1,14 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
-import { barcodePattern, barcodeRule } from '../domain/barcode';
 import { isDatabaseUnavailable } from '../db/database-unavailable';
-import { ErrorLogThrottle } from './error-log-throttle';
+import { barcodePattern, barcodeRule } from '../domain/barcode';
 import { freeTextPattern, freeTextRule } from '../domain/free-text';
+import { ErrorLogThrottle } from './error-log-throttle';
 
 /**
  * Every refused request answers `{"success": 0, "error": …}` with a status saying why: the
- * app reads `success`, a person reads `error`. Server faults are logged and described only
- * as an internal error.
+ * app reads `success`, a person reads `error`. Server faults are described only as an
+ * internal error (or, when the database is out of reach, as that, with a 503), and logged
+ * with their stack the first time of their kind, then as a count every 10 s.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   // A database outage fails every request the same way: its stack once is enough.
@@ -20,16 +21,18 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(400).send({ success: 0, error: error.message });
     }
     const status = error.statusCode ?? 500;
-    if (status >= 500 && isDatabaseUnavailable(error)) {
-      const kind = `database unavailable ${request.method} ${request.routeOptions.url ?? '(no route)'}`;
-      throttle.report(kind, () => request.log.error({ err: error, kind }, 'database unavailable'));
-      return reply
-        .code(503)
-        .header('retry-after', '10')
-        .send({ success: 0, error: 'the database is not answering; try again in a moment' });
-    }
     if (status >= 500) {
-      const kind = `${error.code ?? error.name} ${request.method} ${request.routeOptions.url ?? '(no route)'}`;
+      const where = `${request.method} ${request.routeOptions.url ?? '(no route)'}`;
+      // Down or frozen, the database is worth trying again: 503, not the service's own fault.
+      if (isDatabaseUnavailable(error)) {
+        const kind = `database unavailable ${where}`;
+        throttle.report(kind, () => request.log.error({ err: error, kind }, kind));
+        return reply
+          .code(503)
+          .header('retry-after', '10')
+          .send({ success: 0, error: 'the database is not answering; try again in a moment' });
+      }
+      const kind = `${error.code ?? error.name} ${where}`;
       throttle.report(kind, () => request.log.error({ err: error, kind }, 'request failed'));
       return reply.code(500).send({ success: 0, error: 'internal error' });
     }

@@ -109,7 +109,7 @@ describe.each(setups)('on $engine with the $store photo store', ({ engine, store
     );
 
     it.each([
-      ['a JPEG of 30,000 × 30,000', jpegDeclaring(30_000, 30_000, 200)],
+      ['a 291-byte JPEG of 30,000 × 30,000', jpegDeclaring(30_000, 30_000, 252)],
       ['a JPEG of 8,001 × 10', jpegDeclaring(8001, 10)],
       ['a PNG of 7,000 × 7,000 (49 megapixels)', pngDeclaring(7000, 7000)],
       ['a WebP of 16,000 × 2', webpDeclaring(16_000, 2)],
