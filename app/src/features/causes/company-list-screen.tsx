@@ -9,7 +9,7 @@ import { Icon } from '../../theme/icon';
 import { AsOfLine } from '../../ui/as-of-line';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import type { CauseList } from './cause-lists';
-import { CompanyListState, type CompanyListSnapshot } from './company-list-state';
+import { CompanyListState } from './company-list-state';
 import { CompanyRows } from './company-rows';
 import { ListFailure } from './list-failure';
 import { SectorDialog } from './sector-dialog';
@@ -20,7 +20,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const { platform, config, kept } = useServices();
-  const [state, s] = useScreenState<CompanyListSnapshot, CompanyListState>(
+  const [state, s] = useScreenState(
     () =>
       new CompanyListState({
         platform,

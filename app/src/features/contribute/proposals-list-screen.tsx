@@ -12,7 +12,6 @@ import {
   ProposalsListState,
   type ProposalList,
   type ProposalsFailure,
-  type ProposalsListSnapshot,
 } from './proposals-list-state';
 import styles from './proposals-list-screen.module.css';
 
@@ -107,7 +106,7 @@ function Proposals({
 export function ProposalsList() {
   const catalogue = useCatalogue();
   const { platform, preferences, config } = useServices();
-  const [state, s] = useScreenState<ProposalsListSnapshot, ProposalsListState>(
+  const [state, s] = useScreenState(
     () =>
       new ProposalsListState({
         platform,

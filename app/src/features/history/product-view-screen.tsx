@@ -13,7 +13,7 @@ import { ProgressIndicator } from '../../theme/progress-indicator';
 import { useShare } from '../../ui/use-share';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
-import { ProductViewState, type ProductViewSnapshot } from './product-view-state';
+import { ProductViewState } from './product-view-state';
 import styles from './product-view-screen.module.css';
 
 /** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
@@ -24,7 +24,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const share = useShare();
   const { platform, settings, preferences, storage, config } = useServices();
   const scansBox = useScansBox();
-  const [state, s] = useScreenState<ProductViewSnapshot, ProductViewState>(
+  const [state, s] = useScreenState(
     () =>
       new ProductViewState({
         platform,

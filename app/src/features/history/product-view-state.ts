@@ -1,4 +1,4 @@
-import { ViewPacing } from '../../ads/view-pacing';
+import { AdPacing as ViewPacing } from '../../ads/ad-pacing';
 import { languagePair } from '../../verdict/language-pair';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';

@@ -4,7 +4,7 @@ import { ScreenFrame } from '../../navigation/screen-frame';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { CountryPie } from './country-pie';
-import { StatisticsState, type StatisticsSnapshot } from './statistics-state';
+import { StatisticsState } from './statistics-state';
 import styles from './statistics-screen.module.css';
 
 /** How the scanned products spread over the countries their barcodes are registered in. */
@@ -12,9 +12,7 @@ export function Stats() {
   const catalogue = useCatalogue();
   const { platform } = useServices();
   const scansBox = useScansBox();
-  const [, s] = useScreenState<StatisticsSnapshot, StatisticsState>(
-    () => new StatisticsState({ scansBox }),
-  );
+  const [, s] = useScreenState(() => new StatisticsState({ scansBox }));
   const headingId = useId();
   return (
     <ScreenFrame title={catalogue.translateKey('statsTitle')}>

@@ -8,7 +8,7 @@ import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
 import { reasonShown } from '../../verdict/reason-translations';
 import type { InterstitialAd, InterstitialLoader } from '../../platform/ads';
-import { scanScreenState, verdictEntries } from './scan-snapshot';
+import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
 import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
@@ -62,6 +62,12 @@ const known = (boycott: unknown[]) => ({
   boycott,
 });
 
+/** The screen a verdict puts up, as the table rows name it. */
+function screenOf(verdict: ScanVerdict): string {
+  if (verdict.status !== 'found') return verdict.status;
+  return verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted';
+}
+
 function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   const platform = fakePlatform();
   platform.assets.set('assets/lang/fr/pays.json', JSON.stringify({ '300': 'France' }));
@@ -84,7 +90,7 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     interstitials: ads,
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
-  const screen = () => scanScreenState(state.getSnapshot());
+  const screen = () => screenOf(state.getSnapshot().verdict);
   /** Accepts a barcode and waits until its lookup and what follows it have ended. */
   const scan = async (barcode: string) => {
     state.acceptBarcode(barcode);
@@ -119,7 +125,7 @@ describe('ScanState lookup', () => {
     await t.scan('3001234567890');
     const s = t.state.getSnapshot();
     expect(t.screen()).toBe('boycotted');
-    expect(s.scanLabel).toBe('France (300)');
+    expect([s.country, s.barcode]).toEqual(['France', '3001234567890']);
     expect(verdictEntries(s.verdict).map((e) => e.category)).toEqual(['Animaux', 'Environnement']);
     expect(t.box.values).toHaveLength(1);
     expect(t.box.values[0]).toMatchObject({
@@ -329,7 +335,7 @@ describe('ScanState reading a barcode', () => {
       torch: '<cameraTorch>',
       typeInstead: '<cameraTypeInstead>',
     });
-    expect(t.state.getSnapshot().manualEntryOpen).toBe(true);
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'typing', text: '' });
     expect(t.screen()).toBe('idle');
     expect(t.platform.toasts.shown).toEqual([]);
   });
@@ -350,11 +356,7 @@ describe('ScanState reading a barcode', () => {
     t.state.openManualEntry();
     t.state.setBarcodeText('123456789');
     t.state.sendTypedBarcode();
-    expect(t.state.getSnapshot()).toMatchObject({
-      manualEntryOpen: true,
-      barcodeController: '123456789',
-      entryRefused: true,
-    });
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'refused', text: '123456789' });
     expect(t.platform.toasts.shown.at(-1)).toEqual({
       message: '<invalidBarcode>',
       kind: 'error',
@@ -364,8 +366,7 @@ describe('ScanState reading a barcode', () => {
     t.state.setBarcodeText('abcdefgh');
     t.state.sendTypedBarcode();
     expect(t.state.getSnapshot()).toMatchObject({
-      manualEntryOpen: false,
-      barcodeController: '',
+      entry: { status: 'closed' },
       barcode: 'abcdefgh',
     });
     await t.state.whenIdle();
@@ -379,7 +380,7 @@ describe('ScanState reading a barcode', () => {
       presentation: 'snackbar',
     });
     t.state.closeManualEntry();
-    expect(t.state.getSnapshot().barcodeController).toBe('');
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'closed' });
   });
 
   it('a typed code is asked for before the screen changes, which then changes once: sheet closed, lookup under way', async () => {
@@ -392,7 +393,7 @@ describe('ScanState reading a barcode', () => {
       const s = t.state.getSnapshot();
       changes.push({
         requests: t.platform.http.requests.length,
-        open: s.manualEntryOpen,
+        open: s.entry.status !== 'closed',
         status: s.verdict.status,
         barcode: s.barcode,
       });
