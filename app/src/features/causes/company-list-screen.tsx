@@ -8,10 +8,11 @@ import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { AsOfLine } from '../../ui/as-of-line';
 import { ProgressIndicator } from '../../theme/progress-indicator';
+import { FailureCard } from '../../ui/failure-card';
+import { SearchField } from '../../ui/search-field';
 import type { CauseList } from './cause-lists';
 import { CompanyListState } from './company-list-state';
 import { CompanyRows } from './company-rows';
-import { ListFailure } from './list-failure';
 import { SectorDialog } from './sector-dialog';
 import styles from './company-list-screen.module.css';
 
@@ -38,19 +39,11 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
   return (
     <ScreenFrame title={title}>
       <div className={styles.searchRow}>
-        <label className={styles.search}>
-          <Icon name="search" className={styles.searchIcon} />
-          <input
-            className={styles.searchField}
-            type="search"
-            value={query}
-            placeholder={hint}
-            aria-label={hint}
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => state.filterSearchResults(event.target.value)}
-          />
-        </label>
+        <SearchField
+          value={query}
+          hint={hint}
+          onChange={(text) => state.filterSearchResults(text)}
+        />
         {list.humanRights && (
           <button
             type="button"
@@ -67,7 +60,14 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} inset />}
         {(companies.status === 'loading' || companies.status === 'idle') && <ProgressIndicator />}
         {companies.status === 'failed' && (
-          <ListFailure kind={companies.kind} onRetry={() => void state.load()} />
+          <FailureCard
+            icon={companies.kind === 'connection' ? 'cloudOff' : 'error'}
+            text={catalogue.translateKey(
+              companies.kind === 'connection' ? 'companiesConnectionFailed' : 'companiesUnreadable',
+            )}
+            retryLabel={catalogue.translateKey('retry')}
+            onRetry={() => void state.load()}
+          />
         )}
         {companies.status === 'loaded' && shown.length > 0 && (
           <CompanyRows
