@@ -1,7 +1,7 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
-import { getTranslatedCategory } from '../../records/cause-display';
+import { getTranslatedCategory } from '../../verdict/causes';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { blueGradient } from '../../theme/color-model';

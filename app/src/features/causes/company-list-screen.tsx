@@ -9,15 +9,19 @@ import { Icon } from '../../theme/icon';
 import { AsOfLine } from '../../ui/as-of-line';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { FailureCard } from '../../ui/failure-card';
+import { causeById, type CauseId } from '../../verdict/causes';
 import { SearchField } from '../../ui/search-field';
-import type { CauseList } from './cause-lists';
 import { CompanyListState } from './company-list-state';
 import { CompanyRows } from './company-rows';
 import { SectorDialog } from './sector-dialog';
 import styles from './company-list-screen.module.css';
 
-/** One cause's companies: a search field, the list, and the banner strip at the bottom. */
-export function CompanyListScreen({ list }: { list: CauseList }) {
+/**
+ * One cause's companies: a search field (with the sector filter where the cause has one), the
+ * list, and the banner strip at the bottom. Each cause's screen is this one, given the cause.
+ */
+export function CompanyList({ cause }: { cause: CauseId }) {
+  const { list } = causeById(cause);
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const { platform, config, kept } = useServices();
@@ -26,7 +30,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
       new CompanyListState({
         platform,
         endpoint: () => config.endpoint(list.endpoint),
-        sortByName: list.humanRights,
+        sortByName: list.order === 'byName',
         kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
@@ -44,7 +48,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
           hint={hint}
           onChange={(text) => state.filterSearchResults(text)}
         />
-        {list.humanRights && (
+        {list.sectorFilter && (
           <button
             type="button"
             className={styles.filterButton}
@@ -85,7 +89,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         )}
       </div>
       <BannerSlot banners={banners} console={platform.console} />
-      {list.humanRights && (
+      {list.sectorFilter && (
         <SectorDialog
           open={sectorsOpen}
           onClose={() => setSectorsOpen(false)}
