@@ -1,10 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type {
-  NoParams,
-  ScreenId,
-  ScreenParams,
-  ScreenRequest,
-} from '../navigation/screen-params';
+import type { NoParams, ScreenId, ScreenParams, ScreenRequest } from '../navigation/screen-params';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import type { CauseId } from '../verdict/causes';
 
