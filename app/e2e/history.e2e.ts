@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../src/records/scan-data';
+import type { ScanData } from '../src/offline/scan-data';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';

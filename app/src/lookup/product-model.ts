@@ -1,4 +1,4 @@
-import type { JsonObject } from '../lib/is-json-object';
+import type { JsonObject } from '../platform/is-json-object';
 import { asObject, readObject, readString } from './reply-fields';
 
 export interface ProductFields {

@@ -1,5 +1,5 @@
 import type { ProductModel } from '../lookup/product-model';
-import type { ScanData } from '../records/scan-data';
+import type { ScanData } from '../offline/scan-data';
 import type { CauseId } from '../verdict/causes';
 
 /** Nothing to open with. */

@@ -1,4 +1,4 @@
-import { messageOf } from '../lib/message-of';
+import { messageOf } from '../platform/message-of';
 import { isNoConnection } from '../offline/no-connection';
 import type { LanguagePair } from './language-pair';
 import {

@@ -1,4 +1,4 @@
-import type { ScansBox } from '../../records/open-scans-box';
+import type { ScansBox } from '../../offline/open-scans-box';
 import { ObservableState } from '../../state/observable-state';
 import { calculateCountryFrequency, type CountryCount } from './country-frequency';
 

@@ -9,7 +9,7 @@ import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-back
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
-import type { ScanData } from '../../records/scan-data';
+import type { ScanData } from '../../offline/scan-data';
 import { FakeClock } from '../../platform/fakes/fake-clock';
 import { BasketSession, basketRepeatMs } from './basket-session';
 import { ScanState, type ScanHistoryBox } from './scan-state';

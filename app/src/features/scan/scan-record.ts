@@ -1,5 +1,5 @@
-import { ScanData } from '../../records/scan-data';
-import { scanDateText } from '../../records/scan-date-text';
+import { ScanData } from '../../offline/scan-data';
+import { scanDateText } from '../../offline/scan-date-text';
 import type { ScanSnapshot } from './scan-snapshot';
 
 /**

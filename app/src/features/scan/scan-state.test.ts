@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../../records/scan-data';
+import type { ScanData } from '../../offline/scan-data';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
@@ -13,7 +13,7 @@ import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
 import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
-import { openScansBox } from '../../records/open-scans-box';
+import { openScansBox } from '../../offline/open-scans-box';
 
 /** Waits for a condition that no tracked work announces. */
 async function until(check: () => boolean): Promise<void> {

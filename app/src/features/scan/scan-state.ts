@@ -6,7 +6,7 @@ import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { StorageManager } from '../../prefs/storage-manager';
-import type { ScanData } from '../../records/scan-data';
+import type { ScanData } from '../../offline/scan-data';
 import { ObservableState } from '../../state/observable-state';
 import { languagePair } from '../../verdict/language-pair';
 import { withoutFailures } from '../../verdict/reason-translations';
