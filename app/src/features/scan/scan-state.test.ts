@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../../offline/scan-data';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
@@ -7,9 +6,9 @@ import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-back
 import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
 import { reasonShown } from '../../verdict/reason-translations';
-import type { InterstitialAd, InterstitialLoader } from '../../platform/ads';
 import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
+import { MemoryScansBox, scanAds } from './testing/scan-fakes';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
 import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
@@ -22,28 +21,6 @@ async function until(check: () => boolean): Promise<void> {
 
 const lookupUrl = 'http://svc.test/getBarcodeInfo/';
 const translateUrl = 'http://tr.test/translate_a/t';
-
-class MemoryBox implements ScanHistoryBox {
-  readonly values: ScanData[] = [];
-  async add(value: ScanData): Promise<number> {
-    this.values.push(value);
-    return this.values.length - 1;
-  }
-}
-
-/** Counts the ads shown; every load succeeds at once. */
-class CountingAds implements InterstitialLoader {
-  shown = 0;
-  async load(): Promise<InterstitialAd> {
-    return {
-      show: ({ onDismissed }) => {
-        this.shown++;
-        onDismissed();
-      },
-      release: () => undefined,
-    };
-  }
-}
 
 const entry = (category: string, reason: string) => ({
   company: `Co ${category}`,
@@ -73,8 +50,8 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   platform.assets.set('assets/lang/fr/pays.json', JSON.stringify({ '300': 'France' }));
   const backing = new FakePreferenceBacking(prefs);
   const preferences = new Preferences(backing);
-  const box = new MemoryBox();
-  const ads = new CountingAds();
+  const box = new MemoryScansBox();
+  const ads = scanAds(platform.ads);
   const state = new ScanState({
     platform,
     preferences,
@@ -87,7 +64,7 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     }),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
-    interstitials: ads,
+    interstitials: ads.loader,
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
   const screen = () => screenOf(state.getSnapshot().verdict);
@@ -268,8 +245,8 @@ describe('ScanState pacing', () => {
   it('a dismissed ad is replaced by a new load', async () => {
     const t = setup(prefs.int('nbrPubScan', 0));
     let loads = 0;
-    const load = t.ads.load.bind(t.ads);
-    t.ads.load = () => {
+    const load = t.ads.loader.load.bind(t.ads.loader);
+    t.ads.loader.load = () => {
       loads++;
       return load();
     };
@@ -500,7 +477,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
     }),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
-    interstitials: new CountingAds(),
+    interstitials: platform.ads.interstitials('scan'),
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
 }
