@@ -15,15 +15,15 @@ function companyList(cause: CauseId): ComponentType<NoParams> {
 
 /** Every pushed screen, loaded when first opened. */
 const screens: ScreenTable = {
-  submitItem: lazy(() => import('../features/contribute/soumettre-article-screen')),
+  soumettreArticle: lazy(() => import('../features/contribute/soumettre-article-screen')),
   humanRight: companyList('humanRight'),
   animals: companyList('animals'),
   environment: companyList('environment'),
   boycottView: lazy(() => import('../features/causes/boycott-view-screen')),
   productView: lazy(() => import('../features/history/product-view-screen')),
-  statistics: lazy(() => import('../features/history/statistics-screen')),
+  statistics: lazy(() => import('../features/history/stats-screen')),
   proposals: lazy(() => import('../features/contribute/proposals-list-screen')),
-  language: lazy(() => import('../features/settings/language-screen')),
+  language: lazy(() => import('../features/settings/lang-screen')),
   contact: lazy(() => import('../features/settings/contact-screen')),
   socialMedia: lazy(() => import('../features/settings/social-media-screen')),
 };

@@ -15,7 +15,7 @@ type CauseScreens = { [K in CauseId]: NoParams };
 
 export interface ScreenParams extends CauseScreens {
   /** Submission of a product the service does not know. */
-  submitItem: { codebarre: string };
+  soumettreArticle: { codebarre: string };
   /** The page of one boycotted company. */
   boycottView: { entry: ProductModel };
   /** A stored scan reopened from the history, at its position in the box. */

@@ -17,7 +17,7 @@ import { submissionProblemKeys } from './submission-problem';
 import styles from './soumettre-article-screen.module.css';
 
 /** Submission of a product the service does not know, for the barcode just read. */
-export function SoumettreArticle({ codebarre }: ScreenParams['submitItem']) {
+export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();

@@ -105,7 +105,7 @@ export function Scan() {
             snapshot={s}
             verdict={verdict}
             assets={platform.assets}
-            onSubmitItem={() => navigator.open('submitItem', { codebarre: s.barcode })}
+            onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
             onReportProblem={() => report.showModalSignal(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
           />

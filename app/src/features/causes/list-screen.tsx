@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
 import { Icon } from '../../theme/icon';
 import { causes } from '../../verdict/causes';
-import styles from './cause-list-screen.module.css';
+import styles from './list-screen.module.css';
 
 /** The causes tab: one card per cause, each opening that cause's companies. */
 export default function List() {

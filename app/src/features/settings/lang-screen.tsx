@@ -6,7 +6,7 @@ import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { LangState } from './lang-state';
-import styles from './language-screen.module.css';
+import styles from './lang-screen.module.css';
 
 /** The language screen: seven rows, each named in its own language. */
 export function Lang() {
