@@ -35,7 +35,7 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
       announce={false}
       className={styles.card}
     >
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.failureRow}`}>
         <bdi>Code-barre:</bdi>
         <bdi className={styles.value}>{barcode}</bdi>
       </div>
