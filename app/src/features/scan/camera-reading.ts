@@ -27,7 +27,8 @@ export type CameraReading =
 export interface CameraReadingParams {
   platform: Pick<Platform, 'capture' | 'toasts' | 'haptics' | 'console'>;
   translateKey(key: CatalogueKey): string;
-  basket: BasketMode;
+  /** The basket toggle and strip for this opening; a failure to make them fails the capture. */
+  basket: () => Promise<BasketMode>;
   /** Closes the camera view (the screen aborts it on a back press). */
   signal?: AbortSignal;
 }
@@ -51,7 +52,7 @@ export async function readWithCamera(params: CameraReadingParams): Promise<Camer
       onTypeInstead: () => {
         typeInstead = true;
       },
-      basket: params.basket,
+      basket: await params.basket(),
     });
   } catch (error) {
     const failure = error instanceof BarcodeCaptureError ? error.failure : 'unavailable';

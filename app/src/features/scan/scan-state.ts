@@ -120,9 +120,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     this.capturing = true;
     const live = this.liveness();
     const { platform, preferences, translateKey } = this.params;
-    let reading: CameraReading;
-    try {
-      const basket = await basketMode({
+    const basket = () =>
+      basketMode({
         platform,
         preferences,
         translateKey,
@@ -134,6 +133,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         speechLang: () => this.s.targetLang,
         track: (work) => void this.track(work),
       });
+    let reading: CameraReading;
+    try {
       reading = await readWithCamera({ platform, translateKey, basket, signal });
     } finally {
       this.capturing = false;
