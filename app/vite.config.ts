@@ -9,7 +9,15 @@ import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
 import { preloadInterface } from './build/preload-interface.js';
 import { webAppManifest } from './build/web-app-manifest.js';
-import { endpointRoots } from './src/config/endpoints.js';
+import { servicePaths } from '@ombrel/service/endpoint-paths';
+
+/**
+ * Every path the service answers itself, by its first segment: a development server passes them
+ * on to the service, and the app's worker never answers them from its cache.
+ */
+const serviceRoots = [...new Set(servicePaths.map((path) => path.split('/')[1] ?? ''))];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const servicePattern = new RegExp(`^/(${serviceRoots.map(escaped).join('|')})`);
 
 export default defineConfig({
   plugins: [
@@ -35,9 +43,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The service's own paths are never answered from the cache.
-        navigateFallbackDenylist: [
-          new RegExp(`^/(config\\.json|translate_a|media|uploads|${endpointRoots.join('|')})`),
-        ],
+        navigateFallbackDenylist: [servicePattern],
         cleanupOutdatedCaches: true,
         // One self-contained worker file: nothing for it to load at install time.
         inlineWorkboxRuntime: true,
@@ -52,8 +58,7 @@ export default defineConfig({
   server: {
     proxy: {
       // `npm run dev` serves the app from Vite and everything else from the local service.
-      [`^/(config\\.json|translate_a|media|uploads|${endpointRoots.join('|')})`]:
-        'http://localhost:8787',
+      [servicePattern.source]: 'http://localhost:8787',
     },
   },
 });

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { sectorLabels } from '@ombrel/service/reply-shapes';
 import type { Page } from 'playwright-core';
 import { repoRoot, startService, type RunningService } from '../app/e2e/support/service';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
@@ -23,26 +24,7 @@ export interface CausesSearchFigure {
   isolated: boolean;
 }
 
-const sectorNames = [
-  'Commestibles',
-  'Cosmétiques',
-  'Boissons',
-  'Sanitaire',
-  'Informatique',
-  'Vêtements',
-  'Finance',
-  'Fabricant',
-  'Cafés',
-  'Restaurants',
-  'Animaux',
-  'Produits Laitiers',
-  'Voitures',
-  'Media',
-  'Commerces',
-  'Energie',
-  'Politique',
-  'Sécurité',
-];
+const sectorNames: readonly string[] = sectorLabels;
 const syllables = [
   'ka',
   'lo',

@@ -12,7 +12,6 @@ export const sharedLayers = [
   'navigation',
   'services',
   'outbox',
-  'records',
   'verdict',
   'lookup',
   'offline',
@@ -22,7 +21,6 @@ export const sharedLayers = [
   'theme',
   'state',
   'platform',
-  'lib',
 ];
 const adapterFolders = ['platform/web', 'platform/native'];
 

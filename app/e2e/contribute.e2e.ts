@@ -339,8 +339,7 @@ describe('accessibility of the submission screen', () => {
 
 /**
  * The proposals list is opened from the options tab's entry, and an accepted proposal becomes
- * a product of the catalogue. Until the options tab has the entry, or until the review command
- * adds accepted products to the catalogue, the tests that need them are skipped, saying why.
+ * a product of the catalogue.
  */
 describe('the device’s own submissions', () => {
   let device: BrowserContext;
@@ -375,12 +374,7 @@ describe('the device’s own submissions', () => {
 
   const card = (p: Page, brand: string) => p.getByRole('article').filter({ hasText: brand });
 
-  it('lists a submission as waiting, then as accepted once reviewed', async (context) => {
-    await openOptionsTab(page, en);
-    context.skip(
-      (await proposalsEntry(page, en).count()) === 0,
-      'the options tab has no entry for the proposals list yet',
-    );
+  it('lists a submission as waiting, then as accepted once reviewed', async () => {
     await openProposals(page, en);
     await page.getByText(en['noProposal']!).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
@@ -414,15 +408,10 @@ describe('the device’s own submissions', () => {
     await card(page, 'Ondine').getByText(en['accepted']!, { exact: true }).waitFor();
   });
 
-  it('shows the list in Arabic, empty and with a card, with no serious violation', async (context) => {
+  it('shows the list in Arabic, empty and with a card, with no serious violation', async () => {
     const arabic = await phoneContext(browser, 'ar');
     try {
       const p = await openApp(arabic, service, ar);
-      await openOptionsTab(p, ar);
-      context.skip(
-        (await proposalsEntry(p, ar).count()) === 0,
-        'the options tab has no entry for the proposals list yet',
-      );
       await openProposals(p, ar);
       await p.getByText(ar['noProposal']!).waitFor();
       expect(await seriousViolations(p)).toEqual([]);
@@ -442,11 +431,7 @@ describe('the device’s own submissions', () => {
     }
   });
 
-  it('an accepted product is then known to the scan tab', async (context) => {
-    context.skip(
-      !review(service, '--help').includes('show ID'),
-      'the review command does not add accepted products to the catalogue yet',
-    );
+  it('an accepted product is then known to the scan tab', async () => {
     const id = new RegExp(`#(\\d+) +\\w+ .* ${unknown} `).exec(review(service, 'list'))?.[1];
     expect(id).toBeDefined();
     review(service, 'accept', id!);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../src/records/scan-data';
+import type { ScanData } from '../src/offline/scan-data';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
@@ -377,7 +377,7 @@ describe('the statistics', () => {
     { locale: 'ar', language: 'ar' },
   ])(
     'of France, France, Italy, France show 75.0% and 25.0% ($language)',
-    async ({ locale, language }, ctx) => {
+    async ({ locale, language }) => {
       const texts = catalogueOf(language);
       const records = ['France', 'France', 'Italy', 'France'].map((pays, i) =>
         scanRecord({ codebarre: `300123456700${i}`, pays }),
@@ -389,14 +389,8 @@ describe('the statistics', () => {
         await writeBoxFile(page, await boxFileOf(records));
         await page.goto(suite.service.url);
         await tabNamed(page, texts['options']).click();
-        const entry = page.getByRole('button', { name: texts['statsTitle'] });
-        // The statistics are opened from the options tab; without its entry there is no way in.
-        try {
-          await entry.first().waitFor({ timeout: 5000 });
-        } catch {
-          ctx.skip();
-        }
-        await entry.first().click();
+        // The statistics are opened from the options tab's entry.
+        await page.getByRole('button', { name: texts['statsTitle'] }).first().click();
         const chart = page.getByRole('img', { name: texts['statsText'] });
         await chart.waitFor();
         expect(await chart.locator('text').allTextContents()).toEqual(['75.0%', '25.0%']);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { FakeBoxFiles } from '../../src/platform/fakes/fake-box-files';
-import { createScansStore, SCANS_BOX_NAME } from '../../src/records/open-scans-box';
-import { ScanData, type ScanDataFields } from '../../src/records/scan-data';
+import { createScansStore, SCANS_BOX_NAME } from '../../src/offline/open-scans-box';
+import { ScanData, type ScanDataFields } from '../../src/offline/scan-data';
 
 /** Where the web app's store keeps the box: its OPFS adapter's documents directory. */
 const documentsDirectory = 'documents';

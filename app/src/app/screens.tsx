@@ -1,20 +1,29 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type { ScreenId, ScreenParams, ScreenRequest } from '../navigation/screen-params';
+import type { NoParams, ScreenId, ScreenParams, ScreenRequest } from '../navigation/screen-params';
 import { ProgressIndicator } from '../theme/progress-indicator';
+import type { CauseId } from '../verdict/causes';
 
 type ScreenTable = { [K in ScreenId]: ComponentType<ScreenParams[K]> };
 
+/** A cause's company list: one screen, given the cause its id names. */
+function companyList(cause: CauseId): ComponentType<NoParams> {
+  return lazy(async () => {
+    const { CompanyList } = await import('../features/causes/company-list-screen');
+    return { default: () => <CompanyList cause={cause} /> };
+  });
+}
+
 /** Every pushed screen, loaded when first opened. */
 const screens: ScreenTable = {
-  submitItem: lazy(() => import('../features/contribute/soumettre-article-screen')),
-  animals: lazy(() => import('../features/causes/animals-screen')),
-  environment: lazy(() => import('../features/causes/environment-screen')),
-  humanRight: lazy(() => import('../features/causes/human-right-screen')),
+  soumettreArticle: lazy(() => import('../features/contribute/soumettre-article-screen')),
+  humanRight: companyList('humanRight'),
+  animals: companyList('animals'),
+  environment: companyList('environment'),
   boycottView: lazy(() => import('../features/causes/boycott-view-screen')),
   productView: lazy(() => import('../features/history/product-view-screen')),
-  statistics: lazy(() => import('../features/history/statistics-screen')),
+  statistics: lazy(() => import('../features/history/stats-screen')),
   proposals: lazy(() => import('../features/contribute/proposals-list-screen')),
-  language: lazy(() => import('../features/settings/language-screen')),
+  language: lazy(() => import('../features/settings/lang-screen')),
   contact: lazy(() => import('../features/settings/contact-screen')),
   socialMedia: lazy(() => import('../features/settings/social-media-screen')),
 };

@@ -9,7 +9,7 @@ import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
 import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
-import { loadScansBox } from '../records/load-scans-box';
+import { loadScansBox } from '../offline/load-scans-box';
 import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';

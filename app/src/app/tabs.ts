@@ -3,7 +3,7 @@ import type { CatalogueKey } from '../i18n/catalogue-keys';
 import { Scan } from '../features/scan/scan-screen';
 import type { IconName } from '../theme/icons';
 
-export type TabId = 'history' | 'causes' | 'scan' | 'options';
+export type TabId = 'history' | 'list' | 'scan' | 'settings';
 
 export interface TabSpec {
   id: TabId;
@@ -28,15 +28,15 @@ export const tabs: readonly TabSpec[] = [
     screen: lazy(() => import('../features/history/history-screen')),
   },
   {
-    id: 'causes',
+    id: 'list',
     label: 'list',
     icon: (selected) => (selected ? 'factCheckRounded' : 'factCheck'),
     restingOpacity: 0.7,
-    screen: lazy(() => import('../features/causes/cause-list-screen')),
+    screen: lazy(() => import('../features/causes/list-screen')),
   },
   { id: 'scan', label: 'scan', icon: () => 'barcodeScanner', restingOpacity: 0.7, screen: Scan },
   {
-    id: 'options',
+    id: 'settings',
     label: 'options',
     icon: () => 'settings',
     restingOpacity: 0.7,

@@ -1,9 +1,6 @@
 import { outsideTexts } from '../i18n/outside-texts';
 import { resolveLocale } from '../i18n/locale-resolution';
-import { blueGradient } from '../theme/color-model';
-import { CustomElevatedButton } from '../theme/custom-elevated-button';
-import { Icon } from '../theme/icon';
-import styles from './connection-failure.module.css';
+import { FailureCard } from '../ui/failure-card';
 
 export type FailureKind = 'connection' | 'box-busy';
 
@@ -23,20 +20,12 @@ export function ConnectionFailure({
   const texts = outsideTexts[resolveLocale(language)];
   const { title, text } = kind === 'box-busy' ? texts.startupBoxBusy : texts.startupConnection;
   return (
-    <div className={styles.box} role="alert">
-      <span className={styles.picture}>
-        <Icon name={kind === 'box-busy' ? 'tabDuplicate' : 'wifiOff'} size={48} />
-      </span>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.text}>{text}</p>
-      <CustomElevatedButton
-        gradientColors={blueGradient}
-        onPressed={onRetry}
-        className={styles.retry}
-      >
-        <Icon name="refresh" />
-        {texts.startupConnection.retry}
-      </CustomElevatedButton>
-    </div>
+    <FailureCard
+      icon={kind === 'box-busy' ? 'tabDuplicate' : 'wifiOff'}
+      title={title}
+      text={text}
+      retryLabel={texts.startupConnection.retry}
+      onRetry={onRetry}
+    />
   );
 }

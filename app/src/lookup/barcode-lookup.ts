@@ -3,7 +3,7 @@ import { firebaseAccountDigest } from './firebase-account';
 import { LookupError } from './lookup-error';
 import { encodePathSegment } from './path-segment';
 import { ProductModel } from './product-model';
-import { isJsonObject, type JsonObject } from '../lib/is-json-object';
+import { isJsonObject, type JsonObject } from '../platform/is-json-object';
 import { asObject, ReplyShapeError, readArray, readString } from './reply-fields';
 
 export interface BarcodeLookupDeps {

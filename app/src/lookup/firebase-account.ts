@@ -1,4 +1,4 @@
-import { sha1Hex } from '../lib/sha1';
+import { sha1Hex } from './sha1';
 
 /**
  * The `firebase-account` header: SHA-1 of the UTF-8 bytes of prefix + barcode, as 40 lowercase

@@ -1,37 +1,22 @@
-import type { JsonObject } from '../lib/is-json-object';
+import { companyTextNames, type CompanyTexts } from '@ombrel/service/reply-shapes';
+import type { JsonObject } from '../platform/is-json-object';
+import { recordClass } from '../state/record-class';
 import { asObject, readObject, readString } from './reply-fields';
 
-export interface ProductFields {
-  company: string;
-  /** The company's sector or sectors, as words. */
-  genre: string;
-  logo: string;
-  /** French as the service sent it, except where a screen stores the translation. */
-  reason: string;
-  source: string;
-  /** "Droits humains", "Environnement", "Animaux", or any other text shown as it is. */
-  category: string;
-}
+/**
+ * The five texts of the reply, then the cause: "Droits humains", "Environnement", "Animaux", or
+ * any other text shown as it is. The reason is French as the service sent it, except where a
+ * screen stores the translation.
+ */
+export type ProductFields = CompanyTexts & { readonly category: string };
 
 /**
  * One boycott entry: six texts, all set, never changed after the record is built. It has no
  * identity; each screen owns the list it built.
  */
-export class ProductModel implements Readonly<ProductFields> {
-  readonly company: string;
-  readonly genre: string;
-  readonly logo: string;
-  readonly reason: string;
-  readonly source: string;
-  readonly category: string;
-
+export class ProductModel extends recordClass<ProductFields>() {
   constructor(fields: ProductFields) {
-    this.company = fields.company;
-    this.genre = fields.genre;
-    this.logo = fields.logo;
-    this.reason = fields.reason;
-    this.source = fields.source;
-    this.category = fields.category;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -54,14 +39,10 @@ export class ProductModel implements Readonly<ProductFields> {
     readCategory: (obj: JsonObject) => string,
   ): ProductModel {
     const obj = asObject(entry, at);
-    return new ProductModel({
-      company: readString(obj, 'company', at),
-      genre: readString(obj, 'genre', at),
-      logo: readString(obj, 'logo', at),
-      reason: readString(obj, 'reason', at),
-      source: readString(obj, 'source', at),
-      category: readCategory(obj),
-    });
+    const texts = Object.fromEntries(
+      companyTextNames.map((name) => [name, readString(obj, name, at)]),
+    ) as Record<keyof CompanyTexts, string>;
+    return new ProductModel({ ...texts, category: readCategory(obj) });
   }
 
   /** The same entry holding another reason text, such as its translation. */

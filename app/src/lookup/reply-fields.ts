@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../lib/is-json-object';
-import { wellFormed } from '../lib/well-formed';
+import { isJsonObject, type JsonObject } from '../platform/is-json-object';
+import { wellFormed } from './well-formed';
 
 export type ReplyShapeFault = 'missing-key' | 'wrong-type';
 

@@ -22,7 +22,7 @@ describe('navigation stack', () => {
   it('each push adds one history entry and each back press pops one screen', () => {
     const { history, stack, ids } = setup();
     stack.open('statistics');
-    stack.open('submitItem', { codebarre: 'b' });
+    stack.open('soumettreArticle', { codebarre: 'b' });
     expect(ids()).toEqual(['root0', 'statistics', 'b']);
     expect(history.depth).toBe(2);
     history.pressBack();

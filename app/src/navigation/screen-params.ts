@@ -1,5 +1,6 @@
 import type { ProductModel } from '../lookup/product-model';
-import type { ScanData } from '../records/scan-data';
+import type { ScanData } from '../offline/scan-data';
+import type { CauseId } from '../verdict/causes';
 
 /** Nothing to open with. */
 export type NoParams = Record<string, never>;
@@ -9,13 +10,12 @@ export type NoParams = Record<string, never>;
  * feature opens a screen of another only through this table (`navigator.open`), so features
  * never import each other.
  */
-export interface ScreenParams {
+/** Each cause's company list, under the cause's own name. */
+type CauseScreens = { [K in CauseId]: NoParams };
+
+export interface ScreenParams extends CauseScreens {
   /** Submission of a product the service does not know. */
-  submitItem: { codebarre: string };
-  /** The company lists of each cause. */
-  animals: NoParams;
-  environment: NoParams;
-  humanRight: NoParams;
+  soumettreArticle: { codebarre: string };
   /** The page of one boycotted company. */
   boycottView: { entry: ProductModel };
   /** A stored scan reopened from the history, at its position in the box. */

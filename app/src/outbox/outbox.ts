@@ -1,6 +1,6 @@
 import type { EndpointName } from '../config/endpoints';
-import { parseJsonObject } from '../lib/is-json-object';
-import { messageOf } from '../lib/message-of';
+import { parseJsonObject } from '../platform/is-json-object';
+import { messageOf } from '../platform/message-of';
 import { isNoConnection } from '../offline/no-connection';
 import type { ConsoleLines } from '../platform/console-lines';
 import { HttpError, type Http, type HttpResponse } from '../platform/http';

@@ -5,7 +5,7 @@ import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
-import type { ScansBox } from '../records/open-scans-box';
+import type { ScansBox } from '../offline/open-scans-box';
 import type { ConfigService } from './config-service';
 
 /** What start-up hands down to every screen. */

@@ -1,6 +1,6 @@
 import type { AppConfiguration } from '../config/app-configuration';
 import { endpointPaths, type Endpoints } from '../config/endpoints';
-import { isJsonObject, parseJsonObject } from '../lib/is-json-object';
+import { isJsonObject, parseJsonObject } from '../platform/is-json-object';
 import type { Preferences } from '../prefs/preference-store';
 import type { ConfigurationMemory } from './config-service';
 

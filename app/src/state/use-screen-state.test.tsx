@@ -24,7 +24,7 @@ let host: HTMLElement | undefined;
 afterEach(() => host?.remove());
 
 function Screen({ state }: { state: () => CountingState }) {
-  const [, snapshot] = useScreenState<{ value: string }, CountingState>(state);
+  const [, snapshot] = useScreenState(state);
   return <p>{snapshot.value}</p>;
 }
 

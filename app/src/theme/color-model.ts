@@ -10,8 +10,6 @@ export const ColorModel = {
   greenColor2: '#009E6F',
 } as const;
 
-export type PaletteColor = (typeof ColorModel)[keyof typeof ColorModel];
-
 export const blueGradient = [ColorModel.primaryColor1, ColorModel.primaryColor2] as const;
 export const redGradient = [ColorModel.redColor1, ColorModel.redColor2] as const;
 export const greenGradient = [ColorModel.greenColor1, ColorModel.greenColor2] as const;

@@ -32,8 +32,3 @@ export function CustomAppBar({ title, leading, actions, onBack, backLabel }: Cus
     </header>
   );
 }
-
-/** A title in the title bar's text style, for screens that lay the title out themselves. */
-export function AppBarTitle({ children }: { children: ReactNode }) {
-  return <h1 className={styles.titleText}>{children}</h1>;
-}

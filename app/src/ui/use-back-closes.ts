@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../navigation/navigator-context';
+import { useLatest } from '../state/use-latest';
 
 /**
  * While `open`, the sheet holds a history entry of its own, so the back button closes the sheet
@@ -7,10 +8,7 @@ import { useNavigator } from '../navigation/navigator-context';
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const navigator = useNavigator();
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  });
+  const closeRef = useLatest(close);
   useEffect(() => {
     if (!open) return;
     let poppedByBack = false;
@@ -21,5 +19,5 @@ export function useBackCloses(open: boolean, close: () => void): void {
     return () => {
       if (!poppedByBack) release();
     };
-  }, [open, navigator]);
+  }, [open, navigator, closeRef]);
 }

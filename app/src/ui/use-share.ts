@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
-import { messageOf } from '../lib/message-of';
+import { messageOf } from '../platform/message-of';
 import type { ShareContent } from '../platform/share-sheet';
 import { useServices } from '../services/app-services';
 

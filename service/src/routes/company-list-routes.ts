@@ -4,7 +4,10 @@ import { endpointPaths } from '../endpoint-paths';
 import { absoluteUrl, publicBase } from '../http/public-url';
 import { listedCompany } from './reply-schemas';
 
-const listReply = Type.Object({ success: Type.Integer(), result: Type.Array(listedCompany) });
+export const listReply = Type.Object({
+  success: Type.Integer(),
+  result: Type.Array(listedCompany),
+});
 
 /** The causes as the app's labels name them, and the path that lists each. */
 export const causeLists = [

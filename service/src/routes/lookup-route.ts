@@ -2,13 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Static } from 'typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
+import { notInCatalogue } from '../reply-shapes';
 import { isValidLookupHeader } from '../http/lookup-digest';
 import { absoluteUrl, publicBase } from '../http/public-url';
 import { ReplyCache } from '../http/reply-cache';
 import { barcodeText } from './field-schemas';
 import { boycottEntry } from './reply-schemas';
-
-export const notInCatalogue = 3;
 
 /** Enough for every product of a large catalogue, as a few megabytes of replies. */
 const cachedReplies = 5000;

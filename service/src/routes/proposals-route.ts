@@ -4,7 +4,7 @@ import { endpointPaths, filePrefixes } from '../endpoint-paths';
 import { absoluteUrl, publicBase } from '../http/public-url';
 import { deviceTokenText } from './field-schemas';
 
-const proposalsReply = Type.Object({
+export const proposalsReply = Type.Object({
   success: Type.Integer(),
   result: Type.Array(
     Type.Object({

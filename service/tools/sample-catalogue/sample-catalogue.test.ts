@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { isValidGtin } from '../../src/catalogue/gtin';
 import { readSeedFile } from '../../src/catalogue/seed-file';
 import { languages } from '../../src/domain/language';
+import { sectorLabels } from '../../src/reply-shapes';
 import { serviceDir } from '../../src/settings';
 import { buildSampleCatalogue } from './build-sample-catalogue';
 
@@ -11,26 +12,7 @@ const dataDir = join(serviceDir, 'data');
 const seed = readSeedFile(join(dataDir, 'sample-seed.json'));
 
 /** The sectors of the human-rights filter, as the app writes them (without "Tout"). */
-const sectors = [
-  'Commestibles',
-  'Cosmétiques',
-  'Boissons',
-  'Sanitaire',
-  'Informatique',
-  'Vêtements',
-  'Finance',
-  'Fabricant',
-  'Cafés',
-  'Restaurants',
-  'Animaux',
-  'Produits Laitiers',
-  'Voitures',
-  'Media',
-  'Commerces',
-  'Energie',
-  'Politique',
-  'Sécurité',
-];
+const sectors: readonly string[] = sectorLabels;
 const causes = ['Droits humains', 'Animaux', 'Environnement'];
 
 describe('the committed sample catalogue', () => {

@@ -1,7 +1,7 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
-import { getTranslatedCategory } from '../../records/cause-display';
+import { getTranslatedCategory } from '../../verdict/causes';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { blueGradient } from '../../theme/color-model';
@@ -9,7 +9,7 @@ import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { useShare } from '../../ui/use-share';
 import { extractDomainName } from '../../verdict/extract-domain-name';
-import { BoycottViewState, type BoycottViewSnapshot } from './boycott-view-state';
+import { BoycottViewState } from './boycott-view-state';
 import { CompanyLogo } from './company-logo';
 import styles from './boycott-view-screen.module.css';
 
@@ -18,7 +18,7 @@ export function BoycottView({ entry }: ScreenParams['boycottView']) {
   const catalogue = useCatalogue();
   const { platform, preferences, storage, settings, config } = useServices();
   const share = useShare();
-  const [state, s] = useScreenState<BoycottViewSnapshot, BoycottViewState>(
+  const [state, s] = useScreenState(
     () =>
       new BoycottViewState({
         entry,

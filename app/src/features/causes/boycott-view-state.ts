@@ -1,4 +1,5 @@
-import { ViewPacing, type ViewPacingDeps } from '../../ads/view-pacing';
+import { AdPacing, type PageViewCounter } from '../../ads/ad-pacing';
+import type { InterstitialLoader } from '../../platform/ads';
 import { languagePair } from '../../verdict/language-pair';
 import type { ProductModel } from '../../lookup/product-model';
 import type { Platform } from '../../platform/platform';
@@ -22,12 +23,12 @@ export interface BoycottViewParams {
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   translateBaseUrl: string;
-  pacing: Pick<ViewPacingDeps, 'storage' | 'interstitials'>;
+  pacing: { storage: PageViewCounter; interstitials: InterstitialLoader };
 }
 
 /** The page of one boycotted company: its reason, translated on request, and its source. */
 export class BoycottViewState extends ObservableState<BoycottViewSnapshot> {
-  private readonly pacing: ViewPacing;
+  private readonly pacing: AdPacing;
 
   constructor(private readonly params: BoycottViewParams) {
     // Until the preferences are read the pair is French to English, so translation is offered.
@@ -38,7 +39,7 @@ export class BoycottViewState extends ObservableState<BoycottViewSnapshot> {
       targetLang: 'en',
     });
     const { platform, preferences } = params;
-    this.pacing = new ViewPacing({
+    this.pacing = new AdPacing({
       ...params.pacing,
       preferences,
       clock: platform.clock,

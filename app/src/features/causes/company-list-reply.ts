@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../lib/is-json-object';
+import { isJsonObject } from '../../platform/is-json-object';
 import { ProductModel } from '../../lookup/product-model';
 import { ReplyShapeError } from '../../lookup/reply-fields';
 import type { ConsoleLines } from '../../platform/console-lines';

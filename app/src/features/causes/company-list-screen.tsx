@@ -8,24 +8,29 @@ import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { AsOfLine } from '../../ui/as-of-line';
 import { ProgressIndicator } from '../../theme/progress-indicator';
-import type { CauseList } from './cause-lists';
-import { CompanyListState, type CompanyListSnapshot } from './company-list-state';
+import { FailureCard } from '../../ui/failure-card';
+import { causeById, type CauseId } from '../../verdict/causes';
+import { SearchField } from '../../ui/search-field';
+import { CompanyListState } from './company-list-state';
 import { CompanyRows } from './company-rows';
-import { ListFailure } from './list-failure';
 import { SectorDialog } from './sector-dialog';
 import styles from './company-list-screen.module.css';
 
-/** One cause's companies: a search field, the list, and the banner strip at the bottom. */
-export function CompanyListScreen({ list }: { list: CauseList }) {
+/**
+ * One cause's companies: a search field (with the sector filter where the cause has one), the
+ * list, and the banner strip at the bottom. Each cause's screen is this one, given the cause.
+ */
+export function CompanyList({ cause }: { cause: CauseId }) {
+  const { list } = causeById(cause);
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const { platform, config, kept } = useServices();
-  const [state, s] = useScreenState<CompanyListSnapshot, CompanyListState>(
+  const [state, s] = useScreenState(
     () =>
       new CompanyListState({
         platform,
         endpoint: () => config.endpoint(list.endpoint),
-        sortByName: list.humanRights,
+        sortByName: list.order === 'byName',
         kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
@@ -38,20 +43,12 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
   return (
     <ScreenFrame title={title}>
       <div className={styles.searchRow}>
-        <label className={styles.search}>
-          <Icon name="search" className={styles.searchIcon} />
-          <input
-            className={styles.searchField}
-            type="search"
-            value={query}
-            placeholder={hint}
-            aria-label={hint}
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => state.filterSearchResults(event.target.value)}
-          />
-        </label>
-        {list.humanRights && (
+        <SearchField
+          value={query}
+          hint={hint}
+          onChange={(text) => state.filterSearchResults(text)}
+        />
+        {list.sectorFilter && (
           <button
             type="button"
             className={styles.filterButton}
@@ -67,7 +64,14 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} inset />}
         {(companies.status === 'loading' || companies.status === 'idle') && <ProgressIndicator />}
         {companies.status === 'failed' && (
-          <ListFailure kind={companies.kind} onRetry={() => void state.load()} />
+          <FailureCard
+            icon={companies.kind === 'connection' ? 'cloudOff' : 'error'}
+            text={catalogue.translateKey(
+              companies.kind === 'connection' ? 'companiesConnectionFailed' : 'companiesUnreadable',
+            )}
+            retryLabel={catalogue.translateKey('retry')}
+            onRetry={() => void state.load()}
+          />
         )}
         {companies.status === 'loaded' && shown.length > 0 && (
           <CompanyRows
@@ -85,7 +89,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         )}
       </div>
       <BannerSlot banners={banners} console={platform.console} />
-      {list.humanRights && (
+      {list.sectorFilter && (
         <SectorDialog
           open={sectorsOpen}
           onClose={() => setSectorsOpen(false)}

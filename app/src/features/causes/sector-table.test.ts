@@ -1,3 +1,4 @@
+import { sectorLabels } from '@ombrel/service/reply-shapes';
 import { describe, expect, it } from 'vitest';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { sectors, translateCategory } from './sector-table';
@@ -13,6 +14,10 @@ describe('the sector table', () => {
       'Politique',
       'Sécurité',
     ]);
+  });
+
+  it('offers, after Tout, exactly the sectors the service writes, in its order', () => {
+    expect(sectors.slice(1).map((sector) => sector.name)).toEqual(sectorLabels);
   });
 
   it.each([

@@ -1,17 +1,18 @@
+import type { SectorLabel } from '@ombrel/service/reply-shapes';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { IconName } from '../../theme/icons';
 
 /** One choice of the sector dialog: the French label the service writes, and its icon. */
 export interface Sector {
   /** What the filter looks for in a company's sector text; compared exactly for its label. */
-  readonly name: string;
+  readonly name: SectorLabel | typeof allSectors;
   /** The catalogue text shown for it; none for "Animaux", which every language shows as is. */
   readonly key: CatalogueKey | null;
   readonly icon: IconName;
 }
 
 /** The sector that lists every company instead of narrowing on its name. */
-export const allSectors = 'Tout';
+export const allSectors = 'Tout' as const;
 
 /** The human-rights sectors, in the order the dialog shows them. */
 export const sectors: readonly Sector[] = [

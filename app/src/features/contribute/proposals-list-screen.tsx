@@ -3,16 +3,15 @@ import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { ScreenFrame } from '../../navigation/screen-frame';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
-import { blueGradient } from '../../theme/color-model';
-import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { ProgressIndicator } from '../../theme/progress-indicator';
+import { FailureCard } from '../../ui/failure-card';
+import { SearchField } from '../../ui/search-field';
 import { ProposalCard } from './proposal-card';
 import {
   ProposalsListState,
   type ProposalList,
   type ProposalsFailure,
-  type ProposalsListSnapshot,
 } from './proposals-list-state';
 import styles from './proposals-list-screen.module.css';
 
@@ -35,26 +34,6 @@ function NoProposals({ illustration }: { illustration: string }) {
   );
 }
 
-function ProposalsFailed({ kind, onRetry }: { kind: ProposalsFailure; onRetry: () => void }) {
-  const catalogue = useCatalogue();
-  return (
-    <div className={styles.empty} role="alert">
-      <Icon
-        name={kind === 'connection' ? 'cloudOff' : 'error'}
-        size={48}
-        className={styles.failureIcon}
-      />
-      <div className={styles.panel}>
-        <h2 className={styles.panelTitle}>{catalogue.translateKey('proposalsUnavailable')}</h2>
-        <p className={styles.panelText}>{catalogue.translateKey(failureTexts[kind])}</p>
-      </div>
-      <CustomElevatedButton gradientColors={blueGradient} onPressed={onRetry}>
-        {catalogue.translateKey('retry')}
-      </CustomElevatedButton>
-    </div>
-  );
-}
-
 function Proposals({
   list,
   query,
@@ -71,19 +50,7 @@ function Proposals({
   const hint = catalogue.translateKey('searchProposalByMark');
   return (
     <div className={styles.content}>
-      <div className={styles.search}>
-        <Icon name="search" className={styles.searchIcon} />
-        <input
-          type="search"
-          className={styles.searchField}
-          value={query}
-          onChange={(event) => onQuery(event.target.value)}
-          placeholder={hint}
-          aria-label={hint}
-          autoComplete="off"
-          enterKeyHint="search"
-        />
-      </div>
+      <SearchField value={query} hint={hint} onChange={onQuery} />
       {shown.length === 0 ? (
         <p className={styles.noMatch} role="status">
           <Icon name="searchOff" className={styles.searchIcon} />
@@ -107,7 +74,7 @@ function Proposals({
 export function ProposalsList() {
   const catalogue = useCatalogue();
   const { platform, preferences, config } = useServices();
-  const [state, s] = useScreenState<ProposalsListSnapshot, ProposalsListState>(
+  const [state, s] = useScreenState(
     () =>
       new ProposalsListState({
         platform,
@@ -123,7 +90,13 @@ export function ProposalsList() {
         <ProgressIndicator label={catalogue.translateKey('myProposals')} />
       )}
       {proposals.status === 'failed' && (
-        <ProposalsFailed kind={proposals.kind} onRetry={() => void state.getProposals()} />
+        <FailureCard
+          icon={proposals.kind === 'connection' ? 'cloudOff' : 'error'}
+          title={catalogue.translateKey('proposalsUnavailable')}
+          text={catalogue.translateKey(failureTexts[proposals.kind])}
+          retryLabel={catalogue.translateKey('retry')}
+          onRetry={() => void state.getProposals()}
+        />
       )}
       {proposals.status === 'loaded' && proposals.value.items.length === 0 && (
         <NoProposals illustration={assetUrl('assets/img/proposals.svg')} />

@@ -1,5 +1,5 @@
-import { parseJsonObject } from '../../lib/is-json-object';
-import { messageOf } from '../../lib/message-of';
+import { parseJsonObject } from '../../platform/is-json-object';
+import { messageOf } from '../../platform/message-of';
 import { encodePathSegment } from '../../lookup/path-segment';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';

@@ -12,17 +12,17 @@ import { Icon } from '../../theme/icon';
 import { FilledTextField } from './filled-text-field';
 import { ImageSourceSheet } from './image-source-sheet';
 import { PickedPicture } from './picked-picture';
-import { SoumettreArticleState, type SoumettreArticleSnapshot } from './soumettre-article-state';
+import { SoumettreArticleState } from './soumettre-article-state';
 import { submissionProblemKeys } from './submission-problem';
 import styles from './soumettre-article-screen.module.css';
 
 /** Submission of a product the service does not know, for the barcode just read. */
-export function SoumettreArticle({ codebarre }: ScreenParams['submitItem']) {
+export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const { platform, preferences, config, outbox } = useServices();
-  const [state, s] = useScreenState<SoumettreArticleSnapshot, SoumettreArticleState>(
+  const [state, s] = useScreenState(
     () =>
       new SoumettreArticleState({
         codebarre,

@@ -1,7 +1,7 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { parseJsonObject } from '../../lib/is-json-object';
-import { messageOf } from '../../lib/message-of';
-import { newClientId } from '../../lib/client-id';
+import { parseJsonObject } from '../../platform/is-json-object';
+import { messageOf } from '../../platform/message-of';
+import { newClientId } from '../../outbox/client-id';
 import { isNoConnection } from '../../offline/no-connection';
 import type { Outbox } from '../../outbox/outbox';
 import { ImageCodecError } from '../../platform/image-codec';

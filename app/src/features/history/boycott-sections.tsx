@@ -1,6 +1,6 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ProductModel } from '../../lookup/product-model';
-import { getTranslatedCategory } from '../../records/cause-display';
+import { getTranslatedCategory } from '../../verdict/causes';
 import { blueGradient, linearGradient, redGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateCountryFrequency } from './country-frequency';
 import { labelPoint, pieSlices, slicePath } from './pie-slices';
-import { StatisticsState } from './statistics-state';
+import { StatsState } from './stats-state';
 import { boxWith, scanRecord } from './testing/scan-records';
 
 const boxOf = (countries: string[]) =>
@@ -40,7 +40,7 @@ describe('calculateCountryFrequency', () => {
 
   it('is counted once when the screen opens, not as the box changes', async () => {
     const { box } = await boxOf(['France']);
-    const state = new StatisticsState({ scansBox: box });
+    const state = new StatsState({ scansBox: box });
     state.start();
     await box.add(scanRecord('x', { pays: 'Maroc' }));
     expect(state.getSnapshot().table).toEqual([{ country: 'France', count: 1 }]);

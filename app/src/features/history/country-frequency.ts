@@ -1,4 +1,4 @@
-import type { ScansBox } from '../../records/open-scans-box';
+import type { ScansBox } from '../../offline/open-scans-box';
 
 /** One country of the history and how many records name it. */
 export interface CountryCount {

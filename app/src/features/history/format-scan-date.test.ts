@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fake-clock';
-import { scanDateText } from '../../records/scan-date-text';
+import { scanDateText } from '../../offline/scan-date-text';
 import { formatScanDate } from './format-scan-date';
 import { catalogueFromDisk } from './testing/load-catalogue';
 import { supportedLanguages } from '../../i18n/supported-languages';

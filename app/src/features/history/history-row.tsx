@@ -1,5 +1,5 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
-import type { ScanData } from '../../records/scan-data';
+import type { ScanData } from '../../offline/scan-data';
 import { Icon } from '../../theme/icon';
 import { NetworkPicture } from './network-picture';
 import { useLongPress } from './use-long-press';

@@ -5,7 +5,7 @@ import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { HistoryList } from './history-list';
-import { HistoryState, type HistorySnapshot } from './history-state';
+import { HistoryState } from './history-state';
 import { historyPlaceholderPath } from './row-picture-url';
 import styles from './history-screen.module.css';
 
@@ -15,7 +15,7 @@ export default function History() {
   const navigator = useNavigator();
   const { platform, settings, preferences } = useServices();
   const scansBox = useScansBox();
-  const [state, s] = useScreenState<HistorySnapshot, HistoryState>(
+  const [state, s] = useScreenState(
     () =>
       new HistoryState({
         scansBox,

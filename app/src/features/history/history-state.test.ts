@@ -4,8 +4,8 @@ import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
 import { FakeConsole } from '../../platform/fakes/fake-console';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
-import { createScansStore, SCANS_BOX_NAME } from '../../records/open-scans-box';
-import type { ScanData } from '../../records/scan-data';
+import { createScansStore, SCANS_BOX_NAME } from '../../offline/open-scans-box';
+import type { ScanData } from '../../offline/scan-data';
 import { HistoryState } from './history-state';
 import { boxWith, codesOf, scanRecord } from './testing/scan-records';
 

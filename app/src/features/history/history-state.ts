@@ -1,8 +1,8 @@
 import type { BoxKey } from 'stow';
 import type { ConsoleLines } from '../../platform/console-lines';
 import type { Preferences } from '../../prefs/preference-store';
-import type { ScansBox } from '../../records/open-scans-box';
-import type { ScanData } from '../../records/scan-data';
+import type { ScansBox } from '../../offline/open-scans-box';
+import type { ScanData } from '../../offline/scan-data';
 import { ObservableState } from '../../state/observable-state';
 
 /** What the history tab needs of the box: records and keys by position, deleting, watching. */

@@ -6,15 +6,12 @@ import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
-import { blueGradient } from '../../theme/color-model';
-import { CustomElevatedButton } from '../../theme/custom-elevated-button';
-import { Icon } from '../../theme/icon';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { useShare } from '../../ui/use-share';
+import { FailureCard } from '../../ui/failure-card';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
-import { ProductViewState, type ProductViewSnapshot } from './product-view-state';
-import styles from './product-view-screen.module.css';
+import { ProductViewState } from './product-view-state';
 
 /** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
 export function ProductView({ position, record }: ScreenParams['productView']) {
@@ -24,7 +21,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const share = useShare();
   const { platform, settings, preferences, storage, config } = useServices();
   const scansBox = useScansBox();
-  const [state, s] = useScreenState<ProductViewSnapshot, ProductViewState>(
+  const [state, s] = useScreenState(
     () =>
       new ProductViewState({
         platform,
@@ -49,21 +46,14 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
     <ScreenFrame title={record.product}>
       {(lookup.status === 'idle' || lookup.status === 'loading') && <ProgressIndicator />}
       {lookup.status === 'failed' && (
-        <div className={styles.failure} role="alert">
-          <Icon
-            name={lookup.kind === 'connection' ? 'cloudOff' : 'error'}
-            size={40}
-            className={styles.failureIcon}
-          />
-          <p className={styles.failureText}>
-            {catalogue.translateKey(
-              lookup.kind === 'connection' ? 'productLookupConnection' : 'productLookupReply',
-            )}
-          </p>
-          <CustomElevatedButton gradientColors={blueGradient} onPressed={() => state.retry()}>
-            {catalogue.translateKey('retry')}
-          </CustomElevatedButton>
-        </div>
+        <FailureCard
+          icon={lookup.kind === 'connection' ? 'cloudOff' : 'error'}
+          text={catalogue.translateKey(
+            lookup.kind === 'connection' ? 'productLookupConnection' : 'productLookupReply',
+          )}
+          retryLabel={catalogue.translateKey('retry')}
+          onRetry={() => state.retry()}
+        />
       )}
       {lookup.status === 'loaded' && lookup.value.length > 0 && (
         <BoycottSections

@@ -4,7 +4,7 @@ import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
-import type { ScanData } from '../../records/scan-data';
+import type { ScanData } from '../../offline/scan-data';
 import { ProductViewState } from './product-view-state';
 import { boxWith, codesOf, scanRecord } from './testing/scan-records';
 

@@ -1,4 +1,4 @@
-import { ViewPacing } from '../../ads/view-pacing';
+import { AdPacing as ViewPacing } from '../../ads/ad-pacing';
 import { languagePair } from '../../verdict/language-pair';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -8,8 +8,8 @@ import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { StorageManager } from '../../prefs/storage-manager';
-import type { ScansBox } from '../../records/open-scans-box';
-import type { ScanData } from '../../records/scan-data';
+import type { ScansBox } from '../../offline/open-scans-box';
+import type { ScanData } from '../../offline/scan-data';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 import { ObservableState } from '../../state/observable-state';
 import { translateOrKeep } from '../../verdict/translate-text';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useLatest } from '../../state/use-latest';
 
 /** How long a finger rests on a row before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -16,10 +17,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const origin = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const firedAt = useRef(-Infinity);
-  const callbacks = useRef({ onTap, onLongPress });
-  useEffect(() => {
-    callbacks.current = { onTap, onLongPress };
-  });
+  const callbacks = useLatest({ onTap, onLongPress });
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const clear = () => {

@@ -3,7 +3,7 @@ import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ProductModel } from '../../lookup/product-model';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import { extractDomainName } from '../../verdict/extract-domain-name';
-import { causeIconPath, getTranslatedCategory, numberedLabel } from '../../records/cause-display';
+import { causeIconPath, getTranslatedCategory, numberedLabel } from '../../verdict/causes';
 import { Icon } from '../../theme/icon';
 import type { ReasonShown } from '../../verdict/reason-translations';
 import styles from './boycott-entry-card.module.css';

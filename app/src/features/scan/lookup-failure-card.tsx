@@ -1,10 +1,7 @@
-import { useId } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { outsideTexts, type TitledText } from '../../i18n/outside-texts';
 import type { LookupFailureKind } from '../../lookup/lookup-error';
-import { blueGradient } from '../../theme/color-model';
-import { CustomElevatedButton } from '../../theme/custom-elevated-button';
-import { Icon } from '../../theme/icon';
+import { FailureCard } from '../../ui/failure-card';
 import styles from './scan-result-card.module.css';
 
 interface LookupFailureCardProps {
@@ -27,32 +24,21 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
           text: catalogue.translateKey('offlineUnseenText'),
         }
       : outsideTexts[catalogue.locale].lookup[kind];
-  const titleId = useId();
   return (
-    <section className={styles.card} aria-labelledby={titleId}>
-      <div className={styles.failure}>
-        <Icon
-          name={kind === 'reply' ? 'error' : 'cloudOff'}
-          size={40}
-          className={styles.failureIcon}
-        />
-        <h3 id={titleId} className={styles.failureTitle}>
-          {text.title}
-        </h3>
-        <p className={styles.failureText}>{text.text}</p>
-      </div>
-      <div className={styles.row}>
+    <FailureCard
+      icon={kind === 'reply' ? 'error' : 'cloudOff'}
+      title={text.title}
+      titleLevel={3}
+      text={text.text}
+      retryLabel={catalogue.translateKey('retry')}
+      onRetry={onRetry}
+      announce={false}
+      className={styles.card}
+    >
+      <div className={`${styles.row} ${styles.failureRow}`}>
         <bdi>Code-barre:</bdi>
         <bdi className={styles.value}>{barcode}</bdi>
       </div>
-      <CustomElevatedButton
-        gradientColors={blueGradient}
-        onPressed={onRetry}
-        className={styles.wide}
-      >
-        <Icon name="refresh" />
-        {catalogue.translateKey('retry')}
-      </CustomElevatedButton>
-    </section>
+    </FailureCard>
   );
 }

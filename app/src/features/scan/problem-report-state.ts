@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../lib/is-json-object';
+import { isJsonObject } from '../../platform/is-json-object';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { newClientId } from '../../lib/client-id';
+import { newClientId } from '../../outbox/client-id';
 import { isNoConnection } from '../../offline/no-connection';
 import type { Outbox } from '../../outbox/outbox';
 import type { Platform } from '../../platform/platform';

@@ -3,38 +3,17 @@ import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
 import { KeptReplies } from '../../offline/kept-replies';
-import type { InterstitialAd, InterstitialLoader } from '../../platform/ads';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
-import type { ScanData } from '../../records/scan-data';
 import { FakeClock } from '../../platform/fakes/fake-clock';
 import { BasketSession, basketRepeatMs } from './basket-session';
-import { ScanState, type ScanHistoryBox } from './scan-state';
+import { ScanState } from './scan-state';
+import { MemoryScansBox, scanAds } from './testing/scan-fakes';
 
 const lookupUrl = 'http://svc.test/getBarcodeInfo/';
-
-class MemoryBox implements ScanHistoryBox {
-  readonly values: ScanData[] = [];
-  async add(value: ScanData): Promise<number> {
-    return this.values.push(value);
-  }
-}
-
-class CountingAds implements InterstitialLoader {
-  shown = 0;
-  async load(): Promise<InterstitialAd> {
-    return {
-      show: ({ onDismissed }) => {
-        this.shown++;
-        onDismissed();
-      },
-      release: () => undefined,
-    };
-  }
-}
 
 const products: Record<string, unknown> = {
   '3001234567890': {
@@ -67,8 +46,8 @@ function setup(prefs: Record<string, string> = {}) {
   const preferences = new Preferences(
     new FakePreferenceBacking({ basketMode: 'b:true', selectedLanguage: 's:de', ...prefs }),
   );
-  const box = new MemoryBox();
-  const ads = new CountingAds();
+  const box = new MemoryScansBox();
+  const ads = scanAds(platform.ads);
   const kept = new KeptReplies(platform.keyValues.open('verdicts'), 2000, platform.clock);
   const state = new ScanState({
     platform,
@@ -81,7 +60,7 @@ function setup(prefs: Record<string, string> = {}) {
     ),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
-    interstitials: ads,
+    interstitials: ads.loader,
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
   state.start();

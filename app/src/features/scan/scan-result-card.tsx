@@ -8,7 +8,7 @@ import { hasWrongCheckDigit } from './barcode-rules';
 import { AsOfLine } from '../../ui/as-of-line';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../../verdict/reason-translations';
-import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
+import { verdictEntries, type ScanSnapshot, type ScanVerdict } from './scan-snapshot';
 import styles from './scan-result-card.module.css';
 
 /** Shown when the reply has no picture, or its picture cannot be loaded; never stored. */
@@ -41,8 +41,7 @@ export function ScanResultCard({
 }: ScanResultCardProps) {
   const catalogue = useCatalogue();
   const known = verdict.status === 'found' ? verdict.product : undefined;
-  const view = known === undefined ? 'notFound' : known.isBoycotted ? 'boycotted' : 'notBoycotted';
-  const entries = verdict.status === 'found' ? verdict.entries : [];
+  const entries = verdictEntries(verdict);
   return (
     <section className={styles.card}>
       {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
@@ -67,7 +66,7 @@ export function ScanResultCard({
         <span className={styles.value}>{s.country}</span>
       </div>
 
-      {view === 'notFound' && (
+      {known === undefined && (
         <>
           <div className={styles.unknown}>
             <p>Ce produit n'est pas encore connu par notre base de données</p>
@@ -85,7 +84,7 @@ export function ScanResultCard({
         </>
       )}
 
-      {view === 'boycotted' && (
+      {known?.isBoycotted === true && (
         <>
           <p className={styles.banner} style={{ backgroundImage: linearGradient(redGradient) }}>
             {catalogue.translateKey('boycott')}
@@ -115,7 +114,7 @@ export function ScanResultCard({
         </>
       )}
 
-      {view === 'notBoycotted' && (
+      {known?.isBoycotted === false && (
         <p
           className={`${styles.banner} ${styles.onGreen}`}
           style={{ backgroundImage: linearGradient(greenGradient) }}

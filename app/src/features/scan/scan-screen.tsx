@@ -10,12 +10,12 @@ import { CustomAppBar } from '../../theme/custom-app-bar';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ManualEntrySheet } from './manual-entry-sheet';
-import { ProblemReport, type ProblemReportSnapshot } from './problem-report-state';
+import { ProblemReport } from './problem-report-state';
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanControls } from './scan-controls';
 import { ScanIdleIllustration } from './scan-idle-illustration';
 import { ScanResultCard } from './scan-result-card';
-import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
+import { entryText } from './manual-entry';
 import { ScanState } from './scan-state';
 import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
@@ -27,7 +27,7 @@ export function Scan() {
   const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
     useServices();
   const translateKey = useTranslateKey();
-  const [state, s] = useScreenState<ScanSnapshot, ScanState>(
+  const [state, s] = useScreenState(
     () =>
       new ScanState({
         platform,
@@ -48,7 +48,7 @@ export function Scan() {
         translateKey,
       }),
   );
-  const [report, reportSnapshot] = useScreenState<ProblemReportSnapshot, ProblemReport>(
+  const [report, reportSnapshot] = useScreenState(
     () =>
       new ProblemReport({
         platform,
@@ -79,35 +79,37 @@ export function Scan() {
     }
   };
 
-  const view = scanScreenState(s);
+  const { verdict } = s;
+  // Only a verdict with a product has no heading: the product heads it.
+  const headed = verdict.status !== 'found';
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
       <div className={styles.body}>
-        {(view === 'idle' || view === 'loading' || view === 'notFound' || view === 'failed') && (
+        {headed && (
           <h2 className={styles.heading} elementtiming="scan-heading">
             {catalogue.translateKey('scanProduct')}
           </h2>
         )}
-        {view === 'idle' && (
+        {verdict.status === 'idle' && (
           <div className={styles.idleCard}>
             <ScanIdleIllustration className={styles.illustration} />
           </div>
         )}
-        {view === 'loading' && <ProgressIndicator />}
-        {s.verdict.status === 'failed' && (
+        {verdict.status === 'loading' && <ProgressIndicator />}
+        {verdict.status === 'failed' && (
           <LookupFailureCard
-            kind={s.verdict.kind}
+            kind={verdict.kind}
             barcode={s.barcode}
             onRetry={() => state.retryLookup()}
           />
         )}
-        {(s.verdict.status === 'found' || s.verdict.status === 'notFound') && (
+        {(verdict.status === 'found' || verdict.status === 'notFound') && (
           <ScanResultCard
             snapshot={s}
-            verdict={s.verdict}
+            verdict={verdict}
             assets={platform.assets}
-            onSubmitItem={() => navigator.open('submitItem', { codebarre: s.barcode })}
+            onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
             onReportProblem={() => report.showModalSignal(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
           />
@@ -115,10 +117,14 @@ export function Scan() {
       </div>
       {/* Said once when a verdict arrives; the card itself is read when the user gets to it. */}
       <p className={styles.visuallyHidden} role="status">
-        {verdictSummary(s, catalogue)}
+        {verdictSummary(verdict, catalogue)}
       </p>
-      <div className={styles.controlsBar} data-idle={view === 'idle' || undefined} data-controls>
-        {view !== 'loading' && (
+      <div
+        className={styles.controlsBar}
+        data-idle={verdict.status === 'idle' || undefined}
+        data-controls
+      >
+        {verdict.status !== 'loading' && (
           <ScanControls
             onScan={() => void scanWithCamera()}
             onType={() => state.openManualEntry()}
@@ -126,9 +132,9 @@ export function Scan() {
         )}
       </div>
       <ManualEntrySheet
-        open={s.manualEntryOpen}
-        text={s.barcodeController}
-        refused={s.entryRefused}
+        open={s.entry.status !== 'closed'}
+        text={entryText(s.entry)}
+        refused={s.entry.status === 'refused'}
         onTextChange={(text) => state.setBarcodeText(text)}
         onSend={() => state.sendTypedBarcode()}
         onClose={() => state.closeManualEntry()}

@@ -1,10 +1,13 @@
-import type { KnownProduct } from '../../lookup/barcode-lookup';
+import type { KnownProduct, ScanLookupOutcome } from '../../lookup/barcode-lookup';
 import type { LookupFailureKind } from '../../lookup/lookup-error';
 import type { ProductModel } from '../../lookup/product-model';
 import { noTranslations, type ReasonTranslations } from '../../verdict/reason-translations';
-import { noCountryCodes, type CountryCodes } from './country-of-origin';
+import { closedEntry, type ManualEntry } from './manual-entry';
 
-/** Where the lookup of the last barcode stands; each member carries what it has. */
+/**
+ * Where the lookup of the last barcode stands; each member carries what it has. The screen is
+ * idle until the first barcode is accepted, and never again while it lives.
+ */
 export type ScanVerdict =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
@@ -19,29 +22,22 @@ export type ScanVerdict =
     };
 
 export interface ScanSnapshot {
-  /** Empty until the first barcode is accepted; only its emptiness is used. */
-  readonly scanLabel: string;
-  readonly country: string;
-  readonly barcode: string;
-  readonly lastScanCount: number;
   readonly verdict: ScanVerdict;
+  /** The barcode last accepted, exactly as read or typed, and the country of its prefix. */
+  readonly barcode: string;
+  readonly country: string;
   readonly sourceLanguage: string;
   readonly targetLang: string;
-  readonly countryCodes: CountryCodes;
-  /** The text of the manual entry field. */
-  readonly barcodeController: string;
-  readonly manualEntryOpen: boolean;
-  /** The typed code was refused; the sheet says so under its field until the text changes. */
-  readonly entryRefused: boolean;
+  readonly entry: ManualEntry;
   readonly reasonTranslations: ReasonTranslations;
 }
 
-export type ScanScreenState =
-  'idle' | 'loading' | 'failed' | 'notFound' | 'boycotted' | 'notBoycotted';
-
-export function scanScreenState({ verdict }: ScanSnapshot): ScanScreenState {
-  if (verdict.status !== 'found') return verdict.status;
-  return verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted';
+/** The verdict of a lookup that answered; an "as of" only on a kept copy. */
+export function scanVerdictOf(outcome: ScanLookupOutcome): ScanVerdict {
+  const kept = outcome.asOf === undefined ? {} : { asOf: outcome.asOf };
+  if (!outcome.found) return { status: 'notFound', ...kept };
+  const { entries, found: _found, asOf: _asOf, ...product } = outcome;
+  return { status: 'found', product, entries, ...kept };
 }
 
 /** The entries of a verdict that has them; none for every other status. */
@@ -50,16 +46,11 @@ export function verdictEntries(verdict: ScanVerdict): readonly ProductModel[] {
 }
 
 export const initialScanSnapshot: ScanSnapshot = {
-  scanLabel: '',
-  country: '',
-  barcode: '',
-  lastScanCount: 0,
   verdict: { status: 'idle' },
+  barcode: '',
+  country: '',
   sourceLanguage: 'fr',
   targetLang: 'en',
-  countryCodes: noCountryCodes,
-  barcodeController: '',
-  manualEntryOpen: false,
-  entryRefused: false,
+  entry: closedEntry,
   reasonTranslations: noTranslations,
 };

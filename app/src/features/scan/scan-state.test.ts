@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../../records/scan-data';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
@@ -7,13 +6,13 @@ import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-back
 import { Preferences } from '../../prefs/preference-store';
 import { StorageManager } from '../../prefs/storage-manager';
 import { reasonShown } from '../../verdict/reason-translations';
-import type { InterstitialAd, InterstitialLoader } from '../../platform/ads';
-import { scanScreenState, verdictEntries } from './scan-snapshot';
+import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
+import { MemoryScansBox, scanAds } from './testing/scan-fakes';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
 import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
-import { openScansBox } from '../../records/open-scans-box';
+import { openScansBox } from '../../offline/open-scans-box';
 
 /** Waits for a condition that no tracked work announces. */
 async function until(check: () => boolean): Promise<void> {
@@ -22,28 +21,6 @@ async function until(check: () => boolean): Promise<void> {
 
 const lookupUrl = 'http://svc.test/getBarcodeInfo/';
 const translateUrl = 'http://tr.test/translate_a/t';
-
-class MemoryBox implements ScanHistoryBox {
-  readonly values: ScanData[] = [];
-  async add(value: ScanData): Promise<number> {
-    this.values.push(value);
-    return this.values.length - 1;
-  }
-}
-
-/** Counts the ads shown; every load succeeds at once. */
-class CountingAds implements InterstitialLoader {
-  shown = 0;
-  async load(): Promise<InterstitialAd> {
-    return {
-      show: ({ onDismissed }) => {
-        this.shown++;
-        onDismissed();
-      },
-      release: () => undefined,
-    };
-  }
-}
 
 const entry = (category: string, reason: string) => ({
   company: `Co ${category}`,
@@ -62,13 +39,19 @@ const known = (boycott: unknown[]) => ({
   boycott,
 });
 
+/** The screen a verdict puts up, as the table rows name it. */
+function screenOf(verdict: ScanVerdict): string {
+  if (verdict.status !== 'found') return verdict.status;
+  return verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted';
+}
+
 function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   const platform = fakePlatform();
   platform.assets.set('assets/lang/fr/pays.json', JSON.stringify({ '300': 'France' }));
   const backing = new FakePreferenceBacking(prefs);
   const preferences = new Preferences(backing);
-  const box = new MemoryBox();
-  const ads = new CountingAds();
+  const box = new MemoryScansBox();
+  const ads = scanAds(platform.ads);
   const state = new ScanState({
     platform,
     preferences,
@@ -81,10 +64,10 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     }),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
-    interstitials: ads,
+    interstitials: ads.loader,
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
-  const screen = () => scanScreenState(state.getSnapshot());
+  const screen = () => screenOf(state.getSnapshot().verdict);
   /** Accepts a barcode and waits until its lookup and what follows it have ended. */
   const scan = async (barcode: string) => {
     state.acceptBarcode(barcode);
@@ -119,7 +102,7 @@ describe('ScanState lookup', () => {
     await t.scan('3001234567890');
     const s = t.state.getSnapshot();
     expect(t.screen()).toBe('boycotted');
-    expect(s.scanLabel).toBe('France (300)');
+    expect([s.country, s.barcode]).toEqual(['France', '3001234567890']);
     expect(verdictEntries(s.verdict).map((e) => e.category)).toEqual(['Animaux', 'Environnement']);
     expect(t.box.values).toHaveLength(1);
     expect(t.box.values[0]).toMatchObject({
@@ -262,8 +245,8 @@ describe('ScanState pacing', () => {
   it('a dismissed ad is replaced by a new load', async () => {
     const t = setup(prefs.int('nbrPubScan', 0));
     let loads = 0;
-    const load = t.ads.load.bind(t.ads);
-    t.ads.load = () => {
+    const load = t.ads.loader.load.bind(t.ads.loader);
+    t.ads.loader.load = () => {
       loads++;
       return load();
     };
@@ -329,7 +312,7 @@ describe('ScanState reading a barcode', () => {
       torch: '<cameraTorch>',
       typeInstead: '<cameraTypeInstead>',
     });
-    expect(t.state.getSnapshot().manualEntryOpen).toBe(true);
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'typing', text: '' });
     expect(t.screen()).toBe('idle');
     expect(t.platform.toasts.shown).toEqual([]);
   });
@@ -350,11 +333,7 @@ describe('ScanState reading a barcode', () => {
     t.state.openManualEntry();
     t.state.setBarcodeText('123456789');
     t.state.sendTypedBarcode();
-    expect(t.state.getSnapshot()).toMatchObject({
-      manualEntryOpen: true,
-      barcodeController: '123456789',
-      entryRefused: true,
-    });
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'refused', text: '123456789' });
     expect(t.platform.toasts.shown.at(-1)).toEqual({
       message: '<invalidBarcode>',
       kind: 'error',
@@ -364,8 +343,7 @@ describe('ScanState reading a barcode', () => {
     t.state.setBarcodeText('abcdefgh');
     t.state.sendTypedBarcode();
     expect(t.state.getSnapshot()).toMatchObject({
-      manualEntryOpen: false,
-      barcodeController: '',
+      entry: { status: 'closed' },
       barcode: 'abcdefgh',
     });
     await t.state.whenIdle();
@@ -379,7 +357,7 @@ describe('ScanState reading a barcode', () => {
       presentation: 'snackbar',
     });
     t.state.closeManualEntry();
-    expect(t.state.getSnapshot().barcodeController).toBe('');
+    expect(t.state.getSnapshot().entry).toEqual({ status: 'closed' });
   });
 
   it('a typed code is asked for before the screen changes, which then changes once: sheet closed, lookup under way', async () => {
@@ -392,7 +370,7 @@ describe('ScanState reading a barcode', () => {
       const s = t.state.getSnapshot();
       changes.push({
         requests: t.platform.http.requests.length,
-        open: s.manualEntryOpen,
+        open: s.entry.status !== 'closed',
         status: s.verdict.status,
         barcode: s.barcode,
       });
@@ -499,7 +477,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
     }),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
-    interstitials: new CountingAds(),
+    interstitials: platform.ads.interstitials('scan'),
     translateKey: (key: CatalogueKey) => `<${key}>`,
   });
 }

@@ -1,27 +1,23 @@
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import { outsideTexts } from '../../i18n/outside-texts';
-import { scanScreenState, type ScanSnapshot } from './scan-snapshot';
+import type { ScanVerdict } from './scan-snapshot';
 
 /**
  * The one short sentence a screen reader announces when a verdict arrives, instead of the whole
  * card; empty while there is nothing new to say (idle, a lookup running).
  */
-export function verdictSummary(snapshot: ScanSnapshot, catalogue: AppLocalizations): string {
-  const { verdict } = snapshot;
-  switch (scanScreenState(snapshot)) {
+export function verdictSummary(verdict: ScanVerdict, catalogue: AppLocalizations): string {
+  switch (verdict.status) {
     case 'idle':
     case 'loading':
       return '';
-    case 'boycotted':
-      return catalogue.translateWithArgs('verdictSummaryBoycotted', {
-        count: verdict.status === 'found' ? verdict.entries.length : 0,
-      });
-    case 'notBoycotted':
-      return catalogue.translateKey('noBoycott');
+    case 'found':
+      return verdict.product.isBoycotted
+        ? catalogue.translateWithArgs('verdictSummaryBoycotted', { count: verdict.entries.length })
+        : catalogue.translateKey('noBoycott');
     case 'notFound':
       return catalogue.translateKey('verdictSummaryUnknown');
     case 'failed':
-      if (verdict.status !== 'failed') return '';
       return verdict.kind === 'offline'
         ? catalogue.translateKey('offlineUnseenTitle')
         : outsideTexts[catalogue.locale].lookup[verdict.kind].title;

@@ -7,7 +7,7 @@ import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
-import { ContactState, type ContactSnapshot } from './contact-state';
+import { ContactState } from './contact-state';
 import styles from './contact-screen.module.css';
 
 /** The contact form: a message to the service's operators, an e-mail address if a reply is wanted. */
@@ -17,10 +17,7 @@ export function Contact() {
   const { platform, preferences, config, outbox } = useServices();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
-  const [state, { emailController, messageController, status }] = useScreenState<
-    ContactSnapshot,
-    ContactState
-  >(
+  const [state, { emailController, messageController, status }] = useScreenState(
     () =>
       new ContactState({
         platform,

@@ -1,6 +1,6 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { newClientId } from '../../lib/client-id';
-import { isJsonObject } from '../../lib/is-json-object';
+import { newClientId } from '../../outbox/client-id';
+import { isJsonObject } from '../../platform/is-json-object';
 import type { Outbox } from '../../outbox/outbox';
 import { HttpError, type HttpFailure } from '../../platform/http';
 import type { Platform } from '../../platform/platform';

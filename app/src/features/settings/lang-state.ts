@@ -1,4 +1,4 @@
-import { messageOf } from '../../lib/message-of';
+import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import { ObservableState } from '../../state/observable-state';

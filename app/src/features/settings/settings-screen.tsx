@@ -1,15 +1,16 @@
 import { Switch } from '@base-ui/react/switch';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { GatedScreen } from '../../gate/gated-screen';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
+import { useLatest } from '../../state/use-latest';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { useShare } from '../../ui/use-share';
-import { SettingsState, type SettingsSnapshot } from './settings-state';
+import { SettingsState } from './settings-state';
 import { SpeakVerdictsSwitch } from './speak-verdicts-switch';
 import styles from './settings-screen.module.css';
 
@@ -20,11 +21,8 @@ export default function Settings() {
   const translateKey = useTranslateKey();
   // The share hook changes with the language (its copied-toast text); the state keeps one.
   const share = useShare();
-  const latestShare = useRef(share);
-  useEffect(() => {
-    latestShare.current = share;
-  });
-  const [state] = useScreenState<SettingsSnapshot, SettingsState>(
+  const latestShare = useLatest(share);
+  const [state] = useScreenState(
     () =>
       new SettingsState({
         platform,

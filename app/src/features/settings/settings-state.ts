@@ -1,6 +1,6 @@
 import type { Settings } from '../../config/settings';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { messageOf } from '../../lib/message-of';
+import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
 import type { ShareContent } from '../../platform/share-sheet';
 import type { Preferences } from '../../prefs/preference-store';

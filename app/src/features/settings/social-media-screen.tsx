@@ -6,18 +6,14 @@ import { ScreenFrame } from '../../navigation/screen-frame';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
-import {
-  SocialMediaState,
-  type SocialMediaEntry,
-  type SocialMediaSnapshot,
-} from './social-media-state';
+import { SocialMediaState, type SocialMediaEntry } from './social-media-state';
 import styles from './social-media-screen.module.css';
 
 /** The app's accounts on four networks; only each row's button opens the page. */
 export function SocialMedia() {
   const catalogue = useCatalogue();
   const { platform, settings } = useServices();
-  const [state, { entries }] = useScreenState<SocialMediaSnapshot, SocialMediaState>(
+  const [state, { entries }] = useScreenState(
     () => new SocialMediaState({ platform, accounts: settings.socialMedia }),
   );
   return (

@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { messageOf } from '../../lib/message-of';
+import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import { ObservableState } from '../../state/observable-state';

@@ -4,7 +4,7 @@ import { useCatalogue } from '../../i18n/catalogue-context';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
-import { SpeakVerdictsState, type SpeakVerdictsSnapshot } from './speak-verdicts-state';
+import { SpeakVerdictsState } from './speak-verdicts-state';
 import styles from './settings-screen.module.css';
 
 /** The options tab's row for spoken verdicts; absent where the system has no voice. */
@@ -12,7 +12,7 @@ export function SpeakVerdictsSwitch() {
   const catalogue = useCatalogue();
   const { platform, preferences } = useServices();
   const translateKey = useTranslateKey();
-  const [state, { on }] = useScreenState<SpeakVerdictsSnapshot, SpeakVerdictsState>(
+  const [state, { on }] = useScreenState(
     () => new SpeakVerdictsState({ platform, preferences, translateKey }),
   );
   const titleId = useId();

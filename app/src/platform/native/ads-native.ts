@@ -7,7 +7,7 @@ import {
   InterstitialAdPluginEvents,
   type AdMobError,
 } from '@capacitor-community/admob';
-import { isJsonObject } from '../../lib/is-json-object';
+import { isJsonObject } from '../is-json-object';
 import type {
   AdUnits,
   Ads,

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { messageOf } from '../../lib/message-of';
+import { messageOf } from '../message-of';
 import { BarcodeCaptureError, type BarcodeCapture, type CaptureOptions } from '../barcode-capture';
 
 /** Product and shipping codes only: a QR code is never read. */

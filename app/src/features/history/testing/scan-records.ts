@@ -1,7 +1,7 @@
 import { MemoryBoxFiles } from 'stow';
 import type { BoxFiles } from '../../../platform/box-files';
-import { createScansStore, SCANS_BOX_NAME, type ScansBox } from '../../../records/open-scans-box';
-import { ScanData, type ScanDataFields } from '../../../records/scan-data';
+import { createScansStore, SCANS_BOX_NAME, type ScansBox } from '../../../offline/open-scans-box';
+import { ScanData, type ScanDataFields } from '../../../offline/scan-data';
 
 /** A stored scan of a barcode, not boycotted unless told otherwise. */
 export function scanRecord(codebarre: string, fields: Partial<ScanDataFields> = {}): ScanData {

@@ -3,8 +3,8 @@ import { useCatalogue } from '../../i18n/catalogue-context';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
 import { Icon } from '../../theme/icon';
-import { causeCards } from './cause-cards';
-import styles from './cause-list-screen.module.css';
+import { causes } from '../../verdict/causes';
+import styles from './list-screen.module.css';
 
 /** The causes tab: one card per cause, each opening that cause's companies. */
 export default function List() {
@@ -14,16 +14,12 @@ export default function List() {
   return (
     <GatedScreen title={catalogue.translateKey('categoryList')}>
       <ul className={styles.cards}>
-        {causeCards.map((card) => (
-          <li key={card.opens}>
-            <button
-              type="button"
-              className={styles.card}
-              onClick={() => navigator.open(card.opens)}
-            >
+        {causes.map(({ id, label, card }) => (
+          <li key={id}>
+            <button type="button" className={styles.card} onClick={() => navigator.open(id)}>
               <span className={styles.words}>
-                <span className={styles.title} id={`cause-${card.opens}-title`}>
-                  {catalogue.translateKey(card.title)}
+                <span className={styles.title} id={`cause-${id}-title`}>
+                  {catalogue.translateKey(label)}
                 </span>
                 <span className={styles.text}>{catalogue.translateKey(card.text)}</span>
                 <span className={styles.chip} aria-hidden="true">

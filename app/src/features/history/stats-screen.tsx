@@ -4,17 +4,15 @@ import { ScreenFrame } from '../../navigation/screen-frame';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { CountryPie } from './country-pie';
-import { StatisticsState, type StatisticsSnapshot } from './statistics-state';
-import styles from './statistics-screen.module.css';
+import { StatsState } from './stats-state';
+import styles from './stats-screen.module.css';
 
 /** How the scanned products spread over the countries their barcodes are registered in. */
 export function Stats() {
   const catalogue = useCatalogue();
   const { platform } = useServices();
   const scansBox = useScansBox();
-  const [, s] = useScreenState<StatisticsSnapshot, StatisticsState>(
-    () => new StatisticsState({ scansBox }),
-  );
+  const [, s] = useScreenState(() => new StatsState({ scansBox }));
   const headingId = useId();
   return (
     <ScreenFrame title={catalogue.translateKey('statsTitle')}>

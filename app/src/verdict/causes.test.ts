@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
-import { causeIconPath, getTranslatedCategory, numberedLabel } from './cause-display';
+import { causeIconPath, getTranslatedCategory, numberedLabel } from './causes';
 
 const translateKey = (key: CatalogueKey) => `<${key}>`;
 

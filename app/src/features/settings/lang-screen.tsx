@@ -5,8 +5,8 @@ import { ScreenFrame } from '../../navigation/screen-frame';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
-import { LangState, type LangSnapshot } from './lang-state';
-import styles from './language-screen.module.css';
+import { LangState } from './lang-state';
+import styles from './lang-screen.module.css';
 
 /** The language screen: seven rows, each named in its own language. */
 export function Lang() {
@@ -17,7 +17,7 @@ export function Lang() {
   useEffect(() => {
     latestController.current = controller;
   });
-  const [state, { languages, selectedLanguage }] = useScreenState<LangSnapshot, LangState>(
+  const [state, { languages, selectedLanguage }] = useScreenState(
     () =>
       new LangState({
         platform,

@@ -1,8 +1,8 @@
-import type { ScansBox } from '../../records/open-scans-box';
+import type { ScansBox } from '../../offline/open-scans-box';
 import { ObservableState } from '../../state/observable-state';
 import { calculateCountryFrequency, type CountryCount } from './country-frequency';
 
-export interface StatisticsSnapshot {
+export interface StatsSnapshot {
   /** Empty until counted, and for an empty history. */
   readonly table: readonly CountryCount[];
 }
@@ -11,7 +11,7 @@ export interface StatisticsSnapshot {
  * The country statistics: counted once when the screen opens. The box is not watched; a record
  * added or deleted meanwhile shows at the next opening.
  */
-export class StatisticsState extends ObservableState<StatisticsSnapshot> {
+export class StatsState extends ObservableState<StatsSnapshot> {
   constructor(private readonly params: { scansBox: Pick<ScansBox, 'length' | 'getAt'> }) {
     super({ table: [] });
   }

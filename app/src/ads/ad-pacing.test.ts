@@ -5,7 +5,7 @@ import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
-import { ViewPacing } from './view-pacing';
+import { AdPacing } from './ad-pacing';
 
 const warning =
   'Avertissement: tentative d’affichage d’une annonce interstitielle avant le chargement.';
@@ -20,7 +20,7 @@ function setup(threshold: number | undefined) {
   const ads = new FakeAds();
   const storage = new StorageManager(preferences, console);
   const open = (view: 'companyView' | 'productView') =>
-    new ViewPacing({
+    new AdPacing({
       preferences,
       storage,
       clock,
@@ -86,5 +86,54 @@ describe('view pacing', () => {
     await Promise.resolve();
     expect(t.shown()).toBe(0);
     expect(t.console.lines.filter((line) => line === warning)).toHaveLength(1);
+  });
+});
+
+describe('scan pacing', () => {
+  function scanSetup(prefs: Record<string, string>) {
+    const preferences = new Preferences(new FakePreferenceBacking(prefs));
+    const console = new FakeConsole();
+    const clock = new FakeClock();
+    const ads = new FakeAds();
+    const pacing = new AdPacing({
+      placement: 'scan',
+      preferences,
+      storage: new StorageManager(preferences, console),
+      clock,
+      console,
+      interstitials: ads.interstitials('scan'),
+    });
+    return { preferences, console, clock, ads, pacing };
+  }
+
+  it.each([
+    [{ nbrPubScan: 'i:2' }, [3, 5], 2],
+    [{ nbrPubScan: 'i:2', scanCount: 'i:4' }, [1, 3, 5], 2],
+    [{}, [], 0],
+  ])('with %j, five counted scans show ads after scans %j', async (prefs, adScans, last) => {
+    const t = scanSetup(prefs);
+    await t.pacing.start();
+    await Promise.resolve();
+    const withAd: number[] = [];
+    for (let scan = 1; scan <= 5; scan++) {
+      const before = t.ads.shown.get('scan') ?? 0;
+      await t.pacing.countScan();
+      t.clock.advance(1000);
+      await Promise.resolve();
+      if ((t.ads.shown.get('scan') ?? 0) > before) withAd.push(scan);
+    }
+    expect(withAd).toEqual(adScans);
+    expect(t.pacing.lastCount).toBe(last);
+  });
+
+  it('opening the scan tab counts nothing; a show due when it closes runs at once as a warning', async () => {
+    const t = scanSetup({ nbrPubScan: 'i:0' });
+    await t.pacing.start();
+    expect((await t.preferences.obtain()).getInt('scanCount')).toBeUndefined();
+    await t.pacing.countScan();
+    t.pacing.stop();
+    expect(t.console.lines).toContain(warning);
+    t.clock.advance(1000);
+    expect(t.ads.shown.get('scan')).toBeUndefined();
   });
 });

@@ -1,0 +1,70 @@
+import { useId, type ReactNode } from 'react';
+import { blueGradient } from '../theme/color-model';
+import { CustomElevatedButton } from '../theme/custom-elevated-button';
+import { Icon } from '../theme/icon';
+import type { IconName } from '../theme/icons';
+import styles from './failure-card.module.css';
+
+interface FailureCardProps {
+  icon: IconName;
+  /** The card's heading, where the failure has a title of its own. */
+  title?: string;
+  /** 2 where the card stands for the screen; 3 under a screen's own heading. */
+  titleLevel?: 2 | 3;
+  text: string;
+  retryLabel: string;
+  /** Asks again for what failed. */
+  onRetry: () => void;
+  /** Lines between the text and the button (what was asked for). */
+  children?: ReactNode;
+  /**
+   * An alert is read out as soon as it appears; a card whose screen announces the failure
+   * itself is a region named by its title instead.
+   */
+  announce?: boolean;
+  /** The frame it stands in, where the screen draws one (the scan tab's light card). */
+  className?: string;
+}
+
+/** Something could not be loaded: what went wrong, in plain words, and a way to try again. */
+export function FailureCard({
+  icon,
+  title,
+  titleLevel = 2,
+  text,
+  retryLabel,
+  onRetry,
+  children,
+  announce = true,
+  className,
+}: FailureCardProps) {
+  const titleId = useId();
+  const Title = titleLevel === 2 ? 'h2' : 'h3';
+  const named = !announce && title !== undefined;
+  return (
+    <section
+      className={className ? `${styles.card} ${className}` : styles.card}
+      role={announce ? 'alert' : undefined}
+      aria-labelledby={named ? titleId : undefined}
+    >
+      <span className={styles.picture} data-tone={icon === 'error' ? 'error' : undefined}>
+        <Icon name={icon} size={40} />
+      </span>
+      {title !== undefined && (
+        <Title id={titleId} className={styles.title}>
+          {title}
+        </Title>
+      )}
+      <p className={styles.text}>{text}</p>
+      {children}
+      <CustomElevatedButton
+        gradientColors={blueGradient}
+        onPressed={onRetry}
+        className={styles.retry}
+      >
+        <Icon name="refresh" />
+        {retryLabel}
+      </CustomElevatedButton>
+    </section>
+  );
+}
