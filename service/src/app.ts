@@ -7,6 +7,7 @@ import type {
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CatalogueChanges } from './catalogue/catalogue-changes';
+import { consolePlugin } from './console/console-plugin';
 import { readSeedFile } from './catalogue/seed-file';
 import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
 import type { Database } from './db/repositories';
@@ -194,5 +195,6 @@ async function assemble(
 
   await app.register(appCalls);
   await app.register(photoRoute);
+  await app.register(consolePlugin);
   await app.register(appFiles);
 }

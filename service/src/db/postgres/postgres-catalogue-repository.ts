@@ -7,7 +7,10 @@ import type {
   CompanyRecord,
   ProductWithCompanies,
 } from '../repositories';
-import { bumpPostgresCatalogueVersion, readPostgresCatalogueVersion } from './postgres-catalogue-version';
+import {
+  bumpPostgresCatalogueVersion,
+  readPostgresCatalogueVersion,
+} from './postgres-catalogue-version';
 import { withTransaction } from './with-transaction';
 
 /** Replacements of the catalogue take turns on this lock, first-start loads included. */
