@@ -128,7 +128,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       `SELECT ${companyColumns} FROM company
        WHERE $1 = '' OR lower(name) LIKE $2 OR lower(id) = $1
        ORDER BY position LIMIT $3`,
-      [query.toLowerCase(), likePattern(query.toLowerCase()), limit],
+      [query.trim().toLowerCase(), likePattern(query.trim().toLowerCase()), limit],
     );
     return Promise.all(
       rows.map(async (row) => ({
@@ -175,7 +175,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       `SELECT barcode, name, manufacturer, image FROM product
        WHERE $1 = '' OR barcode = $1 OR lower(name) LIKE $2 OR lower(manufacturer) LIKE $2
        ORDER BY name, barcode LIMIT $3`,
-      [query.toLowerCase(), likePattern(query.toLowerCase()), limit],
+      [query.trim().toLowerCase(), likePattern(query.trim().toLowerCase()), limit],
     );
     return Promise.all(
       rows.map(async (row) => ({

@@ -19,11 +19,11 @@ export class SqliteAuditLog implements AuditLog {
 
   async list({ operator, entry, limit }: AuditFilter): Promise<AuditEntry[]> {
     return this.#db
-      .prepare<[string | null, string | null, number], AuditEntry>(
+      .prepare<[{ operator: string | null; entry: string | null; limit: number }], AuditEntry>(
         `SELECT id, at, operator, action, entry, before, after FROM audit_entry
-         WHERE (?1 IS NULL OR operator = ?1) AND (?2 IS NULL OR entry = ?2)
-         ORDER BY id DESC LIMIT ?3`,
+         WHERE (@operator IS NULL OR operator = @operator) AND (@entry IS NULL OR entry = @entry)
+         ORDER BY id DESC LIMIT @limit`,
       )
-      .all(operator ?? null, entry ?? null, limit);
+      .all({ operator: operator ?? null, entry: entry ?? null, limit });
   }
 }

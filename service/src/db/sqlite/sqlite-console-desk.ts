@@ -22,6 +22,17 @@ const proposalColumns = `id, device_token AS deviceToken, barcode, brand, produc
 type CompanyRow = Omit<EditableCompany, 'translations'>;
 const companyColumns = 'id, name, category, genre, logo, reason, source';
 
+interface Search {
+  text: string;
+  pattern: string;
+  limit: number;
+}
+
+function search(query: string, limit: number): Search {
+  const text = query.trim().toLowerCase();
+  return { text, pattern: likePattern(text), limit };
+}
+
 export class SqliteConsoleDesk implements ConsoleDesk {
   readonly #db: SqliteDb;
 
@@ -105,12 +116,12 @@ export class SqliteConsoleDesk implements ConsoleDesk {
 
   async searchCompanies(query: string, limit: number): Promise<EditableCompany[]> {
     const rows = this.#db
-      .prepare<[string, string, number], CompanyRow>(
+      .prepare<[Search], CompanyRow>(
         `SELECT ${companyColumns} FROM company
-         WHERE ?1 = '' OR lower(name) LIKE ?2 ESCAPE '\\' OR lower(id) = ?1
-         ORDER BY position LIMIT ?3`,
+         WHERE @text = '' OR lower(name) LIKE @pattern ESCAPE '\\' OR lower(id) = @text
+         ORDER BY position LIMIT @limit`,
       )
-      .all(query.toLowerCase(), likePattern(query.toLowerCase()), limit);
+      .all(search(query, limit));
     return rows.map((row) => ({ ...row, translations: this.#translationsOf(row.reason) }));
   }
 
@@ -146,13 +157,13 @@ export class SqliteConsoleDesk implements ConsoleDesk {
 
   async searchProducts(query: string, limit: number): Promise<EditableProduct[]> {
     const rows = this.#db
-      .prepare<[string, string, number], Omit<EditableProduct, 'companyIds'>>(
+      .prepare<[Search], Omit<EditableProduct, 'companyIds'>>(
         `SELECT barcode, name, manufacturer, image FROM product
-         WHERE ?1 = '' OR barcode = ?1 OR lower(name) LIKE ?2 ESCAPE '\\'
-           OR lower(manufacturer) LIKE ?2 ESCAPE '\\'
-         ORDER BY name, barcode LIMIT ?3`,
+         WHERE @text = '' OR barcode = @text OR lower(name) LIKE @pattern ESCAPE '\\'
+           OR lower(manufacturer) LIKE @pattern ESCAPE '\\'
+         ORDER BY name, barcode LIMIT @limit`,
       )
-      .all(query.toLowerCase(), likePattern(query.toLowerCase()), limit);
+      .all(search(query, limit));
     return rows.map((row) => ({ ...row, companyIds: this.#companyIdsOf(row.barcode) }));
   }
 
