@@ -64,6 +64,8 @@ const product = Type.Object({
   manufacturer: Type.String(),
   image: Type.String(),
   companyIds: Type.Array(Type.String()),
+  /** The companies' names, in the same order, for a person to read. */
+  companyNames: Type.Array(Type.String()),
 });
 
 /** Reading and editing the catalogue: every save moves its version and is audited. */
@@ -117,7 +119,16 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: repliesOf(Type.Object({ items: Type.Array(product) })),
       },
     },
-    async (request) => ({ items: await desk.searchProducts(request.query.q ?? '', resultsShown) }),
+    async (request) => {
+      const found = await desk.searchProducts(request.query.q ?? '', resultsShown);
+      const ids = [...new Set(found.flatMap((p) => p.companyIds))];
+      const names = new Map(
+        await Promise.all(ids.map(async (id) => [id, (await desk.company(id))?.name ?? id] as const)),
+      );
+      return {
+        items: found.map((p) => ({ ...p, companyNames: p.companyIds.map((id) => names.get(id) ?? id) })),
+      };
+    },
   );
 
   app.post(
