@@ -140,6 +140,7 @@ describe.each(engines)('the console on %s', (engine) => {
     const [line] = await audit('company:h1');
     expect(JSON.parse(line.before)).toMatchObject({
       reason: 'Salaires de misère dans les plantations.',
+      translations: { en: 'Poverty wages on the plantations.' },
     });
     expect(JSON.parse(line.after)).toMatchObject({
       reason: 'Travail forcé chez ses fournisseurs.',

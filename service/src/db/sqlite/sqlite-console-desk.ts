@@ -134,8 +134,9 @@ export class SqliteConsoleDesk implements ConsoleDesk {
     const db = this.#db;
     return db
       .transaction((): EditableCompany | undefined => {
-        const before = this.#companyRow(company.id);
-        if (!before) return undefined;
+        const row = this.#companyRow(company.id);
+        if (!row) return undefined;
+        const before = { ...row, translations: this.#translationsOf(row.reason) };
         db.prepare(
           `UPDATE company SET name = ?, category = ?, genre = ?, logo = ?, reason = ?, source = ?
            WHERE id = ?`,
@@ -148,9 +149,9 @@ export class SqliteConsoleDesk implements ConsoleDesk {
           company.source,
           company.id,
         );
-        this.#replaceTranslations(before.reason, company);
+        this.#replaceTranslations(row.reason, company);
         bumpSqliteCatalogueVersion(db);
-        return { ...before, translations: this.#translationsOf(before.reason) };
+        return before;
       })
       .immediate();
   }
