@@ -51,7 +51,8 @@ export async function writeEditableConfig(
     await rename(temporary, file);
   } catch (error) {
     await rm(temporary, { force: true });
-    throw error;
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new ConfigFileError(`the remote configuration file cannot be written (${code})`);
   }
   return { before, after };
 }
