@@ -56,9 +56,9 @@ describe('the operators console', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('heading', { name: 'Choose your password' }).waitFor();
     await noSeriousViolations();
-    expect(await page.getByLabel('New password', { exact: true }).getAttribute('autocomplete')).toBe(
-      'new-password',
-    );
+    expect(
+      await page.getByLabel('New password', { exact: true }).getAttribute('autocomplete'),
+    ).toBe('new-password');
     await page.getByLabel('Current password').fill(oneTime);
     await page.getByLabel('New password', { exact: true }).fill(chosenPassword);
     await page.getByLabel('New password again').fill(chosenPassword);

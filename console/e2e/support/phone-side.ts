@@ -29,7 +29,11 @@ export function phone(url: string, deviceToken: string) {
       form.set('produit', name);
       form.set('codebarre', barcode);
       form.set('deviceToken', deviceToken);
-      form.set('image', new Blob([photo], { type: 'application/octet-stream' }), 'photo.jpg');
+      form.set(
+        'image',
+        new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' }),
+        'photo.jpg',
+      );
       const reply = await fetch(`${url}/soumettreArticle`, { method: 'POST', body: form });
       if (!reply.ok) throw new Error(`submission refused: ${await reply.text()}`);
     },

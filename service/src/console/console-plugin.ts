@@ -8,6 +8,7 @@ import { auditRoutes } from './routes/audit-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { configRoutes } from './routes/config-routes';
 import { inboxRoutes } from './routes/inbox-routes';
+import { pictureRoutes } from './routes/picture-routes';
 import { sessionRoutes } from './routes/session-routes';
 import { submissionRoutes } from './routes/submission-routes';
 
@@ -51,6 +52,7 @@ export const consolePlugin: FastifyPluginAsync = async (app) => {
       await api.register(sessionRoutes(sessions));
       await api.register(submissionRoutes);
       await api.register(catalogueRoutes);
+      await api.register(pictureRoutes);
       await api.register(inboxRoutes);
       await api.register(configRoutes);
       await api.register(auditRoutes);

@@ -34,6 +34,7 @@ const routes: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['POST', '/console/api/companies/h1', company],
   ['GET', '/console/api/products?q=fix'],
   ['POST', '/console/api/products/3001234567892', product],
+  ['POST', '/console/api/pictures', {}],
   ['GET', '/console/api/inbox'],
   ['POST', '/console/api/inbox/message/1/handled', {}],
   ['GET', '/console/api/config'],
@@ -60,6 +61,7 @@ describe.each(engines)('the console on %s', (engine) => {
   it.each([
     ['reviewer', 'POST', '/console/api/companies/h1', company],
     ['reviewer', 'POST', '/console/api/products/3001234567892', product],
+    ['reviewer', 'POST', '/console/api/pictures', {}],
     ['reviewer', 'GET', '/console/api/config', undefined],
     ['editor', 'GET', '/console/api/config', undefined],
     ['editor', 'POST', '/console/api/config', config],

@@ -152,6 +152,8 @@ export interface ConsoleDesk {
   product(barcode: string): Promise<EditableProduct | undefined>;
   /** Adds the product, or replaces the one under the same barcode. */
   saveProduct(product: EditableProduct): Promise<ProductSaveOutcome>;
+  /** Names an uploaded picture as the catalogue's, so that it is served and kept. */
+  addPicture(file: string, operator: string, now?: Date): Promise<void>;
 }
 
 export type HandledOutcome = 'changed' | 'unchanged' | 'missing';

@@ -2,6 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConsoleClient } from '../test-support/console-client';
+import { removeOrphanPhotos } from '../storage/remove-orphan-photos';
+import { multipartBody, pictures } from '../test-support/multipart-body';
 import { loggedIn } from '../test-support/console-client';
 import type { TestService } from '../test-support/test-service';
 import {
@@ -189,6 +191,38 @@ describe.each(engines)('the console on %s', (engine) => {
       (await admin.call('POST', '/console/api/products/4006381333931', product)).statusCode,
     ).toBe(200);
     expect((await lookup('4006381333931')).json()).toMatchObject({ success: 1, product: 'Thé' });
+  });
+
+  const upload = (file: Buffer, name = 'picture') => {
+    const { payload, headers } = multipartBody([{ name, file, filename: 'logo.png' }]);
+    return admin.call('POST', '/console/api/pictures', payload, { headers });
+  };
+
+  it('stores an uploaded logo, served where its path says, and a company can name it', async () => {
+    const reply = await upload(pictures.png);
+    expect(reply.statusCode).toBe(200);
+    const { path } = reply.json();
+    expect(path).toMatch(/^\/uploads\/[^/]+\.png$/);
+    const served = await service.app.inject({ url: path });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(served.rawPayload.equals(pictures.png)).toBe(true);
+    // Start-up's clean-up of photos no proposal names leaves it.
+    const { uploads, repositories } = service.app;
+    await removeOrphanPhotos(uploads, repositories.proposals, Infinity);
+    expect((await service.app.inject({ url: path })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a file that is not a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'picture', 415],
+    [
+      'a picture over 2 MB',
+      Buffer.concat([pictures.jpeg, Buffer.alloc(2 * 1024 * 1024)]),
+      'picture',
+      413,
+    ],
+    ['a file under another field name', pictures.png, 'image', 400],
+  ])('refuses %s, storing nothing', async (_case, file, field, status) => {
+    expect((await upload(file, field)).statusCode).toBe(status);
   });
 
   it('marks a message handled by whom and when, once', async () => {

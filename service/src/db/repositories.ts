@@ -117,9 +117,9 @@ export interface ProposalRepository {
     status: Exclude<ProposalStatus, 'Waiting'>,
     now?: Date,
   ): Promise<ReviewOutcome>;
-  /** True when a proposal names this photo: only those are served. */
+  /** True when a proposal, or the catalogue's pictures, name this photo: only those are served. */
   hasImage(imageFile: string): Promise<boolean>;
-  /** Of these photo names, the ones a proposal names. */
+  /** Of these photo names, the ones a proposal or the catalogue's pictures name. */
   imagesNamed(imageFiles: readonly string[]): Promise<Set<string>>;
 }
 

@@ -40,10 +40,15 @@ export function consoleClient(app: FastifyInstance): ConsoleClient {
           origin: consoleOrigin,
           ...(client.cookie ? { cookie: `${sessionCookie}=${client.cookie}` } : {}),
           ...(client.csrf ? { 'x-csrf-token': client.csrf } : {}),
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(body === undefined || Buffer.isBuffer(body)
+            ? {}
+            : { 'content-type': 'application/json' }),
           ...extra.headers,
         },
-        ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+        // A Buffer goes as it is (a multipart body, its type among `extra.headers`).
+        ...(body === undefined
+          ? {}
+          : { payload: Buffer.isBuffer(body) ? body : JSON.stringify(body) }),
       });
       const set = reply.cookies.find((c) => c.name === sessionCookie);
       if (set) client.cookie = set.value === '' ? null : set.value;

@@ -123,10 +123,15 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const found = await desk.searchProducts(request.query.q ?? '', resultsShown);
       const ids = [...new Set(found.flatMap((p) => p.companyIds))];
       const names = new Map(
-        await Promise.all(ids.map(async (id) => [id, (await desk.company(id))?.name ?? id] as const)),
+        await Promise.all(
+          ids.map(async (id) => [id, (await desk.company(id))?.name ?? id] as const),
+        ),
       );
       return {
-        items: found.map((p) => ({ ...p, companyNames: p.companyIds.map((id) => names.get(id) ?? id) })),
+        items: found.map((p) => ({
+          ...p,
+          companyNames: p.companyIds.map((id) => names.get(id) ?? id),
+        })),
       };
     },
   );

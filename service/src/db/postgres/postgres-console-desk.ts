@@ -189,6 +189,13 @@ export class PostgresConsoleDesk implements ConsoleDesk {
     return productOf(this.#pool, barcode);
   }
 
+  async addPicture(file: string, operator: string, now = new Date()): Promise<void> {
+    await this.#pool.query(
+      'INSERT INTO catalogue_picture (file, added_by, added_at) VALUES ($1, $2, $3)',
+      [file, operator, now],
+    );
+  }
+
   saveProduct(product: EditableProduct): Promise<ProductSaveOutcome> {
     return withTransaction(this.#pool, async (client): Promise<ProductSaveOutcome> => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);

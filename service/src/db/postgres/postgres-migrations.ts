@@ -140,5 +140,11 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE problem_report ADD COLUMN handled_by text;
   ALTER TABLE problem_report ADD COLUMN handled_at timestamptz;
   INSERT INTO meta (key, value) VALUES ('catalogue_version', '1') ON CONFLICT (key) DO NOTHING;
+
+  CREATE TABLE catalogue_picture (
+    file     text PRIMARY KEY,
+    added_by text NOT NULL,
+    added_at timestamptz NOT NULL
+  );
   `,
 ];

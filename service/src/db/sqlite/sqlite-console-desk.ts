@@ -209,6 +209,12 @@ export class SqliteConsoleDesk implements ConsoleDesk {
       .immediate();
   }
 
+  async addPicture(file: string, operator: string, now = new Date()): Promise<void> {
+    this.#db
+      .prepare('INSERT INTO catalogue_picture (file, added_by, added_at) VALUES (?, ?, ?)')
+      .run(file, operator, now.toISOString());
+  }
+
   #companyRow(id: string): CompanyRow | undefined {
     return this.#db
       .prepare<[string], CompanyRow>(`SELECT ${companyColumns} FROM company WHERE id = ?`)

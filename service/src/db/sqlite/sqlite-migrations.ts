@@ -144,5 +144,13 @@ export const sqliteMigrations: readonly string[] = [
   ALTER TABLE problem_report ADD COLUMN handled_by TEXT;
   ALTER TABLE problem_report ADD COLUMN handled_at TEXT;
   INSERT INTO meta (key, value) VALUES ('catalogue_version', '1') ON CONFLICT (key) DO NOTHING;
+
+  -- Logos and product pictures uploaded from the console: kept in the photo store beside the
+  -- submissions' photos, and served, like them, only while a row names them.
+  CREATE TABLE catalogue_picture (
+    file     TEXT PRIMARY KEY,
+    added_by TEXT NOT NULL,
+    added_at TEXT NOT NULL
+  ) STRICT;
   `,
 ];
