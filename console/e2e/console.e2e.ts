@@ -101,6 +101,13 @@ describe('the operators console', () => {
     await open('Catalogue');
     await page.getByLabel('Search companies').fill('Verdanne');
     await page.getByRole('button', { name: 'Edit Verdanne Chimie' }).click();
+    await page.getByLabel('Or upload a JPEG').setInputFiles({
+      name: 'logo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photoOf(page, 'V'),
+    });
+    await page.getByText('Uploaded: save to keep it.').waitFor();
+    expect(await page.getByLabel('Logo').inputValue()).toMatch(/^\/uploads\/.+\.jpg$/);
     const reason = page.getByLabel('Reason (French)');
     await reason.fill('Teste encore ses produits sur des animaux.');
     const preview = page.getByRole('complementary', { name: 'What the app will show' });
@@ -110,6 +117,9 @@ describe('the operators console', () => {
     await page.getByRole('status').filter({ hasText: 'Saved.' }).waitFor();
     const { boycott } = await app.lookup('3001234567892');
     expect(boycott?.[1]?.reason).toBe('Teste encore ses produits sur des animaux.');
+    const logo = boycott?.[1]?.logo ?? '';
+    expect(logo).toMatch(/\/uploads\/.+\.jpg$/);
+    expect((await fetch(logo)).headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('marks a message handled, by whom', async () => {

@@ -48,7 +48,7 @@ export function phone(url: string, deviceToken: string) {
       }).then((r) => r.json())) as {
         success: number;
         product?: string;
-        boycott?: { company: string; reason: string }[];
+        boycott?: { company: string; reason: string; logo: string }[];
       },
     proposals: async () =>
       (

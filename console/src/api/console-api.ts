@@ -32,15 +32,17 @@ function kindOf(status: number): ConsoleApiError['kind'] {
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   let response: Response;
+  // A form (an upload) sets its own type, with its boundary.
+  const form = body instanceof FormData;
   try {
     response = await fetch(`/console/api/${path}`, {
       method,
       credentials: 'same-origin',
       headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
         ...(method === 'POST' ? { 'x-csrf-token': csrfToken } : {}),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
       signal: AbortSignal.timeout(timeoutMs),
     });
   } catch {

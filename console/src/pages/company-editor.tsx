@@ -4,6 +4,7 @@ import type { Company, TranslationLanguage } from '../api/console-types';
 import { causes, translationLanguages } from '../api/console-types';
 import { t } from '../texts/texts';
 import { OutcomeLine } from '../ui/outcome-line';
+import { PictureField } from '../ui/picture-field';
 import { TextField } from '../ui/text-field';
 import { useSend } from '../ui/use-send';
 import { CompanyPreview } from './company-preview';
@@ -69,11 +70,10 @@ export function CompanyEditor({
           onChange={(v) => set('genre', v)}
           maxLength={300}
         />
-        <TextField
+        <PictureField
           label={t('companyLogo')}
           value={draft.logo}
           onChange={(v) => set('logo', v)}
-          maxLength={2048}
         />
         <TextField
           label={t('companyReason')}

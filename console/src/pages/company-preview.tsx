@@ -11,7 +11,7 @@ function hostOf(url: string): string {
 
 /** The company as the app's verdict draws it: logo, name, cause, the reason and its source. */
 export function CompanyPreview({ company }: { company: Company }) {
-  const logo = /^(https:\/\/|\/media\/)/.test(company.logo) ? company.logo : '';
+  const logo = /^(https:\/\/|\/media\/|\/uploads\/)/.test(company.logo) ? company.logo : '';
   return (
     <aside className="preview" aria-label={t('previewTitle')}>
       <h3>{t('previewTitle')}</h3>

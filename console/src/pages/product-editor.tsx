@@ -6,6 +6,7 @@ import { isValidGtin } from '../ui/barcode-check';
 import { KindSelect } from '../ui/kind-select';
 import { MakerPicker } from '../ui/maker-picker';
 import { OutcomeLine } from '../ui/outcome-line';
+import { PictureField } from '../ui/picture-field';
 import { TextField } from '../ui/text-field';
 import { useSend } from '../ui/use-send';
 
@@ -81,11 +82,10 @@ export function ProductEditor({
           onChange={(v) => set('manufacturer', v)}
           maxLength={500}
         />
-        <TextField
+        <PictureField
           label={t('productPicture')}
           value={draft.image}
           onChange={(v) => set('image', v)}
-          maxLength={2048}
         />
         <MakerPicker chosen={makers} onChange={setMakers} />
         <KindSelect value={kind} onChange={setKind} />
