@@ -88,6 +88,33 @@ describe.each(engines)('the console on %s', (engine) => {
     );
   });
 
+  it.each([
+    ['JSON that does not parse', '{"name":', 'application/json', 400],
+    ['a form instead of JSON', 'name=a&password=b', 'application/x-www-form-urlencoded', 415],
+    [
+      'a body over 64 kB',
+      JSON.stringify({ name: 'a', password: 'p'.repeat(70_000) }),
+      'application/json',
+      413,
+    ],
+    [
+      'a name of control characters',
+      JSON.stringify({ name: '\u001b[2J', password: 'p' }),
+      'application/json',
+      401,
+    ],
+  ])('answers %s with %i, never a 5xx', async (_case, payload, type, status) => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/console/api/login',
+      headers: { origin: consoleOrigin, 'content-type': type },
+      payload,
+      remoteAddress: '10.7.7.7',
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ success: 0, error: expect.any(String) });
+  });
+
   it('refuses a login from another origin', async () => {
     const reply = await consoleClient(service.app).call(
       'POST',
