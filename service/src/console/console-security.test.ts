@@ -115,6 +115,11 @@ describe.each(engines)('the console on %s', (engine) => {
     expect(reply.json()).toMatchObject({ success: 0, error: expect.any(String) });
   });
 
+  it('tells browsers and proxies to keep no console reply', async () => {
+    const reply = await reviewer.call('GET', '/console/api/submissions');
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
   it('refuses a login from another origin', async () => {
     const reply = await consoleClient(service.app).call(
       'POST',
