@@ -41,7 +41,7 @@ function InboxCard({ item, onHandled }: { item: InboxItem; onHandled: () => void
           {t('markHandled')}
         </button>
       )}
-      <OutcomeLine outcome={outcome.kind === 'failed' ? outcome : { kind: 'none' }} />
+      <OutcomeLine outcome={outcome} />
     </article>
   );
 }

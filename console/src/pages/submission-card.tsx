@@ -34,15 +34,15 @@ export function SubmissionCard({
         companyIds: makers.map((m) => m.id),
         kind,
       });
-      const notice = t('accepted', { name: item.productName });
-      onDecided(notice);
-      return notice;
+      // Said above the queue, which outlives this card.
+      onDecided(t('accepted', { name: item.productName }));
+      return '';
     });
   const decline = () =>
     send(async () => {
       await api.post(`submissions/${item.id}/decline`, { reason });
       onDecided(t('declined'));
-      return t('declined');
+      return '';
     });
   return (
     <article className="card submission" aria-labelledby={headingId}>

@@ -5,7 +5,7 @@ export type Outcome =
 
 /** The line under a form that says how its last sending went. */
 export function OutcomeLine({ outcome }: { outcome: Outcome }) {
-  if (outcome.kind === 'none') return null;
+  if (outcome.kind === 'none' || (outcome.kind === 'done' && outcome.text === '')) return null;
   if (outcome.kind === 'done') {
     return (
       <p className="done" role="status">
