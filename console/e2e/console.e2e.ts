@@ -122,6 +122,25 @@ describe('the operators console', () => {
     expect((await fetch(logo)).headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('adds a company, which the app lists under its cause', async () => {
+    await page.getByRole('button', { name: 'Add a company' }).click();
+    const form = page.locator('.card').filter({ hasText: 'New company' });
+    await form.getByLabel('Id').fill('c3');
+    await form.getByLabel('Name').fill('Ferme Grise');
+    await form.getByLabel('Cause').selectOption('Animaux');
+    await form.getByLabel('Reason (French)').fill('Élevage en batterie.');
+    await form.getByLabel('Source').fill('https://animaux.example/grise');
+    await noSeriousViolations();
+    await form.getByRole('button', { name: 'Save' }).click();
+    await form.getByRole('status').filter({ hasText: 'Saved.' }).waitFor();
+    const listed = (await fetch(`${suite.service.url}/getSocieteAnimals`).then((r) =>
+      r.json(),
+    )) as {
+      result: { company: string }[];
+    };
+    expect(listed.result.map((c) => c.company)).toContain('Ferme Grise');
+  });
+
   it('marks a message handled, by whom', async () => {
     await open('Inbox');
     const message = page.getByRole('article').filter({ hasText: 'a changé de fabricant' });

@@ -8,6 +8,17 @@ import { useLoad } from '../ui/use-load';
 import { CompanyEditor } from './company-editor';
 import { ProductEditor } from './product-editor';
 
+const newCompany: Company = {
+  id: '',
+  name: '',
+  category: 'Droits humains',
+  genre: '',
+  logo: '',
+  reason: '',
+  translations: {},
+  source: '',
+};
+
 const newProduct: Product = {
   barcode: '',
   name: '',
@@ -27,6 +38,19 @@ function Companies() {
   return (
     <section aria-labelledby="companies-title">
       <h2 id="companies-title">{t('companiesTitle')}</h2>
+      <button
+        type="button"
+        aria-expanded={editing === ''}
+        onClick={() => setEditing(editing === '' ? null : '')}
+      >
+        {t('companyAdd')}
+      </button>
+      {editing === '' && (
+        <div className="card">
+          <h3>{t('companyNew')}</h3>
+          <CompanyEditor company={newCompany} isNew onSaved={reload} />
+        </div>
+      )}
       <TextField
         label={t('searchCompanies')}
         type="search"

@@ -21,9 +21,12 @@ const languageNames: Record<TranslationLanguage, string> = {
 /** A company's fields and its reason in each language, beside what the app will show. */
 export function CompanyEditor({
   company,
+  isNew = false,
   onSaved,
 }: {
   company: Company;
+  /** A company to add: its id is asked for too. */
+  isNew?: boolean;
   onSaved: (company: Company) => void;
 }) {
   const [draft, setDraft] = useState(company);
@@ -33,7 +36,8 @@ export function CompanyEditor({
   const save = () =>
     send(async () => {
       const { id, ...fields } = draft;
-      await api.post(`companies/${encodeURIComponent(id)}`, fields);
+      if (isNew) await api.post('companies', draft);
+      else await api.post(`companies/${encodeURIComponent(id)}`, fields);
       onSaved(draft);
       return t('saved');
     });
@@ -45,6 +49,16 @@ export function CompanyEditor({
           void save();
         }}
       >
+        {isNew && (
+          <TextField
+            label={t('companyId')}
+            value={draft.id}
+            onChange={(v) => set('id', v.trim())}
+            required
+            pattern="[0-9A-Za-z_\-]{1,64}"
+            maxLength={64}
+          />
+        )}
         <TextField
           label={t('companyName')}
           value={draft.name}

@@ -32,6 +32,7 @@ const routes: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['POST', '/console/api/submissions/1/decline', { reason: 'blurred' }],
   ['GET', '/console/api/companies?q=fix'],
   ['POST', '/console/api/companies/h1', company],
+  ['POST', '/console/api/companies', { id: 'n1', ...company }],
   ['GET', '/console/api/products?q=fix'],
   ['POST', '/console/api/products/3001234567892', product],
   ['POST', '/console/api/pictures', {}],
@@ -60,6 +61,7 @@ describe.each(engines)('the console on %s', (engine) => {
 
   it.each([
     ['reviewer', 'POST', '/console/api/companies/h1', company],
+    ['reviewer', 'POST', '/console/api/companies', { id: 'n1', ...company }],
     ['reviewer', 'POST', '/console/api/products/3001234567892', product],
     ['reviewer', 'POST', '/console/api/pictures', {}],
     ['reviewer', 'GET', '/console/api/config', undefined],

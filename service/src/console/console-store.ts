@@ -148,6 +148,8 @@ export interface ConsoleDesk {
   company(id: string): Promise<EditableCompany | undefined>;
   /** Replaces the company's fields and its reason's translations; gives it as it was, undefined when missing. */
   saveCompany(company: EditableCompany): Promise<EditableCompany | undefined>;
+  /** Adds a company at the end of its cause's list; false when the id is taken. */
+  addCompany(company: EditableCompany): Promise<boolean>;
   searchProducts(query: string, limit: number): Promise<EditableProduct[]>;
   product(barcode: string): Promise<EditableProduct | undefined>;
   /** Adds the product, or replaces the one under the same barcode. */

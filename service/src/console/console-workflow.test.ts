@@ -168,6 +168,39 @@ describe.each(engines)('the console on %s', (engine) => {
     expect((await admin.call('POST', '/console/api/companies/a1', body)).statusCode).toBe(400);
   });
 
+  it('adds a company at the end of its cause, once, and a product can name it', async () => {
+    const added = {
+      id: 'a2',
+      name: 'Nouvelle Fourrure',
+      category: 'Animaux',
+      genre: 'Vêtements',
+      logo: '',
+      reason: 'Vend de la fourrure.',
+      translations: { en: 'Sells fur.' },
+      source: 'https://animaux.example/a2',
+    };
+    expect((await admin.call('POST', '/console/api/companies', added)).statusCode).toBe(200);
+    expect((await admin.call('POST', '/console/api/companies', added)).statusCode).toBe(409);
+    const listed = (await service.app.inject({ url: '/getSocieteAnimals' })).json();
+    expect(listed.result.at(-1)).toMatchObject({
+      company: 'Nouvelle Fourrure',
+      reason: 'Vend de la fourrure.',
+    });
+    const product = {
+      name: 'Manteau',
+      manufacturer: 'NF',
+      image: '',
+      companyIds: ['a2'],
+      kind: 'other',
+    };
+    expect((await admin.call('POST', '/console/api/products/96385074', product)).statusCode).toBe(
+      200,
+    );
+    expect((await lookup('96385074')).json().boycott).toMatchObject([
+      { company: 'Nouvelle Fourrure' },
+    ]);
+  });
+
   it('adds a product with a valid GTIN only, and refuses unknown makers', async () => {
     const product = {
       name: 'Thé',

@@ -110,6 +110,32 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  app.post(
+    '/companies',
+    {
+      config: { consoleAccess: 'editor' },
+      schema: {
+        body: Type.Intersect([Type.Object({ id: companyIdText }), companyFields]),
+        response: repliesOf(saved),
+      },
+    },
+    async (request, reply) => {
+      const company = request.body;
+      if (!(await desk.addCompany(company))) {
+        return reply
+          .code(409)
+          .send({ success: 0, error: `a company's id is ${company.id} already` });
+      }
+      app.catalogueChanges?.changed();
+      await recordChange(audit, request, {
+        action: 'company.add',
+        entry: `company:${company.id}`,
+        after: company,
+      });
+      return { done: true, catalogueVersion: await catalogue.version() };
+    },
+  );
+
   app.get(
     '/products',
     {

@@ -10,6 +10,7 @@ import type {
   ProductSaveOutcome,
   QueuedProposal,
 } from '../../console/console-store';
+import { hasTranslations } from '../../console/has-translations';
 import { likePattern } from '../../console/like-pattern';
 import { languages } from '../../domain/language';
 import type { Language } from '../../domain/language';
@@ -167,6 +168,31 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       await replaceTranslations(client, before.reason, company);
       await bumpPostgresCatalogueVersion(client);
       return { ...before, translations };
+    });
+  }
+
+  addCompany(company: EditableCompany): Promise<boolean> {
+    return withTransaction(this.#pool, async (client) => {
+      await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
+      if (await companyRow(client, company.id)) return false;
+      await client.query(
+        `INSERT INTO company (id, position, name, genre, logo, reason, source, category)
+         SELECT $1, coalesce(max(position), -1) + 1, $2, $3, $4, $5, $6, $7 FROM company`,
+        [
+          company.id,
+          company.name,
+          company.genre,
+          company.logo,
+          company.reason,
+          company.source,
+          company.category,
+        ],
+      );
+      // A reason another company gives already keeps that text's translations unless new
+      // ones are given.
+      if (hasTranslations(company)) await replaceTranslations(client, company.reason, company);
+      await bumpPostgresCatalogueVersion(client);
+      return true;
     });
   }
 

@@ -9,6 +9,7 @@ import type {
   ProductSaveOutcome,
   QueuedProposal,
 } from '../../console/console-store';
+import { hasTranslations } from '../../console/has-translations';
 import { likePattern } from '../../console/like-pattern';
 import { languages } from '../../domain/language';
 import type { Language } from '../../domain/language';
@@ -152,6 +153,32 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         this.#replaceTranslations(row.reason, company);
         bumpSqliteCatalogueVersion(db);
         return before;
+      })
+      .immediate();
+  }
+
+  async addCompany(company: EditableCompany): Promise<boolean> {
+    const db = this.#db;
+    return db
+      .transaction((): boolean => {
+        if (this.#companyRow(company.id)) return false;
+        db.prepare(
+          `INSERT INTO company (id, position, name, genre, logo, reason, source, category)
+           SELECT ?, coalesce(max(position), -1) + 1, ?, ?, ?, ?, ?, ? FROM company`,
+        ).run(
+          company.id,
+          company.name,
+          company.genre,
+          company.logo,
+          company.reason,
+          company.source,
+          company.category,
+        );
+        // A reason another company gives already keeps that text's translations unless new
+        // ones are given.
+        if (hasTranslations(company)) this.#replaceTranslations(company.reason, company);
+        bumpSqliteCatalogueVersion(db);
+        return true;
       })
       .immediate();
   }
