@@ -17,7 +17,8 @@ export interface EditableConfig {
 
 export class ConfigFileError extends Error {}
 
-async function readObject(file: string): Promise<Record<string, unknown>> {
+/** The whole document, every key as the file has it. */
+export async function readEditableConfig(file: string): Promise<Record<string, unknown>> {
   let json: unknown;
   try {
     json = JSON.parse(await readFile(file, 'utf8'));
@@ -30,10 +31,6 @@ async function readObject(file: string): Promise<Record<string, unknown>> {
   return json as Record<string, unknown>;
 }
 
-export async function readEditableConfig(file: string): Promise<Record<string, unknown>> {
-  return readObject(file);
-}
-
 /**
  * Writes the values into the file, keeping every other key as it was. The new file is written
  * beside the old one and renamed over it, so the service, which reads it on each request,
@@ -43,7 +40,7 @@ export async function writeEditableConfig(
   file: string,
   values: EditableConfig,
 ): Promise<{ before: Record<string, unknown>; after: Record<string, unknown> }> {
-  const before = await readObject(file);
+  const before = await readEditableConfig(file);
   const after = { ...before, ...values };
   const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
   try {
