@@ -7,8 +7,8 @@ import type {
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CatalogueChanges } from './catalogue/catalogue-changes';
-import { consolePlugin } from './console/console-plugin';
 import { readSeedFile } from './catalogue/seed-file';
+import { consolePlugin } from './console/console-plugin';
 import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
 import type { Database } from './db/repositories';
 import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
