@@ -186,8 +186,17 @@ describe('the operators console', () => {
     expect(await table.getByText('Teste ses produits sur des animaux.').count()).toBe(1);
   });
 
+  it('shows where the account is logged in, and ends the other sessions', async () => {
+    await page.getByRole('button', { name: 'Your account' }).click();
+    const sessions = page.getByRole('region', { name: 'Where you are logged in' });
+    await sessions.getByText('(this browser)').waitFor();
+    await noSeriousViolations();
+    await page.getByRole('button', { name: 'Log out everywhere else' }).click();
+    await page.getByRole('status').filter({ hasText: 'Every other session has ended.' }).waitFor();
+  });
+
   it('logs out, and the session is over', async () => {
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await page.getByRole('heading', { name: 'Log in' }).waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'Log in' }).waitFor();

@@ -1,7 +1,8 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { api } from '../api/console-api';
 import type { SessionInfo } from '../api/console-types';
 import { PasswordForm } from '../pages/password-form';
+import { SessionsList } from '../pages/sessions-list';
 import { t } from '../texts/texts';
 import { consolePages, mayUse } from './console-pages';
 import { useHashPage } from './use-hash-page';
@@ -18,8 +19,10 @@ export function ConsoleShell({
 }) {
   const pages = consolePages.filter((page) => mayUse(session.role, page.role));
   const current = useHashPage('submissions');
-  const [changingPassword, setChangingPassword] = useState(false);
+  const [accountOpen, setAccountOpen] = useState(false);
   const page = pages.find((p) => p.id === current) ?? pages[0];
+  // Choosing a page closes the account panel.
+  useEffect(() => setAccountOpen(false), [current]);
   const logOut = async () => {
     // Whatever the service answers, this page forgets the session.
     await api.post('logout').catch(() => undefined);
@@ -41,25 +44,34 @@ export function ConsoleShell({
           </ul>
         </nav>
         <p className="who">{t('signedInAs', { name: session.name, role: session.role })}</p>
-        <button type="button" className="secondary" onClick={() => setChangingPassword((v) => !v)}>
-          {t('changePassword')}
+        <button
+          type="button"
+          className="secondary"
+          aria-pressed={accountOpen}
+          onClick={() => setAccountOpen((v) => !v)}
+        >
+          {t('account')}
         </button>
         <button type="button" onClick={logOut}>
           {t('logOut')}
         </button>
       </header>
       <main>
-        {changingPassword ? (
-          <section>
-            <h1>{t('passwordTitle')}</h1>
-            <PasswordForm
-              name={session.name}
-              onChanged={(next) => {
-                setChangingPassword(false);
-                onSession(next);
-              }}
-            />
-          </section>
+        {accountOpen ? (
+          <>
+            <h1>{t('accountTitle')}</h1>
+            <section aria-labelledby="password-title">
+              <h2 id="password-title">{t('passwordTitle')}</h2>
+              <PasswordForm
+                name={session.name}
+                onChanged={(next) => {
+                  setAccountOpen(false);
+                  onSession(next);
+                }}
+              />
+            </section>
+            <SessionsList />
+          </>
         ) : (
           page && (
             <Suspense fallback={<p role="status">{t('loading')}</p>}>

@@ -27,6 +27,8 @@ const routes: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['GET', '/console/api/session'],
   ['POST', '/console/api/logout', {}],
   ['POST', '/console/api/password', { current: 'a', next: 'b' }],
+  ['GET', '/console/api/sessions'],
+  ['POST', '/console/api/sessions/end-others', {}],
   ['GET', '/console/api/submissions'],
   ['POST', '/console/api/submissions/1/accept', { companyIds: [], kind: 'food' }],
   ['POST', '/console/api/submissions/1/decline', { reason: 'blurred' }],
@@ -179,6 +181,18 @@ describe.each(engines)('the console on %s', (engine) => {
     expect(
       (await consoleClient(service.app).login('dee', 'dee-long-enough-password')).statusCode,
     ).toBe(401);
+  });
+
+  it("lists an operator's sessions and ends all but the current one", async () => {
+    const here = await loggedIn(service.app, 'sam', 'reviewer');
+    const elsewhere = consoleClient(service.app);
+    await elsewhere.login('sam', here.password);
+    const listed = (await here.call('GET', '/console/api/sessions')).json().items;
+    expect(listed.map((s: { current: boolean }) => s.current).sort()).toEqual([false, true]);
+    expect(JSON.stringify(listed)).not.toContain(here.cookie);
+    expect((await here.call('POST', '/console/api/sessions/end-others', {})).statusCode).toBe(200);
+    expect((await elsewhere.call('GET', '/console/api/session')).statusCode).toBe(401);
+    expect((await here.call('GET', '/console/api/session')).statusCode).toBe(200);
   });
 
   it('keeps a one-time password to the password form until it is changed', async () => {

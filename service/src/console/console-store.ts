@@ -49,6 +49,8 @@ export interface SessionStore {
   find(idHash: string): Promise<{ session: SessionRecord; operator: Operator } | undefined>;
   touch(idHash: string, now: Date): Promise<void>;
   remove(idHash: string): Promise<void>;
+  /** The operator's sessions, newest first. */
+  ofOperator(operatorId: number): Promise<SessionRecord[]>;
   /** Ends every session of the operator but the one named by `keep`. */
   removeForOperator(operatorId: number, keep?: string): Promise<void>;
 }

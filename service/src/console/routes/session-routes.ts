@@ -81,6 +81,45 @@ export function sessionRoutes(sessions: ConsoleSessions): FastifyPluginAsyncType
       async (request) => sessionView(sessionOf(request)),
     );
 
+    app.get(
+      '/sessions',
+      {
+        config: { consoleAccess: 'session' },
+        schema: {
+          response: repliesOf(
+            Type.Object({
+              items: Type.Array(
+                Type.Object({
+                  current: Type.Boolean(),
+                  createdAt: Type.String(),
+                  lastSeenAt: Type.String(),
+                }),
+              ),
+            }),
+          ),
+        },
+      },
+      async (request) => {
+        const { operator, session } = sessionOf(request);
+        const all = await store.ofOperator(operator.id);
+        // Each session is told apart by its times only: no id, hashed or not, leaves.
+        return {
+          items: all.map((s) => ({
+            current: s.idHash === session.idHash,
+            createdAt: s.createdAt,
+            lastSeenAt: s.lastSeenAt,
+          })),
+        };
+      },
+    );
+
+    app.post('/sessions/end-others', { config: { consoleAccess: 'session' } }, async (request) => {
+      const { operator, session } = sessionOf(request);
+      await store.removeForOperator(operator.id, session.idHash);
+      request.log.info({ operator: operator.name }, 'console sessions ended elsewhere');
+      return { done: true };
+    });
+
     app.post(
       '/password',
       {

@@ -145,6 +145,25 @@ export class PostgresSessionStore implements SessionStore {
     await this.#pool.query('DELETE FROM operator_session WHERE id_hash = $1', [idHash]);
   }
 
+  async ofOperator(operatorId: number): Promise<SessionRecord[]> {
+    const { rows } = await this.#pool.query<{
+      id_hash: string;
+      csrf_token: string;
+      created_at: Date;
+      last_seen_at: Date;
+    }>(
+      `SELECT id_hash, csrf_token, created_at, last_seen_at FROM operator_session
+       WHERE operator_id = $1 ORDER BY created_at DESC`,
+      [operatorId],
+    );
+    return rows.map((row) => ({
+      idHash: row.id_hash,
+      csrfToken: row.csrf_token,
+      createdAt: row.created_at.toISOString(),
+      lastSeenAt: row.last_seen_at.toISOString(),
+    }));
+  }
+
   async removeForOperator(operatorId: number, keep = ''): Promise<void> {
     await this.#pool.query(
       'DELETE FROM operator_session WHERE operator_id = $1 AND id_hash <> $2',

@@ -138,6 +138,16 @@ export class SqliteSessionStore implements SessionStore {
     this.#db.prepare('DELETE FROM operator_session WHERE id_hash = ?').run(idHash);
   }
 
+  async ofOperator(operatorId: number): Promise<SessionRecord[]> {
+    return this.#db
+      .prepare<[number], SessionRecord>(
+        `SELECT id_hash AS idHash, csrf_token AS csrfToken, created_at AS createdAt,
+                last_seen_at AS lastSeenAt
+         FROM operator_session WHERE operator_id = ? ORDER BY created_at DESC`,
+      )
+      .all(operatorId);
+  }
+
   async removeForOperator(operatorId: number, keep = ''): Promise<void> {
     this.#db
       .prepare('DELETE FROM operator_session WHERE operator_id = ? AND id_hash <> ?')
