@@ -32,13 +32,17 @@ describe.each(engines)('the catalogue version on %s', (engine) => {
     [
       'a product saved from the console',
       () =>
-        repositories().console.desk.saveProduct({
-          barcode: '4006381333931',
-          name: 'T',
-          manufacturer: '',
-          image: '',
-          companyIds: [],
-        }),
+        repositories().console.desk.saveProduct(
+          {
+            barcode: '4006381333931',
+            name: 'T',
+            manufacturer: '',
+            image: '',
+            companyIds: [],
+          },
+          'ada',
+          'food',
+        ),
     ],
   ])('moves on with %s', async (_case, change) => {
     const before = await repositories().catalogue.version();
@@ -53,18 +57,22 @@ describe.each(engines)('the catalogue version on %s', (engine) => {
     ],
     [
       'a declined proposal',
-      async () => repositories().console.desk.decline(await propose('7622210449283'), 'no'),
+      async () => repositories().console.desk.decline(await propose('7622210449283'), 'no', 'ada'),
     ],
     [
       'a product saved with an unknown company',
       () =>
-        repositories().console.desk.saveProduct({
-          barcode: '96385074',
-          name: 'T',
-          manufacturer: '',
-          image: '',
-          companyIds: ['zz'],
-        }),
+        repositories().console.desk.saveProduct(
+          {
+            barcode: '96385074',
+            name: 'T',
+            manufacturer: '',
+            image: '',
+            companyIds: ['zz'],
+          },
+          'ada',
+          'food',
+        ),
     ],
   ])('stays with %s', async (_case, change) => {
     const before = await repositories().catalogue.version();

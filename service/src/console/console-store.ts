@@ -1,5 +1,6 @@
 import type { Language } from '../domain/language';
 import type { Proposal } from '../db/repositories';
+import type { AuditDraft } from './audit-line';
 
 export const operatorRoles = ['reviewer', 'editor', 'admin'] as const;
 export type OperatorRole = (typeof operatorRoles)[number];
@@ -76,7 +77,7 @@ export interface AuditFilter {
 
 /** The record of every change made from the console; nothing removes from it. */
 export interface AuditLog {
-  add(entry: Omit<AuditEntry, 'id' | 'at'>, now?: Date): Promise<void>;
+  add(entry: AuditDraft, now?: Date): Promise<void>;
   /** Newest first. */
   list(filter: AuditFilter): Promise<AuditEntry[]>;
 }
@@ -129,14 +130,20 @@ export type DeclineWithReasonOutcome = 'changed' | 'unchanged' | 'missing' | 'ac
 
 /**
  * What the console reads and changes beyond the app's own repositories: the review queue,
- * the inbox and the editing of the catalogue. Every change of the catalogue moves its
- * version, in the same transaction.
+ * the inbox and the editing of the catalogue. Every change writes its line of the audit log
+ * in its own transaction, under the operator's name, and every change of the catalogue moves
+ * its version there too: no change is kept without its line, nor a line without its change.
  */
 export interface ConsoleDesk {
   /** Waiting proposals, oldest first. */
   waitingProposals(limit: number): Promise<QueuedProposal[]>;
   /** Declines a waiting proposal with the reason the submitter will read. */
-  decline(id: number, reason: string, now?: Date): Promise<DeclineWithReasonOutcome>;
+  decline(
+    id: number,
+    reason: string,
+    operator: string,
+    now?: Date,
+  ): Promise<DeclineWithReasonOutcome>;
   /** Decline reasons of these proposals, by id. */
   declineReasons(ids: readonly number[]): Promise<Map<number, string>>;
   inbox(limit: number): Promise<InboxItem[]>;
@@ -149,13 +156,17 @@ export interface ConsoleDesk {
   searchCompanies(query: string, limit: number): Promise<EditableCompany[]>;
   company(id: string): Promise<EditableCompany | undefined>;
   /** Replaces the company's fields and its reason's translations; gives it as it was, undefined when missing. */
-  saveCompany(company: EditableCompany): Promise<EditableCompany | undefined>;
+  saveCompany(company: EditableCompany, operator: string): Promise<EditableCompany | undefined>;
   /** Adds a company at the end of its cause's list; false when the id is taken. */
-  addCompany(company: EditableCompany): Promise<boolean>;
+  addCompany(company: EditableCompany, operator: string): Promise<boolean>;
   searchProducts(query: string, limit: number): Promise<EditableProduct[]>;
   product(barcode: string): Promise<EditableProduct | undefined>;
   /** Adds the product, or replaces the one under the same barcode. */
-  saveProduct(product: EditableProduct): Promise<ProductSaveOutcome>;
+  saveProduct(
+    product: EditableProduct,
+    operator: string,
+    kind: string,
+  ): Promise<ProductSaveOutcome>;
   /** Names an uploaded picture as the catalogue's, so that it is served and kept. */
   addPicture(file: string, operator: string, now?: Date): Promise<void>;
 }

@@ -185,8 +185,15 @@ export interface ReviewRepository {
    * Accepts a proposal and adds its product: the submitted brand as maker, the submitted
    * name, its photo, linked to `companyIds` in that order (none: known, not boycotted). A
    * product already in the catalogue is kept as it is, unless companies were named for it.
+   * From the console, `by` names the operator and the kind chosen: the line of the audit log
+   * is written in the same transaction.
    */
-  accept(id: number, companyIds: readonly string[], now?: Date): Promise<AcceptOutcome>;
+  accept(
+    id: number,
+    companyIds: readonly string[],
+    now?: Date,
+    by?: { operator: string; kind: string },
+  ): Promise<AcceptOutcome>;
   /** Declines a proposal; one already accepted has put its product in the catalogue and stays. */
   decline(id: number, now?: Date): Promise<DeclineOutcome>;
   /** Declined proposals reviewed before `cutoff` whose photo is still kept. */

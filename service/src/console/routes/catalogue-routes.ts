@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isValidGtin } from '../../catalogue/gtin';
 import { productKinds } from '../product-kinds';
-import { recordChange } from '../record-change';
+import { sessionOf } from '../console-request';
 import {
   barcodeParam,
   companyIdText,
@@ -70,7 +70,7 @@ const product = Type.Object({
 
 /** Reading and editing the catalogue: every save moves its version and is audited. */
 export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { desk, audit } = app.repositories.console;
+  const { desk } = app.repositories.console;
   const { catalogue } = app.repositories;
 
   app.get(
@@ -97,15 +97,9 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const after = { id: request.params.id, ...request.body };
-      const before = await desk.saveCompany(after);
+      const before = await desk.saveCompany(after, sessionOf(request).operator.name);
       if (!before) return reply.code(404).send({ success: 0, error: 'no such company' });
       app.catalogueChanges?.changed();
-      await recordChange(audit, request, {
-        action: 'company.edit',
-        entry: `company:${after.id}`,
-        before,
-        after,
-      });
       return { done: true, catalogueVersion: await catalogue.version() };
     },
   );
@@ -121,17 +115,12 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const company = request.body;
-      if (!(await desk.addCompany(company))) {
+      if (!(await desk.addCompany(company, sessionOf(request).operator.name))) {
         return reply
           .code(409)
           .send({ success: 0, error: `a company's id is ${company.id} already` });
       }
       app.catalogueChanges?.changed();
-      await recordChange(audit, request, {
-        action: 'company.add',
-        entry: `company:${company.id}`,
-        after: company,
-      });
       return { done: true, catalogueVersion: await catalogue.version() };
     },
   );
@@ -185,19 +174,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
             'a new product needs an EAN-8, UPC-A, EAN-13 or GTIN-14 with its check digit right',
         });
       }
-      const outcome = await desk.saveProduct({ barcode, ...fields });
+      const operator = sessionOf(request).operator.name;
+      const outcome = await desk.saveProduct({ barcode, ...fields }, operator, kind);
       if (outcome.outcome === 'unknownCompanies') {
         return reply
           .code(400)
           .send({ success: 0, error: `unknown companies: ${outcome.ids.join(', ')}` });
       }
       app.catalogueChanges?.changed();
-      await recordChange(audit, request, {
-        action: outcome.before ? 'product.edit' : 'product.add',
-        entry: `product:${barcode}`,
-        before: outcome.before,
-        after: { barcode, ...fields, kind },
-      });
       return { done: true, catalogueVersion: await catalogue.version() };
     },
   );

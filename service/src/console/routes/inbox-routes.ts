@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sessionOf } from '../console-request';
-import { recordChange } from '../record-change';
 import { idParams, repliesOf } from './console-schemas';
 
 const inboxLength = 200;
@@ -20,7 +19,7 @@ const item = Type.Object({
 
 /** Contact messages and problem reports, newest first, and marking one handled. */
 export const inboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const { desk, audit } = app.repositories.console;
+  const { desk } = app.repositories.console;
 
   app.get(
     '/inbox',
@@ -52,11 +51,6 @@ export const inboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (outcome === 'unchanged') {
         return reply.code(409).send({ success: 0, error: 'already handled' });
       }
-      await recordChange(audit, request, {
-        action: `${kind}.handled`,
-        entry: `${kind}:${id}`,
-        after: { handledBy: name },
-      });
       return { done: true };
     },
   );

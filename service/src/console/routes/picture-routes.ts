@@ -5,7 +5,6 @@ import { filePrefixes } from '../../endpoint-paths';
 import { detectImageType, imageSignatureLength } from '../../http/image-type';
 import { readHead } from '../../http/read-head';
 import { sessionOf } from '../console-request';
-import { recordChange } from '../record-change';
 import { repliesOf } from './console-schemas';
 
 /** A logo or a product picture is shown small: more than this is a mistake. */
@@ -25,7 +24,7 @@ class PictureTooLarge extends Error {
  */
 export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { uploads } = app;
-  const { desk, audit } = app.repositories.console;
+  const { desk } = app.repositories.console;
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   app.post(
@@ -69,11 +68,6 @@ export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       const path = filePrefixes.uploads + name;
-      await recordChange(audit, request, {
-        action: 'picture.upload',
-        entry: `picture:${name}`,
-        after: { path },
-      });
       return { path };
     },
   );

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { filePrefixes } from '../../endpoint-paths';
 import { barcodeCheck } from '../barcode-check';
 import { productKinds } from '../product-kinds';
-import { recordChange } from '../record-change';
+import { sessionOf } from '../console-request';
 import { companyIdText, idParams, paragraphText, repliesOf } from './console-schemas';
 
 const queueLength = 50;
@@ -34,7 +34,7 @@ const submission = Type.Object({
 /** The review queue, and the two decisions on a proposal. */
 export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { proposals, reviews } = app.repositories;
-  const { desk, audit } = app.repositories.console;
+  const { desk } = app.repositories.console;
 
   app.get(
     '/submissions',
@@ -80,8 +80,8 @@ export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { id } = request.params;
       const { companyIds, kind } = request.body;
-      const before = await reviews.byId(id);
-      const outcome = await reviews.accept(id, companyIds);
+      const operator = sessionOf(request).operator.name;
+      const outcome = await reviews.accept(id, companyIds, new Date(), { operator, kind });
       switch (outcome.outcome) {
         case 'missing':
           return reply.code(404).send({ success: 0, error: 'no such submission' });
@@ -98,12 +98,6 @@ export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
           });
         case 'accepted':
           if (outcome.added) app.catalogueChanges?.changed();
-          await recordChange(audit, request, {
-            action: 'proposal.accept',
-            entry: `proposal:${id}`,
-            before,
-            after: { status: 'Accepted', companyIds, kind, productAdded: outcome.added },
-          });
           return { done: true, productAdded: outcome.added };
       }
     },
@@ -123,20 +117,13 @@ export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { id } = request.params;
       const reason = request.body.reason.trim();
       if (reason === '') return reply.code(400).send({ success: 0, error: 'give a reason' });
-      const before = await reviews.byId(id);
-      const outcome = await desk.decline(id, reason);
+      const outcome = await desk.decline(id, reason, sessionOf(request).operator.name);
       if (outcome === 'missing') {
         return reply.code(404).send({ success: 0, error: 'no such submission' });
       }
       if (outcome !== 'changed') {
         return reply.code(409).send({ success: 0, error: `already ${outcome}` });
       }
-      await recordChange(audit, request, {
-        action: 'proposal.decline',
-        entry: `proposal:${id}`,
-        before,
-        after: { status: 'Declined', reason },
-      });
       return { done: true };
     },
   );

@@ -1,5 +1,19 @@
-import type { Pool } from 'pg';
+import type { Pool, PoolClient } from 'pg';
+import type { AuditDraft } from '../../console/audit-line';
 import type { AuditEntry, AuditFilter, AuditLog } from '../../console/console-store';
+
+/** Writes one audit line; inside a change's transaction, it commits or rolls back with it. */
+export async function writePostgresAudit(
+  client: Pick<PoolClient, 'query'>,
+  line: AuditDraft,
+  now = new Date(),
+): Promise<void> {
+  await client.query(
+    `INSERT INTO audit_entry (at, operator, action, entry, before, after)
+     VALUES ($1, $2, $3, $4, $5, $6)`,
+    [now, line.operator, line.action, line.entry, line.before, line.after],
+  );
+}
 
 export class PostgresAuditLog implements AuditLog {
   readonly #pool: Pool;
@@ -8,12 +22,8 @@ export class PostgresAuditLog implements AuditLog {
     this.#pool = pool;
   }
 
-  async add(entry: Omit<AuditEntry, 'id' | 'at'>, now = new Date()): Promise<void> {
-    await this.#pool.query(
-      `INSERT INTO audit_entry (at, operator, action, entry, before, after)
-       VALUES ($1, $2, $3, $4, $5, $6)`,
-      [now, entry.operator, entry.action, entry.entry, entry.before, entry.after],
-    );
+  async add(entry: AuditDraft, now = new Date()): Promise<void> {
+    await writePostgresAudit(this.#pool, entry, now);
   }
 
   async list({ operator, entry, limit }: AuditFilter): Promise<AuditEntry[]> {

@@ -10,10 +10,13 @@ import type {
   ProductSaveOutcome,
   QueuedProposal,
 } from '../../console/console-store';
+import { auditLine } from '../../console/audit-line';
 import { hasTranslations } from '../../console/has-translations';
 import { likePattern } from '../../console/like-pattern';
 import { languages } from '../../domain/language';
+import { filePrefixes } from '../../endpoint-paths';
 import type { Language } from '../../domain/language';
+import { writePostgresAudit } from './postgres-audit-log';
 import { catalogueLock } from './postgres-catalogue-repository';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
@@ -53,14 +56,20 @@ export class PostgresConsoleDesk implements ConsoleDesk {
     return rows.map((row) => ({ ...toProposal(row), declineReason: row.decline_reason }));
   }
 
-  decline(id: number, reason: string, now = new Date()): Promise<DeclineWithReasonOutcome> {
+  decline(
+    id: number,
+    reason: string,
+    operator: string,
+    now = new Date(),
+  ): Promise<DeclineWithReasonOutcome> {
     return withTransaction(this.#pool, async (client): Promise<DeclineWithReasonOutcome> => {
-      const { rows } = await client.query<{ status: string }>(
-        'SELECT status FROM proposal WHERE id = $1 FOR UPDATE',
+      const { rows } = await client.query<ProposalRow>(
+        `SELECT ${proposalColumns} FROM proposal WHERE id = $1 FOR UPDATE`,
         [id],
       );
-      const status = rows[0]?.status;
-      if (status === undefined) return 'missing';
+      const row = rows[0];
+      if (row === undefined) return 'missing';
+      const { status } = row;
       if (status === 'Accepted') return 'accepted';
       if (status === 'Declined') return 'unchanged';
       await client.query(
@@ -68,6 +77,11 @@ export class PostgresConsoleDesk implements ConsoleDesk {
          WHERE id = $3`,
         [now, reason, id],
       );
+      const line = auditLine(operator, 'proposal.decline', `proposal:${id}`, {
+        before: toProposal(row),
+        after: { status: 'Declined', reason },
+      });
+      await writePostgresAudit(client, line, now);
       return 'changed';
     });
   }
@@ -115,13 +129,21 @@ export class PostgresConsoleDesk implements ConsoleDesk {
   ): Promise<HandledOutcome> {
     // The table's name comes from this closed list, never from the request.
     const table = kind === 'message' ? 'contact_message' : 'problem_report';
-    const result = await this.#pool.query(
-      `UPDATE ${table} SET handled_by = $1, handled_at = $2 WHERE id = $3 AND handled_at IS NULL`,
-      [operator, now, id],
-    );
-    if (result.rowCount === 1) return 'changed';
-    const exists = await this.#pool.query(`SELECT 1 FROM ${table} WHERE id = $1`, [id]);
-    return exists.rowCount === 0 ? 'missing' : 'unchanged';
+    return withTransaction(this.#pool, async (client): Promise<HandledOutcome> => {
+      const result = await client.query(
+        `UPDATE ${table} SET handled_by = $1, handled_at = $2 WHERE id = $3 AND handled_at IS NULL`,
+        [operator, now, id],
+      );
+      if (result.rowCount === 1) {
+        const line = auditLine(operator, `${kind}.handled`, `${kind}:${id}`, {
+          after: { handledBy: operator },
+        });
+        await writePostgresAudit(client, line, now);
+        return 'changed';
+      }
+      const exists = await client.query(`SELECT 1 FROM ${table} WHERE id = $1`, [id]);
+      return exists.rowCount === 0 ? 'missing' : 'unchanged';
+    });
   }
 
   async searchCompanies(query: string, limit: number): Promise<EditableCompany[]> {
@@ -144,7 +166,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
     return row && { ...row, translations: await translationsOf(this.#pool, row.reason) };
   }
 
-  saveCompany(company: EditableCompany): Promise<EditableCompany | undefined> {
+  saveCompany(company: EditableCompany, operator: string): Promise<EditableCompany | undefined> {
     return withTransaction(this.#pool, async (client) => {
       // Edits take turns with each other and with seed loads: a new translation group's
       // number is read, then written.
@@ -167,11 +189,17 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       );
       await replaceTranslations(client, before.reason, company);
       await bumpPostgresCatalogueVersion(client);
-      return { ...before, translations };
+      const was = { ...before, translations };
+      const entry = `company:${company.id}`;
+      await writePostgresAudit(
+        client,
+        auditLine(operator, 'company.edit', entry, { before: was, after: company }),
+      );
+      return was;
     });
   }
 
-  addCompany(company: EditableCompany): Promise<boolean> {
+  addCompany(company: EditableCompany, operator: string): Promise<boolean> {
     return withTransaction(this.#pool, async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
       if (await companyRow(client, company.id)) return false;
@@ -192,6 +220,11 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       // ones are given.
       if (hasTranslations(company)) await replaceTranslations(client, company.reason, company);
       await bumpPostgresCatalogueVersion(client);
+      const entry = `company:${company.id}`;
+      await writePostgresAudit(
+        client,
+        auditLine(operator, 'company.add', entry, { after: company }),
+      );
       return true;
     });
   }
@@ -215,14 +248,26 @@ export class PostgresConsoleDesk implements ConsoleDesk {
     return productOf(this.#pool, barcode);
   }
 
-  async addPicture(file: string, operator: string, now = new Date()): Promise<void> {
-    await this.#pool.query(
-      'INSERT INTO catalogue_picture (file, added_by, added_at) VALUES ($1, $2, $3)',
-      [file, operator, now],
-    );
+  addPicture(file: string, operator: string, now = new Date()): Promise<void> {
+    return withTransaction(this.#pool, async (client) => {
+      await client.query(
+        'INSERT INTO catalogue_picture (file, added_by, added_at) VALUES ($1, $2, $3)',
+        [file, operator, now],
+      );
+      const after = { path: filePrefixes.uploads + file };
+      await writePostgresAudit(
+        client,
+        auditLine(operator, 'picture.upload', `picture:${file}`, { after }),
+        now,
+      );
+    });
   }
 
-  saveProduct(product: EditableProduct): Promise<ProductSaveOutcome> {
+  saveProduct(
+    product: EditableProduct,
+    operator: string,
+    kind: string,
+  ): Promise<ProductSaveOutcome> {
     return withTransaction(this.#pool, async (client): Promise<ProductSaveOutcome> => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
       const { rows } = await client.query<{ id: string }>(
@@ -252,6 +297,10 @@ export class PostgresConsoleDesk implements ConsoleDesk {
         [product.barcode, product.companyIds],
       );
       await bumpPostgresCatalogueVersion(client);
+      const action = before ? 'product.edit' : 'product.add';
+      const after = { ...product, kind };
+      const entry = `product:${product.barcode}`;
+      await writePostgresAudit(client, auditLine(operator, action, entry, { before, after }));
       return { outcome: 'saved', before };
     });
   }

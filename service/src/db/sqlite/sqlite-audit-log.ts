@@ -1,5 +1,14 @@
+import type { AuditDraft } from '../../console/audit-line';
 import type { AuditEntry, AuditFilter, AuditLog } from '../../console/console-store';
 import type { SqliteDb } from './sqlite-db';
+
+/** Writes one audit line; inside a change's transaction, it commits or rolls back with it. */
+export function writeSqliteAudit(db: SqliteDb, line: AuditDraft, now = new Date()): void {
+  db.prepare(
+    `INSERT INTO audit_entry (at, operator, action, entry, before, after)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(now.toISOString(), line.operator, line.action, line.entry, line.before, line.after);
+}
 
 export class SqliteAuditLog implements AuditLog {
   readonly #db: SqliteDb;
@@ -8,13 +17,8 @@ export class SqliteAuditLog implements AuditLog {
     this.#db = db;
   }
 
-  async add(entry: Omit<AuditEntry, 'id' | 'at'>, now = new Date()): Promise<void> {
-    this.#db
-      .prepare(
-        `INSERT INTO audit_entry (at, operator, action, entry, before, after)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(now.toISOString(), entry.operator, entry.action, entry.entry, entry.before, entry.after);
+  async add(entry: AuditDraft, now = new Date()): Promise<void> {
+    writeSqliteAudit(this.#db, entry, now);
   }
 
   async list({ operator, entry, limit }: AuditFilter): Promise<AuditEntry[]> {

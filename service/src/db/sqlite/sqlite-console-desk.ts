@@ -9,10 +9,13 @@ import type {
   ProductSaveOutcome,
   QueuedProposal,
 } from '../../console/console-store';
+import { auditLine } from '../../console/audit-line';
 import { hasTranslations } from '../../console/has-translations';
 import { likePattern } from '../../console/like-pattern';
 import { languages } from '../../domain/language';
+import { filePrefixes } from '../../endpoint-paths';
 import type { Language } from '../../domain/language';
+import { writeSqliteAudit } from './sqlite-audit-log';
 import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
 
@@ -50,11 +53,16 @@ export class SqliteConsoleDesk implements ConsoleDesk {
       .all(limit);
   }
 
-  async decline(id: number, reason: string, now = new Date()): Promise<DeclineWithReasonOutcome> {
+  async decline(
+    id: number,
+    reason: string,
+    operator: string,
+    now = new Date(),
+  ): Promise<DeclineWithReasonOutcome> {
     return this.#db
       .transaction((): DeclineWithReasonOutcome => {
         const row = this.#db
-          .prepare<[number], { status: string }>('SELECT status FROM proposal WHERE id = ?')
+          .prepare<[number], QueuedProposal>(`SELECT ${proposalColumns} FROM proposal WHERE id = ?`)
           .get(id);
         if (!row) return 'missing';
         if (row.status === 'Accepted') return 'accepted';
@@ -65,6 +73,15 @@ export class SqliteConsoleDesk implements ConsoleDesk {
              WHERE id = ?`,
           )
           .run(now.toISOString(), reason, id);
+        const { declineReason: _none, ...before } = row;
+        writeSqliteAudit(
+          this.#db,
+          auditLine(operator, 'proposal.decline', `proposal:${id}`, {
+            before,
+            after: { status: 'Declined', reason },
+          }),
+          now,
+        );
         return 'changed';
       })
       .immediate();
@@ -105,14 +122,24 @@ export class SqliteConsoleDesk implements ConsoleDesk {
   ): Promise<HandledOutcome> {
     // The table's name comes from this closed list, never from the request.
     const table = kind === 'message' ? 'contact_message' : 'problem_report';
-    const result = this.#db
-      .prepare(
-        `UPDATE ${table} SET handled_by = ?, handled_at = ? WHERE id = ? AND handled_at IS NULL`,
-      )
-      .run(operator, now.toISOString(), id);
-    if (result.changes === 1) return 'changed';
-    const exists = this.#db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id);
-    return exists ? 'unchanged' : 'missing';
+    const db = this.#db;
+    return db
+      .transaction((): HandledOutcome => {
+        const result = db
+          .prepare(
+            `UPDATE ${table} SET handled_by = ?, handled_at = ? WHERE id = ? AND handled_at IS NULL`,
+          )
+          .run(operator, now.toISOString(), id);
+        if (result.changes === 1) {
+          const line = auditLine(operator, `${kind}.handled`, `${kind}:${id}`, {
+            after: { handledBy: operator },
+          });
+          writeSqliteAudit(db, line, now);
+          return 'changed';
+        }
+        return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) ? 'unchanged' : 'missing';
+      })
+      .immediate();
   }
 
   async searchCompanies(query: string, limit: number): Promise<EditableCompany[]> {
@@ -131,7 +158,10 @@ export class SqliteConsoleDesk implements ConsoleDesk {
     return row && { ...row, translations: this.#translationsOf(row.reason) };
   }
 
-  async saveCompany(company: EditableCompany): Promise<EditableCompany | undefined> {
+  async saveCompany(
+    company: EditableCompany,
+    operator: string,
+  ): Promise<EditableCompany | undefined> {
     const db = this.#db;
     return db
       .transaction((): EditableCompany | undefined => {
@@ -152,12 +182,17 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         );
         this.#replaceTranslations(row.reason, company);
         bumpSqliteCatalogueVersion(db);
+        const entry = `company:${company.id}`;
+        writeSqliteAudit(
+          db,
+          auditLine(operator, 'company.edit', entry, { before, after: company }),
+        );
         return before;
       })
       .immediate();
   }
 
-  async addCompany(company: EditableCompany): Promise<boolean> {
+  async addCompany(company: EditableCompany, operator: string): Promise<boolean> {
     const db = this.#db;
     return db
       .transaction((): boolean => {
@@ -178,6 +213,8 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         // ones are given.
         if (hasTranslations(company)) this.#replaceTranslations(company.reason, company);
         bumpSqliteCatalogueVersion(db);
+        const entry = `company:${company.id}`;
+        writeSqliteAudit(db, auditLine(operator, 'company.add', entry, { after: company }));
         return true;
       })
       .immediate();
@@ -199,7 +236,11 @@ export class SqliteConsoleDesk implements ConsoleDesk {
     return this.#product(barcode);
   }
 
-  async saveProduct(product: EditableProduct): Promise<ProductSaveOutcome> {
+  async saveProduct(
+    product: EditableProduct,
+    operator: string,
+    kind: string,
+  ): Promise<ProductSaveOutcome> {
     const db = this.#db;
     return db
       .transaction((): ProductSaveOutcome => {
@@ -231,15 +272,32 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         );
         product.companyIds.forEach((id, position) => link.run(product.barcode, id, position));
         bumpSqliteCatalogueVersion(db);
+        const action = before ? 'product.edit' : 'product.add';
+        const after = { ...product, kind };
+        writeSqliteAudit(
+          db,
+          auditLine(operator, action, `product:${product.barcode}`, { before, after }),
+        );
         return { outcome: 'saved', before };
       })
       .immediate();
   }
 
   async addPicture(file: string, operator: string, now = new Date()): Promise<void> {
-    this.#db
-      .prepare('INSERT INTO catalogue_picture (file, added_by, added_at) VALUES (?, ?, ?)')
-      .run(file, operator, now.toISOString());
+    const db = this.#db;
+    db.transaction(() => {
+      db.prepare('INSERT INTO catalogue_picture (file, added_by, added_at) VALUES (?, ?, ?)').run(
+        file,
+        operator,
+        now.toISOString(),
+      );
+      const after = { path: filePrefixes.uploads + file };
+      writeSqliteAudit(
+        db,
+        auditLine(operator, 'picture.upload', `picture:${file}`, { after }),
+        now,
+      );
+    }).immediate();
   }
 
   #companyRow(id: string): CompanyRow | undefined {
