@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
 import type { ConsoleClient } from '../test-support/console-client';
 import { consoleClient, consoleOrigin, loggedIn } from '../test-support/console-client';
 import type { TestService } from '../test-support/test-service';
@@ -230,6 +231,30 @@ describe.each(engines)('the console on %s', (engine) => {
       remoteAddress: '10.0.1.1',
     });
     expect(reply.statusCode).toBe(429);
+  });
+
+  it("counts an account's failed logins across processes sharing the database", async () => {
+    await loggedIn(service.app, 'pat', 'reviewer');
+    const other = await buildApp({ settings: service.settings });
+    try {
+      for (let i = 0; i < 5; i++) {
+        const app = i % 2 === 0 ? service.app : other;
+        const reply = await app.inject({
+          ...loginRequest('pat', 'wrong password'),
+          remoteAddress: `10.0.2.${i + 1}`,
+        });
+        expect(reply.statusCode).toBe(401);
+      }
+      for (const app of [service.app, other]) {
+        const reply = await app.inject({
+          ...loginRequest('pat', 'pat-long-enough-password'),
+          remoteAddress: '10.0.3.1',
+        });
+        expect(reply.statusCode).toBe(429);
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('stops an address after ten logins in a minute, whatever the names', async () => {

@@ -173,10 +173,23 @@ export interface ConsoleDesk {
 
 export type HandledOutcome = 'changed' | 'unchanged' | 'missing';
 
+/**
+ * Failed logins by account name, kept in the database so that every process behind a load
+ * balancer counts the same failures.
+ */
+export interface LoginFailures {
+  /** How many failures the key has had since `since`. */
+  count(key: string, since: Date): Promise<number>;
+  /** Records one at `now`, and forgets every failure older than `since`, of any key. */
+  add(key: string, now: Date, since: Date): Promise<void>;
+  clear(key: string): Promise<void>;
+}
+
 /** The console's share of the database. */
 export interface ConsoleStores {
   operators: OperatorStore;
   sessions: SessionStore;
+  loginFailures: LoginFailures;
   audit: AuditLog;
   desk: ConsoleDesk;
 }

@@ -1,43 +1,41 @@
+import type { LoginFailures } from './console-store';
+
 /**
- * Counts failed logins per key (an account's name, an address) in a sliding window, and says
- * when a key has had too many. The failures live in this process: behind a load balancer each
- * process counts its own, so the limit per account is at most this many times the number of
- * processes.
+ * Counts failed logins per account name in a sliding window, in the database, and says when a
+ * name has had too many. The name need not be an account's: a wrong name is counted as a
+ * wrong password is, so the answer tells neither apart.
  */
 export class LoginThrottle {
-  readonly #failures = new Map<string, number[]>();
+  readonly #failures: LoginFailures;
   readonly #max: number;
   readonly #windowMs: number;
-  readonly #now: () => number;
+  readonly #now: () => Date;
 
-  constructor(max: number, windowMs: number, now: () => number = Date.now) {
-    this.#max = max;
-    this.#windowMs = windowMs;
+  constructor(
+    failures: LoginFailures,
+    limit: { max: number; windowMs: number },
+    now: () => Date = () => new Date(),
+  ) {
+    this.#failures = failures;
+    this.#max = limit.max;
+    this.#windowMs = limit.windowMs;
     this.#now = now;
   }
 
-  /** True while the key may try again. */
-  allows(key: string): boolean {
-    return this.#recent(key).length < this.#max;
+  /** True while the name may try again. */
+  async allows(key: string): Promise<boolean> {
+    return (await this.#failures.count(key, this.#since())) < this.#max;
   }
 
-  fail(key: string): void {
-    const recent = this.#recent(key);
-    recent.push(this.#now());
-    this.#failures.set(key, recent);
-    // Bounded: an attacker cycling names must not grow the map without end.
-    if (this.#failures.size > 10_000) {
-      const oldest = this.#failures.keys().next().value;
-      if (oldest !== undefined) this.#failures.delete(oldest);
-    }
+  fail(key: string): Promise<void> {
+    return this.#failures.add(key, this.#now(), this.#since());
   }
 
-  succeed(key: string): void {
-    this.#failures.delete(key);
+  succeed(key: string): Promise<void> {
+    return this.#failures.clear(key);
   }
 
-  #recent(key: string): number[] {
-    const since = this.#now() - this.#windowMs;
-    return (this.#failures.get(key) ?? []).filter((at) => at > since);
+  #since(): Date {
+    return new Date(this.#now().getTime() - this.#windowMs);
   }
 }

@@ -28,8 +28,11 @@ const failureWindowMs = 15 * 60_000;
  */
 export function sessionRoutes(sessions: ConsoleSessions): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const { operators, sessions: store, audit } = app.repositories.console;
-    const throttle = new LoginThrottle(failuresPerAccount, failureWindowMs);
+    const { operators, sessions: store, audit, loginFailures } = app.repositories.console;
+    const throttle = new LoginThrottle(loginFailures, {
+      max: failuresPerAccount,
+      windowMs: failureWindowMs,
+    });
 
     app.post(
       '/login',
@@ -50,7 +53,7 @@ export function sessionRoutes(sessions: ConsoleSessions): FastifyPluginAsyncType
       async (request, reply) => {
         const { name, password } = request.body;
         const key = name.normalize('NFC').toLowerCase();
-        if (!throttle.allows(key)) {
+        if (!(await throttle.allows(key))) {
           return reply
             .code(429)
             .send({ success: 0, error: 'too many failed logins: wait a quarter of an hour' });
@@ -59,11 +62,11 @@ export function sessionRoutes(sessions: ConsoleSessions): FastifyPluginAsyncType
         const record = operator?.passwordHash ?? (await unknownAccountHash());
         const matches = await verifyPassword(password, record);
         if (!operator || !matches || operator.disabledAt !== null) {
-          throttle.fail(key);
+          await throttle.fail(key);
           request.log.warn('console login refused');
           return reply.code(401).send({ success: 0, error: 'wrong name or password' });
         }
-        throttle.succeed(key);
+        await throttle.succeed(key);
         request.log.info({ operator: operator.name }, 'console login');
         return sessionView(await sessions.open(request, reply, operator));
       },

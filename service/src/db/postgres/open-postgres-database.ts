@@ -6,6 +6,7 @@ import { PostgresAuditLog } from './postgres-audit-log';
 import { PostgresCatalogueRepository } from './postgres-catalogue-repository';
 import { PostgresConsoleDesk } from './postgres-console-desk';
 import { PostgresContactMessageRepository } from './postgres-contact-message-repository';
+import { PostgresLoginFailures } from './postgres-login-failures';
 import { PostgresOperatorStore, PostgresSessionStore } from './postgres-operator-store';
 import { PostgresProblemReportRepository } from './postgres-problem-report-repository';
 import { PostgresProposalRepository } from './postgres-proposal-repository';
@@ -58,6 +59,7 @@ export async function openPostgresDatabase(
       console: {
         operators: new PostgresOperatorStore(pool),
         sessions: new PostgresSessionStore(pool),
+        loginFailures: new PostgresLoginFailures(pool),
         audit: new PostgresAuditLog(pool),
         desk: new PostgresConsoleDesk(pool),
       },

@@ -146,5 +146,12 @@ export const postgresMigrations: readonly string[] = [
     added_by text NOT NULL,
     added_at timestamptz NOT NULL
   );
+
+  CREATE TABLE login_failure (
+    name_key text NOT NULL,
+    at       timestamptz NOT NULL
+  );
+  CREATE INDEX login_failure_by_name ON login_failure (name_key, at);
+  CREATE INDEX login_failure_by_age ON login_failure (at);
   `,
 ];

@@ -6,6 +6,7 @@ import { SqliteAuditLog } from './sqlite-audit-log';
 import { SqliteCatalogueRepository } from './sqlite-catalogue-repository';
 import { SqliteConsoleDesk } from './sqlite-console-desk';
 import { SqliteContactMessageRepository } from './sqlite-contact-message-repository';
+import { SqliteLoginFailures } from './sqlite-login-failures';
 import { sqliteMigrations } from './sqlite-migrations';
 import { SqliteOperatorStore, SqliteSessionStore } from './sqlite-operator-store';
 import { SqliteProblemReportRepository } from './sqlite-problem-report-repository';
@@ -50,6 +51,7 @@ export function openSqliteDatabase(dataDir: string): Database {
       console: {
         operators: new SqliteOperatorStore(db),
         sessions: new SqliteSessionStore(db),
+        loginFailures: new SqliteLoginFailures(db),
         audit: new SqliteAuditLog(db),
         desk: new SqliteConsoleDesk(db),
       },

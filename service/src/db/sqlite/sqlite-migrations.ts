@@ -152,5 +152,13 @@ export const sqliteMigrations: readonly string[] = [
     added_by TEXT NOT NULL,
     added_at TEXT NOT NULL
   ) STRICT;
+
+  -- Failed console logins by account name, counted across every process.
+  CREATE TABLE login_failure (
+    name_key TEXT NOT NULL,
+    at       TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX login_failure_by_name ON login_failure (name_key, at);
+  CREATE INDEX login_failure_by_age ON login_failure (at);
   `,
 ];
