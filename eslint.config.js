@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],
+    files: ['app/src/**/*.tsx', 'app/src/**/*.ts', 'console/src/**/*.tsx', 'console/src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

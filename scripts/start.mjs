@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// One command for the whole system: install what is missing, build the app, start the service
-// (which serves the app, its API, the configuration and sample data).
+// One command for the whole system: install what is missing, build the app and the operators'
+// console, start the service (which serves both, the API, the configuration and sample data).
 import { spawnSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -18,6 +18,7 @@ const setup = spawnSync(process.execPath, [path.join(root, 'scripts/setup.mjs')]
 });
 if (setup.status !== 0) process.exit(setup.status ?? 1);
 run(['run', 'build', '-w', 'app']);
+run(['run', 'build', '-w', 'console']);
 
 const service = spawn(npm, ['start', '-w', 'service'], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));

@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CatalogueChanges } from './catalogue/catalogue-changes';
 import { readSeedFile } from './catalogue/seed-file';
+import { consolePlugin } from './console/console-plugin';
 import { postgresPoolConfig, openPostgresDatabase } from './db/postgres/open-postgres-database';
 import type { Database } from './db/repositories';
 import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
@@ -206,5 +207,6 @@ async function assemble(
 
   await app.register(appCalls);
   await app.register(photoRoute);
+  await app.register(consolePlugin);
   await app.register(appFiles);
 }

@@ -1,4 +1,5 @@
 import { SeedError } from './catalogue/seed-file';
+import { consoleHint } from './console/first-operator-hint';
 import { loadEnvFile } from './load-env-file';
 import { SettingsError } from './settings';
 import { startServer } from './start-server';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   // Tests that start the service as a child process wait for this line, and may signal it
   // at once: the handlers are in place before it is printed.
   console.log(`Ombrel service listening on ${server.url}`);
+  for (const line of await consoleHint(server.app, server.url)) console.log(line);
 }
 
 main().catch((error: unknown) => {

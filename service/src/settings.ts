@@ -1,5 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ConsoleSettings } from './console/console-settings';
+import { ConsoleSettingsError, readConsoleSettings } from './console/console-settings';
 
 /** Everything the service reads from its environment, typed and checked once at start. */
 export interface ServiceSettings {
@@ -57,6 +59,8 @@ export interface ServiceSettings {
   catalogueCheckMs: number;
   /** Days a declined proposal's photo is kept before it is removed. */
   declinedPhotoRetentionDays: number;
+  /** The operators' console: its files and its sessions. */
+  console: ConsoleSettings;
 }
 
 export type PhotoStoreSettings =
@@ -143,7 +147,17 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     logLevel: readLogLevel(env),
     catalogueCheckMs: readInteger(env, 'CATALOGUE_CHECK_MS', 500, 10, maxTimeoutMs),
     declinedPhotoRetentionDays: readInteger(env, 'DECLINED_PHOTO_RETENTION_DAYS', 30, 0, 36_500),
+    console: readConsoleOf(env, path),
   };
+}
+
+function readConsoleOf(env: Env, path: (key: string, fallback: string) => string): ConsoleSettings {
+  try {
+    return readConsoleSettings(env, path);
+  } catch (error) {
+    if (error instanceof ConsoleSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
 }
 
 function readInteger(env: Env, key: string, fallback: number, min: number, max: number): number {

@@ -1,4 +1,5 @@
 import type { Seed } from '../catalogue/seed-file';
+import type { ConsoleStores } from '../console/console-store';
 import type { Language } from '../domain/language';
 
 /**
@@ -12,6 +13,8 @@ export interface Repositories {
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
   reviews: ReviewRepository;
+  /** The operators' console: accounts, sessions, the audit log, its queue and editing. */
+  console: ConsoleStores;
 }
 
 export interface ProductRecord {
@@ -59,6 +62,11 @@ export interface CatalogueRepository {
    * together load it once.
    */
   loadInitial(readSeed: () => Seed, source: string): Promise<CatalogueCounts | null>;
+  /**
+   * A number that moves on with every change of the catalogue (a seed loaded, a proposal
+   * accepted, an edit in the console), on every engine: what caches of the catalogue key on.
+   */
+  version(): Promise<number>;
 }
 
 /** The catalogue's own translations: a text in one language, looked up in another. */
@@ -118,9 +126,9 @@ export interface ProposalRepository {
     status: Exclude<ProposalStatus, 'Waiting'>,
     now?: Date,
   ): Promise<ReviewOutcome>;
-  /** True when a proposal names this photo: only those are served. */
+  /** True when a proposal, or the catalogue's pictures, name this photo: only those are served. */
   hasImage(imageFile: string): Promise<boolean>;
-  /** Of these photo names, the ones a proposal names. */
+  /** Of these photo names, the ones a proposal or the catalogue's pictures name. */
   imagesNamed(imageFiles: readonly string[]): Promise<Set<string>>;
 }
 
@@ -186,8 +194,15 @@ export interface ReviewRepository {
    * Accepts a proposal and adds its product: the submitted brand as maker, the submitted
    * name, its photo, linked to `companyIds` in that order (none: known, not boycotted). A
    * product already in the catalogue is kept as it is, unless companies were named for it.
+   * From the console, `by` names the operator and the kind chosen: the line of the audit log
+   * is written in the same transaction.
    */
-  accept(id: number, companyIds: readonly string[], now?: Date): Promise<AcceptOutcome>;
+  accept(
+    id: number,
+    companyIds: readonly string[],
+    now?: Date,
+    by?: { operator: string; kind: string },
+  ): Promise<AcceptOutcome>;
   /** Declines a proposal; one already accepted has put its product in the catalogue and stays. */
   decline(id: number, now?: Date): Promise<DeclineOutcome>;
   /** Declined proposals reviewed before `cutoff` whose photo is still kept. */

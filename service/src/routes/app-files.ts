@@ -9,10 +9,10 @@ import { defaultServiceHost, readRemoteConfig } from '../http/remote-config';
 
 /**
  * Paths that belong to the API or to files: an unknown one is a 404, never the app's page.
- * Any other list of the `/getSociete…` family is a wrong call too, and `/assets/` is the
- * built app's own folder of files.
+ * Any other list of the `/getSociete…` family is a wrong call too, `/assets/` is the
+ * built app's own folder of files and `/console/` the operators' console's.
  */
-const apiPrefixes = [...servicePaths, '/getSociete', '/assets/'];
+const apiPrefixes = [...servicePaths, '/getSociete', '/assets/', '/console/'];
 
 /**
  * A path the app's own router answers: not the API, and not a file name (no dot in its last

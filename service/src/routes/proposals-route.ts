@@ -15,6 +15,8 @@ export const proposalsReply = Type.Object({
       date: Type.String(),
       deviceToken: Type.String(),
       status: Type.String(),
+      /** Why an operator declined it, when they said. */
+      declineReason: Type.Optional(Type.String()),
     }),
   ),
 });
@@ -23,6 +25,7 @@ export const proposalsReply = Type.Object({
 export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { publicUrl, port } = app.settings;
   const { proposals } = app.repositories;
+  const { desk } = app.repositories.console;
 
   app.get(
     endpointPaths.getPropositions,
@@ -36,9 +39,13 @@ export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const base = publicBase(request, publicUrl, port);
+      const mine = await proposals.forDevice(request.query.deviceToken);
+      const reasons = await desk.declineReasons(
+        mine.filter((p) => p.status === 'Declined').map((p) => p.id),
+      );
       return {
         success: 1,
-        result: (await proposals.forDevice(request.query.deviceToken)).map((p) => ({
+        result: mine.map((p) => ({
           codebarre: p.barcode,
           marque: p.brand,
           product_name: p.productName,
@@ -48,6 +55,7 @@ export const proposalsRoute: FastifyPluginAsyncTypebox = async (app) => {
           date: p.createdAt,
           deviceToken: p.deviceToken,
           status: p.status,
+          ...(reasons.has(p.id) ? { declineReason: reasons.get(p.id) } : {}),
         })),
       };
     },

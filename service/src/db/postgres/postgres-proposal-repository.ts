@@ -137,7 +137,8 @@ export class PostgresProposalRepository implements ProposalRepository {
   async hasImage(imageFile: string): Promise<boolean> {
     const { rowCount } = await this.#pool.query({
       name: 'proposal-has-image',
-      text: 'SELECT 1 FROM proposal WHERE image_file = $1 LIMIT 1',
+      text: `SELECT 1 FROM proposal WHERE image_file = $1
+             UNION ALL SELECT 1 FROM catalogue_picture WHERE file = $1 LIMIT 1`,
       values: [imageFile],
     });
     return rowCount !== 0;
@@ -145,7 +146,8 @@ export class PostgresProposalRepository implements ProposalRepository {
 
   async imagesNamed(imageFiles: readonly string[]): Promise<Set<string>> {
     const { rows } = await this.#pool.query<{ image_file: string }>(
-      'SELECT DISTINCT image_file FROM proposal WHERE image_file = ANY($1::text[])',
+      `SELECT image_file FROM proposal WHERE image_file = ANY($1::text[])
+       UNION SELECT file FROM catalogue_picture WHERE file = ANY($1::text[])`,
       [imageFiles],
     );
     return new Set(rows.map((row) => row.image_file));

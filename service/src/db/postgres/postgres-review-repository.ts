@@ -4,6 +4,9 @@ import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';
+import { auditLine } from '../../console/audit-line';
+import { writePostgresAudit } from './postgres-audit-log';
+import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { withTransaction } from './with-transaction';
 
 type Queryable = Pick<PoolClient, 'query'>;
@@ -40,7 +43,12 @@ export class PostgresReviewRepository implements ReviewRepository {
     return productNamed(this.#pool, barcode);
   }
 
-  accept(id: number, companyIds: readonly string[], now = new Date()): Promise<AcceptOutcome> {
+  accept(
+    id: number,
+    companyIds: readonly string[],
+    now = new Date(),
+    by?: { operator: string; kind: string },
+  ): Promise<AcceptOutcome> {
     return withTransaction(this.#pool, async (client): Promise<AcceptOutcome> => {
       const proposal = await lockedProposal(client, id);
       if (!proposal) return { outcome: 'missing' };
@@ -71,12 +79,26 @@ export class PostgresReviewRepository implements ReviewRepository {
            SELECT $1, company, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS t (company, position)`,
           [proposal.barcode, companyIds],
         );
+        await bumpPostgresCatalogueVersion(client);
       }
       await client.query('UPDATE proposal SET status = $1, reviewed_at = $2 WHERE id = $3', [
         'Accepted',
         now,
         id,
       ]);
+      if (by) {
+        const after = {
+          status: 'Accepted',
+          companyIds,
+          kind: by.kind,
+          productAdded: known === null,
+        };
+        const line = auditLine(by.operator, 'proposal.accept', `proposal:${id}`, {
+          before: proposal,
+          after,
+        });
+        await writePostgresAudit(client, line, now);
+      }
       return { outcome: 'accepted', added: known === null };
     });
   }

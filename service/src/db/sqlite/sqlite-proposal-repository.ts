@@ -40,11 +40,15 @@ export class SqliteProposalRepository implements ProposalRepository {
     this.#setStatus = db.prepare<[ProposalStatus, string, number, ProposalStatus]>(
       'UPDATE proposal SET status = ?, reviewed_at = ? WHERE id = ? AND status <> ?',
     );
-    this.#hasImage = db.prepare<[string]>('SELECT 1 FROM proposal WHERE image_file = ? LIMIT 1');
+    this.#hasImage = db.prepare<[{ name: string }]>(
+      `SELECT 1 FROM proposal WHERE image_file = @name
+       UNION ALL SELECT 1 FROM catalogue_picture WHERE file = @name LIMIT 1`,
+    );
     // The names go in as one JSON array, so any number of them is still one bound parameter.
     this.#imagesNamed = db
-      .prepare<[string], string>(
-        'SELECT DISTINCT image_file FROM proposal WHERE image_file IN (SELECT value FROM json_each(?))',
+      .prepare<[{ names: string }], string>(
+        `SELECT image_file FROM proposal WHERE image_file IN (SELECT value FROM json_each(@names))
+         UNION SELECT file FROM catalogue_picture WHERE file IN (SELECT value FROM json_each(@names))`,
       )
       .pluck();
   }
@@ -97,10 +101,10 @@ export class SqliteProposalRepository implements ProposalRepository {
   }
 
   async hasImage(imageFile: string): Promise<boolean> {
-    return this.#hasImage.get(imageFile) !== undefined;
+    return this.#hasImage.get({ name: imageFile }) !== undefined;
   }
 
   async imagesNamed(imageFiles: readonly string[]): Promise<Set<string>> {
-    return new Set(this.#imagesNamed.all(JSON.stringify(imageFiles)));
+    return new Set(this.#imagesNamed.all({ names: JSON.stringify(imageFiles) }));
   }
 }

@@ -1,6 +1,9 @@
 import { toGtin14 } from '../../catalogue/gtin';
 import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
+import { auditLine } from '../../console/audit-line';
+import { writeSqliteAudit } from './sqlite-audit-log';
+import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
@@ -60,6 +63,7 @@ export class SqliteReviewRepository implements ReviewRepository {
     id: number,
     companyIds: readonly string[],
     now = new Date(),
+    by?: { operator: string; kind: string },
   ): Promise<AcceptOutcome> {
     return this.#db
       .transaction((): AcceptOutcome => {
@@ -83,8 +87,22 @@ export class SqliteReviewRepository implements ReviewRepository {
           companyIds.forEach((company, position) =>
             this.#insertLink.run(proposal.barcode, company, position),
           );
+          bumpSqliteCatalogueVersion(this.#db);
         }
         this.#setStatus.run('Accepted', now.toISOString(), id);
+        if (by) {
+          const after = {
+            status: 'Accepted',
+            companyIds,
+            kind: by.kind,
+            productAdded: known === null,
+          };
+          const line = auditLine(by.operator, 'proposal.accept', `proposal:${id}`, {
+            before: proposal,
+            after,
+          });
+          writeSqliteAudit(this.#db, line, now);
+        }
         return { outcome: 'accepted', added: known === null };
       })
       .immediate();
