@@ -1,4 +1,5 @@
 import type { Seed } from '../catalogue/seed-file';
+import type { ConsoleStores } from '../console/console-store';
 import type { Language } from '../domain/language';
 
 /**
@@ -12,6 +13,8 @@ export interface Repositories {
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
   reviews: ReviewRepository;
+  /** The operators' console: accounts, sessions, the audit log, its queue and editing. */
+  console: ConsoleStores;
 }
 
 export interface ProductRecord {
@@ -59,6 +62,11 @@ export interface CatalogueRepository {
    * together load it once.
    */
   loadInitial(readSeed: () => Seed, source: string): Promise<CatalogueCounts | null>;
+  /**
+   * A number that moves on with every change of the catalogue (a seed loaded, a proposal
+   * accepted, an edit in the console), on every engine: what caches of the catalogue key on.
+   */
+  version(): Promise<number>;
 }
 
 /** The catalogue's own translations: a text in one language, looked up in another. */

@@ -7,10 +7,11 @@ import type {
   CompanyRecord,
   ProductWithCompanies,
 } from '../repositories';
+import { bumpPostgresCatalogueVersion, readPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { withTransaction } from './with-transaction';
 
 /** Replacements of the catalogue take turns on this lock, first-start loads included. */
-const catalogueLock = 7_261_540_102;
+export const catalogueLock = 7_261_540_102;
 
 interface ProductRow {
   barcode: string;
@@ -95,6 +96,10 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     });
   }
 
+  version(): Promise<number> {
+    return readPostgresCatalogueVersion(this.#pool);
+  }
+
   async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
     return withTransaction(this.#pool, async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
@@ -160,6 +165,7 @@ async function replaceIn(client: Queryable, seed: Seed, source: string): Promise
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
     [source, new Date().toISOString()],
   );
+  await bumpPostgresCatalogueVersion(client);
   return {
     companies: companies.length,
     products: products.length,

@@ -8,6 +8,7 @@ import type {
   ProductRecord,
   ProductWithCompanies,
 } from '../repositories';
+import { bumpSqliteCatalogueVersion, readSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
 
 /** One row of the lookup's join: the product, and one of its companies or nulls for none. */
@@ -85,6 +86,10 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       .immediate();
   }
 
+  async version(): Promise<number> {
+    return readSqliteCatalogueVersion(this.#db);
+  }
+
   async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
     return this.#replace(seed, source);
   }
@@ -136,6 +141,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       });
       setMeta.run('catalogue_source', source);
       setMeta.run('catalogue_loaded_at', new Date().toISOString());
+      bumpSqliteCatalogueVersion(db);
     }).immediate();
 
     return {
