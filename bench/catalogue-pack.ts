@@ -6,7 +6,6 @@ import {
   diffPacks,
   encodeChanges,
   encodePack,
-  packCauses,
   type CataloguePack,
   type PackCompany,
   type PackProduct,
@@ -60,7 +59,7 @@ export function generateCatalogue(productCount = 100_000, seed = 27): CatalogueP
   const companies: PackCompany[] = Array.from({ length: 1200 }, (_, i) => ({
     id: `c${i}`,
     name: `${pick(words)} ${pick(words)} ${i}`,
-    cause: pick(packCauses),
+    category: pick(['Droits humains', 'Animaux', 'Environnement']),
     sector: pick(['Boissons', 'Cosmétiques', 'Commestibles', 'Finance', 'Vêtements']),
     reason: `Cette entreprise ${pick(['soutient', 'finance', 'fournit'])} ${pick(['des colonies', 'des essais sur animaux', 'des forages'])} (rapport ${2015 + (i % 10)}).`,
     source: `https://sources.example.org/${i}`,
@@ -77,6 +76,7 @@ export function generateCatalogue(productCount = 100_000, seed = 27): CatalogueP
     products.push({
       barcode,
       name: `${brand} ${pick(words).toLowerCase()} ${pick(sizes)}`,
+      brand,
       kind: next() < 0.9 ? pick(kinds) : null,
       makers: Array.from({ length: makerCount }, () => `c${Math.floor(next() * 1200)}`),
     });

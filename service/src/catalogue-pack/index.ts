@@ -2,5 +2,4 @@
 // nothing here imports a Node module.
 export * from './pack-format';
 export { PackFormatError } from './pack-bytes';
-export { packCauses, type PackCause } from './pack-constants';
 export { PackIndex } from './pack-index';

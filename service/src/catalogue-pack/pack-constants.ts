@@ -4,10 +4,6 @@ export const packFormat = 1;
 
 export const documentKinds = { whole: 1, changes: 2 } as const;
 
-/** A company's cause as one byte; the order is the format's, never to be renumbered. */
-export const packCauses = ['humanRights', 'animals', 'environment'] as const;
-export type PackCause = (typeof packCauses)[number];
-
 /** The digit counts a GTIN may be written with. */
 export const gtinLengths = [8, 12, 13, 14] as const;
 

@@ -11,10 +11,10 @@ import {
 } from './pack-format';
 import { PackIndex } from './pack-index';
 
-const company = (id: string, cause: 'humanRights' | 'animals' | 'environment' = 'animals') => ({
+const company = (id: string, category = 'Animaux') => ({
   id,
   name: `Société ${id}`,
-  cause,
+  category,
   sector: 'Alimentation',
   reason: `Raison « ${id} » — testée sur des animaux.`,
   source: `https://example.org/${id}`,
@@ -23,14 +23,26 @@ const company = (id: string, cause: 'humanRights' | 'animals' | 'environment' = 
 
 const pack: CataloguePack = {
   version: '7',
-  companies: [company('c1', 'humanRights'), company('c2'), company('c3', 'environment')],
+  companies: [company('c1', 'Droits humains'), company('c2'), company('c3', 'Environnement')],
   products: [
-    { barcode: '3001234567892', name: 'Soda citron', kind: 'soda', makers: ['c1', 'c2'] },
-    { barcode: '036000291452', name: 'Crème', kind: null, makers: ['c3'] },
-    { barcode: '96385074', name: null, kind: 'water', makers: [] },
-    { barcode: '03010355555374', name: 'Pâte à tartiner', kind: 'spread', makers: ['c2'] },
-    { barcode: '3001234567891', name: 'Chiffre faux', kind: null, makers: ['c1'] },
-    { barcode: 'ABC-42', name: 'Code maison', kind: null, makers: [] },
+    {
+      barcode: '3001234567892',
+      name: 'Soda citron',
+      brand: 'Lumen',
+      kind: 'soda',
+      makers: ['c1', 'c2'],
+    },
+    { barcode: '036000291452', name: 'Crème', brand: null, kind: null, makers: ['c3'] },
+    { barcode: '96385074', name: null, brand: 'Sorel', kind: 'water', makers: [] },
+    {
+      barcode: '03010355555374',
+      name: 'Pâte à tartiner',
+      brand: 'Ivara',
+      kind: 'spread',
+      makers: ['c2'],
+    },
+    { barcode: '3001234567891', name: 'Chiffre faux', brand: null, kind: null, makers: ['c1'] },
+    { barcode: 'ABC-42', name: 'Code maison', brand: null, kind: null, makers: [] },
   ],
 };
 
@@ -57,11 +69,11 @@ describe('catalogue pack', () => {
   it('brings an old pack to the new one through its changes', () => {
     const after: CataloguePack = {
       version: '8',
-      companies: [{ ...company('c1', 'humanRights'), reason: 'Nouvelle raison' }, company('c3')],
+      companies: [{ ...company('c1', 'Droits humains'), reason: 'Nouvelle raison' }, company('c3')],
       products: [
         { ...pack.products[0]!, makers: ['c1'] },
         ...pack.products.slice(1, 4),
-        { barcode: '4006381333931', name: 'Eau', kind: 'water', makers: ['c3'] },
+        { barcode: '4006381333931', name: 'Eau', brand: 'Sorel', kind: 'water', makers: ['c3'] },
       ],
     };
     const changes = diffPacks(pack, after);

@@ -4,16 +4,15 @@ import {
   checksumBytes,
   documentKinds,
   gtinLengths,
-  packCauses,
   packFormat,
   packMagic,
-  type PackCause,
 } from './pack-constants';
 
 export interface PackCompany {
   id: string;
   name: string;
-  cause: PackCause;
+  /** The catalogue's category ("Droits humains", "Animaux", "Environnement"). */
+  category: string;
   sector: string;
   /** In French, the catalogue's own language. */
   reason: string;
@@ -25,6 +24,8 @@ export interface PackProduct {
   /** As the catalogue writes it. */
   barcode: string;
   name: string | null;
+  /** The maker line the lookup shows under the name. */
+  brand: string | null;
   kind: string | null;
   /** Company ids, in the catalogue's order. */
   makers: readonly string[];
@@ -89,7 +90,7 @@ type Part = readonly number[] | Uint8Array;
 function companyPart(texts: TextTable, companies: readonly PackCompany[]): number[] {
   const ints = [companies.length];
   for (const c of companies) {
-    ints.push(texts.of(c.id), texts.of(c.name), packCauses.indexOf(c.cause));
+    ints.push(texts.of(c.id), texts.of(c.name), texts.of(c.category));
     ints.push(texts.of(c.sector), texts.of(c.reason), texts.of(c.source), texts.of(c.logo));
   }
   return ints;
@@ -116,6 +117,7 @@ function productParts(texts: TextTable, products: readonly PackProduct[]): Part[
   const ordered = [...gtins.map((g) => g.product), ...others];
   const rest = [others.length, ...others.map((p) => texts.of(p.barcode))];
   for (const p of ordered) rest.push(texts.optional(p.name));
+  for (const p of ordered) rest.push(texts.optional(p.brand));
   for (const p of ordered) rest.push(texts.optional(p.kind));
   for (const p of ordered) rest.push(p.makers.length, ...p.makers.map((id) => texts.of(id)));
   return [deltas, digits, rest];
@@ -189,13 +191,12 @@ function readCompanies(reader: ByteReader, texts: readonly string[]): PackCompan
   for (let i = 0; i < count; i++) {
     const id = readText(reader, texts);
     const name = readText(reader, texts);
-    const cause = packCauses[reader.varint()];
-    if (cause === undefined) throw new PackFormatError('a company has an unknown cause');
+    const category = readText(reader, texts);
     const sector = readText(reader, texts);
     const reason = readText(reader, texts);
     const source = readText(reader, texts);
     const logo = readText(reader, texts);
-    companies.push({ id, name, cause, sector, reason, source, logo });
+    companies.push({ id, name, category, sector, reason, source, logo });
   }
   return companies;
 }
@@ -226,6 +227,8 @@ function readProducts(reader: ByteReader, texts: readonly string[]): PackProduct
   const total = barcodes.length;
   const names = new Array<string | null>(total);
   for (let i = 0; i < total; i++) names[i] = readOptional(reader, texts);
+  const brands = new Array<string | null>(total);
+  for (let i = 0; i < total; i++) brands[i] = readOptional(reader, texts);
   const kinds = new Array<string | null>(total);
   for (let i = 0; i < total; i++) kinds[i] = readOptional(reader, texts);
   const products = new Array<PackProduct>(total);
@@ -233,7 +236,13 @@ function readProducts(reader: ByteReader, texts: readonly string[]): PackProduct
     const makerCount = reader.count();
     const makers = new Array<string>(makerCount);
     for (let j = 0; j < makerCount; j++) makers[j] = readText(reader, texts);
-    products[i] = { barcode: barcodes[i]!, name: names[i] ?? null, kind: kinds[i] ?? null, makers };
+    products[i] = {
+      barcode: barcodes[i]!,
+      name: names[i] ?? null,
+      brand: brands[i] ?? null,
+      kind: kinds[i] ?? null,
+      makers,
+    };
   }
   return products;
 }
@@ -278,7 +287,7 @@ export function decodePackDocument(bytes: Uint8Array): PackDocument {
 
 const sameCompany = (a: PackCompany, b: PackCompany) =>
   a.name === b.name &&
-  a.cause === b.cause &&
+  a.category === b.category &&
   a.sector === b.sector &&
   a.reason === b.reason &&
   a.source === b.source &&
@@ -286,6 +295,7 @@ const sameCompany = (a: PackCompany, b: PackCompany) =>
 
 const sameProduct = (a: PackProduct, b: PackProduct) =>
   a.name === b.name &&
+  a.brand === b.brand &&
   a.kind === b.kind &&
   a.makers.length === b.makers.length &&
   a.makers.every((id, i) => id === b.makers[i]);
