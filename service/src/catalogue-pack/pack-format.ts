@@ -1,12 +1,6 @@
 import { crc32 } from 'stow/crc32';
 import { ByteReader, ByteWriter, PackFormatError } from './pack-bytes';
-import {
-  checksumBytes,
-  documentKinds,
-  gtinLengths,
-  packFormat,
-  packMagic,
-} from './pack-constants';
+import { checksumBytes, documentKinds, gtinLengths, packFormat, packMagic } from './pack-constants';
 
 export interface PackCompany {
   id: string;

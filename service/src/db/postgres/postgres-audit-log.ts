@@ -17,7 +17,9 @@ export class PostgresAuditLog implements AuditLog {
   }
 
   async list({ operator, entry, limit }: AuditFilter): Promise<AuditEntry[]> {
-    const { rows } = await this.#pool.query<Omit<AuditEntry, 'at' | 'id'> & { id: string; at: Date }>(
+    const { rows } = await this.#pool.query<
+      Omit<AuditEntry, 'at' | 'id'> & { id: string; at: Date }
+    >(
       `SELECT id, at, operator, action, entry, before, after FROM audit_entry
        WHERE ($1::text IS NULL OR operator = $1) AND ($2::text IS NULL OR entry = $2)
        ORDER BY id DESC LIMIT $3`,

@@ -178,7 +178,10 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       [query.toLowerCase(), likePattern(query.toLowerCase()), limit],
     );
     return Promise.all(
-      rows.map(async (row) => ({ ...row, companyIds: await companyIdsOf(this.#pool, row.barcode) })),
+      rows.map(async (row) => ({
+        ...row,
+        companyIds: await companyIdsOf(this.#pool, row.barcode),
+      })),
     );
   }
 

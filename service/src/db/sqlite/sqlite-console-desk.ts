@@ -255,7 +255,8 @@ export class SqliteConsoleDesk implements ConsoleDesk {
       db.prepare('DELETE FROM translation WHERE group_id = ?').run(oldGroup);
     }
     const existing = this.#groupOf(company.reason);
-    if (existing !== undefined) db.prepare('DELETE FROM translation WHERE group_id = ?').run(existing);
+    if (existing !== undefined)
+      db.prepare('DELETE FROM translation WHERE group_id = ?').run(existing);
     const texts = languages
       .filter((lang) => lang !== 'fr')
       .map((lang) => [lang, company.translations[lang]?.trim() ?? ''] as const)
@@ -263,11 +264,12 @@ export class SqliteConsoleDesk implements ConsoleDesk {
     if (texts.length === 0) return;
     const group =
       existing ??
-      (db
+      db
         .prepare<[], { next: number }>(
           'SELECT coalesce(max(group_id), -1) + 1 AS next FROM translation',
         )
-        .get()?.next ?? 0);
+        .get()?.next ??
+      0;
     const insert = db.prepare('INSERT INTO translation (group_id, lang, text) VALUES (?, ?, ?)');
     insert.run(group, 'fr', company.reason);
     for (const [lang, text] of texts) insert.run(group, lang, text);

@@ -110,7 +110,10 @@ export class SqliteSessionStore implements SessionStore {
 
   async find(idHash: string): Promise<{ session: SessionRecord; operator: Operator } | undefined> {
     const row = this.#db
-      .prepare<[string], OperatorRow & { csrfToken: string; sCreatedAt: string; lastSeenAt: string }>(
+      .prepare<
+        [string],
+        OperatorRow & { csrfToken: string; sCreatedAt: string; lastSeenAt: string }
+      >(
         `SELECT ${operatorColumns}, s.csrf_token AS csrfToken, s.created_at AS sCreatedAt,
                 s.last_seen_at AS lastSeenAt
          FROM operator_session AS s JOIN operator AS o ON o.id = s.operator_id
