@@ -1,3 +1,4 @@
+import type { CataloguePack } from '../catalogue-pack/pack-format';
 import type { Seed } from '../catalogue/seed-file';
 import type { ConsoleStores } from '../console/console-store';
 import type { Language } from '../domain/language';
@@ -67,6 +68,11 @@ export interface CatalogueRepository {
    * accepted, an edit in the console), on every engine: what caches of the catalogue key on.
    */
   version(): Promise<number>;
+  /**
+   * The whole catalogue as the offline pack carries it, with the version it is, read as one
+   * snapshot: a change committed meanwhile is in both or in neither.
+   */
+  packContents(): Promise<CataloguePack>;
 }
 
 /** The catalogue's own translations: a text in one language, looked up in another. */

@@ -1,5 +1,6 @@
 import type { Pool } from 'pg';
 import { toGtin14 } from '../../catalogue/gtin';
+import type { CataloguePack } from '../../catalogue-pack/pack-format';
 import type { Seed } from '../../catalogue/seed-file';
 import type {
   CatalogueCounts,
@@ -11,6 +12,15 @@ import {
   bumpPostgresCatalogueVersion,
   readPostgresCatalogueVersion,
 } from './postgres-catalogue-version';
+import {
+  packCompanySql,
+  packFromRows,
+  packMakerSql,
+  packProductSql,
+  type PackCompanyRow,
+  type PackMakerRow,
+  type PackProductRow,
+} from '../pack-rows';
 import { withTransaction } from './with-transaction';
 
 /** Replacements of the catalogue take turns on this lock, first-start loads included. */
@@ -101,6 +111,29 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
 
   version(): Promise<number> {
     return readPostgresCatalogueVersion(this.#pool);
+  }
+
+  async packContents(): Promise<CataloguePack> {
+    // REPEATABLE READ makes the four statements one snapshot.
+    const client = await this.#pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      const version = await readPostgresCatalogueVersion(client);
+      const companies = await client.query<PackCompanyRow>(packCompanySql);
+      const products = await client.query<PackProductRow>(packProductSql);
+      const makers = await client.query<PackMakerRow>(packMakerSql);
+      await client.query('COMMIT');
+      return packFromRows(version, companies.rows, products.rows, makers.rows);
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollbackError: Error) => {
+        broken = rollbackError;
+      });
+      throw error;
+    } finally {
+      // A connection whose rollback failed is not handed to the next caller.
+      client.release(broken);
+    }
   }
 
   async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
