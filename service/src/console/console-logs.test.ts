@@ -51,5 +51,6 @@ describe('the service log', () => {
       service.kill('SIGTERM');
       await service.exit;
     }
-  });
+    // A real process starts, hashes three passwords and stops: seconds on a loaded machine.
+  }, 30_000);
 });
