@@ -26,6 +26,16 @@ describe('AppLocalizations', () => {
     expect(fr.localizedStrings.get('flag')).toBe('true');
   });
 
+  it.each(['$&', "$'", '$`', '$1', '$$'])(
+    'puts a value holding %s in as it is',
+    async (pattern) => {
+      const fr = await loadCatalogue(assets, 'fr');
+      expect(fr.translateWithArgs('minutesAgo', { minutes: `a${pattern}b` })).toBe(
+        `il y a a${pattern}b min (a${pattern}b)`,
+      );
+    },
+  );
+
   it('refuses a catalogue that is not a JSON object, or is missing', async () => {
     await expect(new AppLocalizations('de').load(assets)).rejects.toThrow('not a JSON object');
     await expect(new AppLocalizations('it').load(assets)).rejects.toThrow();
