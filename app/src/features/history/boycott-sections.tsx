@@ -4,8 +4,8 @@ import { getTranslatedCategory } from '../../records/cause-display';
 import { blueGradient, linearGradient, redGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
-import { extractDomainName } from '../../verdict/extract-domain-name';
 import { NetworkPicture } from './network-picture';
+import { SourceSite } from '../../verdict/source-site';
 import styles from './boycott-sections.module.css';
 
 interface BoycottSectionsProps {
@@ -38,7 +38,7 @@ export function BoycottSections({
         style={{ backgroundImage: linearGradient(redGradient) }}
         onClick={onDelete}
       >
-        {catalogue.translateKey('deleteThisProduct')} ?
+        {catalogue.translateKey('deleteThisProductQuestion')}
       </button>
       {entries.map((entry, index) => {
         const label = getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key));
@@ -54,9 +54,12 @@ export function BoycottSections({
               <h2 className={styles.cause}>{label}</h2>
             </div>
             <div className={styles.panel}>
-              <p className={styles.reason}>{entry.reason}</p>
+              {/* Reasons are written in French and shown here as they came. */}
+              <p className={styles.reason} lang="fr" dir="auto">
+                {entry.reason}
+              </p>
               <p className={styles.source}>
-                {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>
+                <SourceSite url={entry.source} />
               </p>
             </div>
             <div className={styles.buttons}>

@@ -42,7 +42,7 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
         <p className={styles.failureText}>{text.text}</p>
       </div>
       <div className={styles.row}>
-        <bdi>Code-barre:</bdi>
+        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
         <bdi className={styles.value}>{barcode}</bdi>
       </div>
       <CustomElevatedButton

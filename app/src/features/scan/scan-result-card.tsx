@@ -5,6 +5,7 @@ import { blueGradient, greenGradient, linearGradient, redGradient } from '../../
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { hasWrongCheckDigit } from './barcode-rules';
+import { countryLabel } from '../../records/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../../verdict/reason-translations';
@@ -59,18 +60,20 @@ export function ScanResultCard({
         </div>
       </div>
       <div className={styles.row}>
-        <bdi>Code-barre:</bdi>
+        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
         <bdi className={styles.value}>{s.barcode}</bdi>
       </div>
       <div className={styles.row}>
         <span>{catalogue.translateKey('production')}</span>
-        <span className={styles.value}>{s.country}</span>
+        <span className={styles.value}>
+          {countryLabel(s.country, (key) => catalogue.translateKey(key))}
+        </span>
       </div>
 
       {view === 'notFound' && (
         <>
           <div className={styles.unknown}>
-            <p>Ce produit n'est pas encore connu par notre base de données</p>
+            <p>{catalogue.translateKey('productUnknown')}</p>
             {hasWrongCheckDigit(s.barcode) && (
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}

@@ -296,8 +296,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   private showInvalidSnackBar(): void {
     this.params.platform.toasts.show({
-      // Kept in French in every language, as the service's other fixed texts are.
-      message: 'Code-barre invalide',
+      message: this.params.translateKey('barcodeInvalid'),
       kind: 'error',
       presentation: 'snackbar',
     });

@@ -1,5 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { appVersion } from '../../gate/availability-gate';
 import { GatedScreen } from '../../gate/gated-screen';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
@@ -55,7 +56,9 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
           <img src={platform.assets.url('assets/img/icon.svg')} alt="" width={100} height={100} />
         </span>
         <p className={styles.name}>Ombrel</p>
-        <p className={styles.version}>{t('version')}</p>
+        <p className={styles.version}>
+          {catalogue.translateWithArgs('version', { version: appVersion })}
+        </p>
       </div>
 
       <Section heading={t('general')}>
