@@ -26,6 +26,7 @@ export function CompanyListScreen({ list }: { list: CauseList }) {
         platform,
         endpoint: () => config.endpoint(list.endpoint),
         sortByName: list.humanRights,
+        language: catalogue.locale,
         kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
