@@ -1,10 +1,11 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { outsideTexts, type TitledText } from '../../i18n/outside-texts';
 import type { LookupFailureKind } from '../../lookup/lookup-error';
 import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
+import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import styles from './scan-result-card.module.css';
 
 interface LookupFailureCardProps {
@@ -28,6 +29,8 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
         }
       : outsideTexts[catalogue.locale].lookup[kind];
   const titleId = useId();
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(title, `${kind} ${barcode}`);
   return (
     <section className={styles.card} aria-labelledby={titleId}>
       <div className={styles.failure}>
@@ -36,7 +39,7 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
           size={40}
           className={styles.failureIcon}
         />
-        <h3 id={titleId} className={styles.failureTitle}>
+        <h3 id={titleId} ref={title} tabIndex={-1} className={styles.failureTitle}>
           {text.title}
         </h3>
         <p className={styles.failureText}>{text.text}</p>

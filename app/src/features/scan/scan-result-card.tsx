@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import { blueGradient, greenGradient, linearGradient, redGradient } from '../../theme/color-model';
@@ -7,6 +7,7 @@ import { Icon } from '../../theme/icon';
 import { hasWrongCheckDigit } from './barcode-rules';
 import { countryLabel } from '../../records/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
+import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../../verdict/reason-translations';
 import type { ScanSnapshot, ScanVerdict } from './scan-snapshot';
@@ -44,6 +45,8 @@ export function ScanResultCard({
   const known = verdict.status === 'found' ? verdict.product : undefined;
   const view = known === undefined ? 'notFound' : known.isBoycotted ? 'boycotted' : 'notBoycotted';
   const entries = verdict.status === 'found' ? verdict.entries : [];
+  const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
+  useFocusWhenLost(heading, verdict);
   return (
     <section className={styles.card}>
       {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
@@ -52,7 +55,9 @@ export function ScanResultCard({
         <div className={styles.names}>
           {/* The product is the heading of its verdict; an unknown one has no name to head it. */}
           {known !== undefined && known.product !== '' ? (
-            <h2 className={styles.productName}>{known.product}</h2>
+            <h2 ref={heading} tabIndex={-1} className={styles.productName}>
+              {known.product}
+            </h2>
           ) : (
             <p className={styles.productName}>{known?.product ?? ''}</p>
           )}
@@ -73,7 +78,9 @@ export function ScanResultCard({
       {view === 'notFound' && (
         <>
           <div className={styles.unknown}>
-            <p>{catalogue.translateKey('productUnknown')}</p>
+            <p ref={heading} tabIndex={-1}>
+              {catalogue.translateKey('productUnknown')}
+            </p>
             {hasWrongCheckDigit(s.barcode) && (
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}
