@@ -11,6 +11,7 @@ const placeholders: Partial<Record<CatalogueKey, string>> = {
   translationError: '{message}',
   sendFailed: '{reason}',
   version: '{version}',
+  causeOfCompany: '{company}',
   titleSignal: '{barcode}',
   verdictSummaryBoycotted: '{count}',
 };

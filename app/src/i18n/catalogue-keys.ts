@@ -89,6 +89,7 @@ export const catalogueKeys = [
   // product view and its not-boycotted body
   'deleteThisProduct',
   'deleteThisProductQuestion',
+  'causeOfCompany',
   'thisProductIsDeleted',
   'notBoycottedMoment',
   'share',

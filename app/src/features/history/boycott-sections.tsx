@@ -1,7 +1,7 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ProductModel } from '../../lookup/product-model';
 import { getTranslatedCategory } from '../../records/cause-display';
-import { blueGradient, linearGradient, redGradient } from '../../theme/color-model';
+import { blueGradient, deepRedGradient, linearGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { NetworkPicture } from './network-picture';
@@ -35,7 +35,7 @@ export function BoycottSections({
       <button
         type="button"
         className={styles.delete}
-        style={{ backgroundImage: linearGradient(redGradient) }}
+        style={{ backgroundImage: linearGradient(deepRedGradient) }}
         onClick={onDelete}
       >
         {catalogue.translateKey('deleteThisProductQuestion')}
@@ -44,7 +44,15 @@ export function BoycottSections({
         const label = getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key));
         return (
           // Entries have no identity of their own; the list is built once per lookup.
-          <section key={index} className={styles.section} aria-label={label}>
+          // Named by company too: two entries of the same cause would make two regions of one name.
+          <section
+            key={index}
+            className={styles.section}
+            aria-label={catalogue.translateWithArgs('causeOfCompany', {
+              cause: label,
+              company: entry.company,
+            })}
+          >
             <div className={styles.heading}>
               {entries.length >= 2 && (
                 <span className={styles.badge}>

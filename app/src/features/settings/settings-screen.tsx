@@ -68,6 +68,7 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
             subtitle={t('saveHistory')}
             titleId={historyTitle}
             subtitleId={historySubtitle}
+            onPress={() => void state.changeSaveHistory(!historyOn)}
           />
           <Switch.Root
             className={styles.switch}
@@ -145,14 +146,17 @@ function EntryTexts({
   subtitle,
   titleId,
   subtitleId,
+  onPress,
 }: {
   title: string;
   subtitle?: string | undefined;
   titleId?: string;
   subtitleId?: string;
+  /** A tap on the texts does what the row's switch does, as a tap on a label would. */
+  onPress?: () => void;
 }) {
   return (
-    <span className={styles.texts}>
+    <span className={styles.texts} onClick={onPress} data-presses={onPress ? '' : undefined}>
       <span id={titleId} className={styles.title}>
         {title}
       </span>
