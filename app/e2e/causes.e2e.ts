@@ -192,7 +192,7 @@ describe('the company page', () => {
         .poll(() => top(page).getByRole('heading', { level: 1 }).innerText())
         .toBe('Alpha');
       await top(page).getByText(en['humanRight']!, { exact: true }).waitFor();
-      await top(page).getByText(`${en['source']} : Veille`).waitFor();
+      await top(page).getByText(en['sourceSite']!.replace('{site}', 'Veille')).waitFor();
       await top(page).getByText('Exploite des plantations').waitFor();
       expect(await seriousViolations(page)).toEqual([]);
       await top(page).getByRole('button', { name: en['translate'] }).click();

@@ -270,7 +270,7 @@ describe('the product view', () => {
       await sections.first().waitFor();
       expect(
         await sections.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label'))),
-      ).toEqual([en['humanRight'], en['animals']]);
+      ).toEqual([`${en['humanRight']}: Brasserie Lumen`, `${en['animals']}: Verdanne Chimie`]);
       const human = page.getByRole('region', { name: en['humanRight'] });
       const animals = page.getByRole('region', { name: en['animals'] });
       expect(await human.getByText('1/2', { exact: true }).isVisible()).toBe(true);
@@ -281,11 +281,13 @@ describe('the product view', () => {
           .isVisible(),
       ).toBe(true);
       expect(await animals.getByText('Tests its products on animals.').isVisible()).toBe(true);
-      expect(await human.getByText(`${en['source']} : Example`).isVisible()).toBe(true);
+      expect(
+        await human.getByText(en['sourceSite']!.replace('{site}', 'Example')).isVisible(),
+      ).toBe(true);
       expect(await animals.getByRole('button', { name: en['share'] }).isVisible()).toBe(true);
       await expectNoSeriousViolations(page);
 
-      await page.getByRole('button', { name: `${en['deleteThisProduct']} ?` }).click();
+      await page.getByRole('button', { name: en['deleteThisProductQuestion'] }).click();
       await page.getByText(en['thisProductIsDeleted']!).waitFor();
       await page.getByRole('heading', { level: 1, name: en['scanHistory'] }).waitFor();
       expect(await rowTitles(page, en)).toEqual(['Source Claire', 'Moulin Doré']);
@@ -381,11 +383,12 @@ describe('in Arabic', () => {
 
 describe('the statistics', () => {
   it.for([
-    { locale: 'en-US', language: 'en' },
-    { locale: 'ar', language: 'ar' },
+    // Each language writes a share its own way; Arabic marks the sign's direction.
+    { locale: 'en-US', language: 'en', shares: ['75.0%', '25.0%'] },
+    { locale: 'ar', language: 'ar', shares: ['75.0\u200e%\u200e', '25.0\u200e%\u200e'] },
   ])(
     'of France, France, Italy, France show 75.0% and 25.0% ($language)',
-    async ({ locale, language }, ctx) => {
+    async ({ locale, language, shares }, ctx) => {
       const texts = catalogueOf(language);
       const records = ['France', 'France', 'Italy', 'France'].map((pays, i) =>
         scanRecord({ codebarre: `300123456700${i}`, pays }),
@@ -407,9 +410,9 @@ describe('the statistics', () => {
         await entry.first().click();
         const chart = page.getByRole('img', { name: texts['statsText'] });
         await chart.waitFor();
-        expect(await chart.locator('text').allTextContents()).toEqual(['75.0%', '25.0%']);
+        expect(await chart.locator('text').allTextContents()).toEqual(shares);
         expect(await page.locator('figure li').allTextContents()).toEqual(
-          expect.arrayContaining(['France', 'Italy', 'France 75.0%', 'Italy 25.0%']),
+          expect.arrayContaining(['France', 'Italy', `France ${shares[0]}`, `Italy ${shares[1]}`]),
         );
         await expectNoSeriousViolations(page);
       } finally {

@@ -118,6 +118,10 @@ describe.each(['de-DE', 'ar-SA'])('in %s with every text twice its size', (local
         await typeBarcode(page, texts, code);
         await expectWhole(page, `verdict for ${code}`);
       }
+      // Its barcode field shows the hint above the code, neither over the other.
+      await screenButton(page, texts['submitItem?']).click();
+      await top(page).getByRole('heading', { level: 1, name: texts['submitItem'] }).waitFor();
+      await expectWhole(page, 'submission');
     } finally {
       await context.close();
     }

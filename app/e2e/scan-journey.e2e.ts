@@ -112,7 +112,9 @@ describe('a typed barcode', () => {
         expect(await verdict.getByText(texts['boycott']!, { exact: true }).isVisible()).toBe(true);
         expect(await verdict.getByText('Soda citron').isVisible()).toBe(true);
         expect(await verdict.getByText('Lumen Boissons').isVisible()).toBe(true);
-        expect(await page.getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(
+        // German labels carry soft hyphens, which the eye does not see unless a line breaks there.
+        const labels = await page.getByRole('heading', { level: 3 }).allInnerTexts();
+        expect(labels.map((label) => label.replaceAll('\u00ad', ''))).toEqual(
           cards.map(([label]) => label),
         );
         for (const [label, reason] of cards) {

@@ -209,7 +209,7 @@ describe.each(['en-US', 'ar-SA'])('the scan tab in %s', (locale) => {
 
       await page.unroute('**/getBarcodeInfo/**');
       await retry.click();
-      await page.getByText(texts['productUnknown']!).waitFor();
+      await page.locator('section').getByText(texts['productUnknown']!).waitFor();
       await expect.poll(() => summary(page).innerText()).toBe(texts['verdictSummaryUnknown']);
     } finally {
       await context.close();

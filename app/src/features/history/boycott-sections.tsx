@@ -14,6 +14,8 @@ interface BoycottSectionsProps {
   onDelete(): void;
   onOpenSource(url: string): void;
   onShare(url: string): void;
+  /** Whether a reason is shown as the service wrote it, in French, untranslated. */
+  isAsWritten(reason: string): boolean;
 }
 
 /** The product view's page when the fresh lookup found boycotted companies: one section each. */
@@ -23,6 +25,7 @@ export function BoycottSections({
   onDelete,
   onOpenSource,
   onShare,
+  isAsWritten,
 }: BoycottSectionsProps) {
   const catalogue = useCatalogue();
   const first = entries[0];
@@ -62,8 +65,12 @@ export function BoycottSections({
               <h2 className={styles.cause}>{label}</h2>
             </div>
             <div className={styles.panel}>
-              {/* Reasons are written in French and shown here as they came. */}
-              <p className={styles.reason} lang="fr" dir="auto">
+              {/* An untranslated reason is French: read with a French voice, its full stop at its end. */}
+              <p
+                className={styles.reason}
+                lang={isAsWritten(entry.reason) ? 'fr' : undefined}
+                dir="auto"
+              >
                 {entry.reason}
               </p>
               <p className={styles.source}>
