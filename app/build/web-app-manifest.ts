@@ -1,10 +1,12 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
-/** The installable web app: name, the app's own icons, and the palette's colours. */
+/**
+ * The installable web app: name, the app's own icons, and the palette's colours. No description:
+ * the manifest is one file for seven languages, and the name reads the same in all of them.
+ */
 export const webAppManifest: Partial<ManifestOptions> = {
   name: 'Ombrel',
   short_name: 'Ombrel',
-  description: 'Scan a product and see whether it should be boycotted.',
   start_url: '/',
   scope: '/',
   display: 'standalone',

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
-import { catalogueOf } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf } from './support/catalogue';
 import { testSeed } from './support/service';
 import { serviceAndBrowser } from './support/suite';
 
@@ -21,7 +21,7 @@ async function typeKnown(page: Page): Promise<void> {
   await sheet.getByRole('textbox', { name: en['enterBarcode'] }).fill(known);
   await sheet.getByRole('button', { name: en['send'] }).click();
   await sheet.waitFor({ state: 'hidden' });
-  await page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: known }).waitFor();
+  await page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: known }).waitFor();
 }
 
 describe('full-screen ads on the scan tab', () => {

@@ -7,7 +7,7 @@ import { writeBarcodeSequenceVideo } from '../../tools/make-barcode-video';
 import { seriousViolations } from './support/axe';
 import { launchWithCamera, phoneContext } from './support/chromium';
 import { storedBarcodesWithAppGone } from './support/box-file';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { startService, writeSeedWithUnlistedProduct, type RunningService } from './support/service';
 import { screenButton } from './support/tab-bar';
 
@@ -96,7 +96,7 @@ describe('basket mode', () => {
       await view.waitFor({ state: 'detached' });
       // The last product read is the scan tab's verdict.
       await page
-        .locator('section', { hasText: 'Code-barre:' })
+        .locator('section', { hasText: anyBarcodeRow })
         .filter({ hasText: third })
         .waitFor();
       const stored = await storedBarcodesWithAppGone(context, page, service.url);

@@ -156,8 +156,7 @@ describe('a company list', () => {
         const dialog = page.getByRole('dialog', { name: texts['filterBySector'] });
         await dialog.waitFor();
         expect(await dialog.getByRole('button').allInnerTexts()).toHaveLength(19);
-        // "Animaux" is shown as it is in every language.
-        await dialog.getByRole('button', { name: 'Animaux', exact: true }).waitFor();
+        await dialog.getByRole('button', { name: texts['animals'], exact: true }).waitFor();
         expect(await seriousViolations(page)).toEqual([]);
       });
     },
@@ -193,7 +192,7 @@ describe('the company page', () => {
         .poll(() => top(page).getByRole('heading', { level: 1 }).innerText())
         .toBe('Alpha');
       await top(page).getByText(en['humanRight']!, { exact: true }).waitFor();
-      await top(page).getByText(`${en['source']} : Veille`).waitFor();
+      await top(page).getByText(en['sourceSite']!.replace('{site}', 'Veille')).waitFor();
       await top(page).getByText('Exploite des plantations').waitFor();
       expect(await seriousViolations(page)).toEqual([]);
       await top(page).getByRole('button', { name: en['translate'] }).click();
@@ -253,8 +252,7 @@ describe('a list that cannot be loaded', () => {
         await page.unroute(endpoint);
         await alert.getByRole('button', { name: texts['retry'] }).click();
         await expect.poll(() => shownNames(page)).toEqual(['Carbonex', 'Plastor']);
-        // The environment list keeps its French hint in every language.
-        await searchField(page, 'Recherchez des sociétés/marques').waitFor();
+        await searchField(page, texts['searchCompaniesBrands']!).waitFor();
       });
     },
   );

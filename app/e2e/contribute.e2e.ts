@@ -8,7 +8,7 @@ import { exifOrientationSegment, spliceAfterSoi } from '../src/platform/web/jpeg
 import { seriousViolations } from './support/axe';
 import { launchChromium, phoneContext } from './support/chromium';
 import { repoRoot, startService, testSeed, type RunningService } from './support/service';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { currentTabNamed, tabNamed } from './support/tab-bar';
 
 /**
@@ -19,7 +19,6 @@ import { currentTabNamed, tabNamed } from './support/tab-bar';
 
 /** Not in the test catalogue (a Polish prefix). */
 const unknown = '5901234123457';
-const alreadyWaiting = 'Cet article a déjà été soumis et est en attente';
 /** Sheets, not toasts: Base UI toasts are dialogs too, told apart by their presentation. */
 const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
 
@@ -122,7 +121,7 @@ async function typeBarcode(page: Page, texts: Catalogue, code: string) {
   await sheet.getByRole('textbox', { name: texts['enterBarcode'] }).fill(code);
   await sheet.getByRole('button', { name: texts['send'] }).click();
   await sheet.waitFor({ state: 'hidden' });
-  const verdict = page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code });
+  const verdict = page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
   await verdict.waitFor();
   return verdict;
 }
@@ -236,12 +235,12 @@ describe('submitting an unknown product', () => {
     );
   });
 
-  it('sent again from the same device, gets the fixed French toast and closes', async () => {
+  it('sent again from the same device, says it is already waiting for review and closes', async () => {
     await openSubmission(page, en);
     await fillFields(page, en, 'Lumen', 'Soda citron');
     await pickPhoto(page, en, sidewaysPhoto);
     await page.getByRole('button', { name: en['submitItem'], exact: true }).click();
-    await toast(page, 'toast', alreadyWaiting).waitFor();
+    await toast(page, 'toast', en['alreadySubmitted']!).waitFor();
     await submitHeading(page, en).waitFor({ state: 'hidden' });
     expect(submissions()).toBe(2);
     expect(uploadedPhotos(service)).toHaveLength(1);

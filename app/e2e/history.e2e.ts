@@ -6,7 +6,7 @@ import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
 import { repoRoot } from './support/service';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { tabNamed } from './support/tab-bar';
 import { serviceAndBrowser } from './support/suite';
 
@@ -118,7 +118,7 @@ async function typeBarcode(page: Page, code: string): Promise<void> {
   await sheet.getByRole('textbox', { name: en['enterBarcode'] }).fill(code);
   await sheet.getByRole('button', { name: en['send'] }).click();
   await sheet.waitFor({ state: 'hidden' });
-  await page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code }).waitFor();
+  await page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code }).waitFor();
 }
 
 const storedProduct = (codebarre: string, product: string, minutesAgo: number) =>
@@ -138,7 +138,7 @@ describe('the history list', () => {
       const first = rowOf(page, en, twoCompanies);
       expect(await first.innerText()).toMatch(
         new RegExp(
-          `^Lumen Boissons\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n[01] min ago$`,
+          `^Lumen Boissons\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
         ),
       );
       expect(await rowOf(page, en, third).innerText()).toContain(`${en['production']}Switzerland`);
@@ -169,8 +169,8 @@ describe('the history list', () => {
     const longAgo = at(400 * DAY, { day: 'numeric', month: 'short', year: 'numeric' });
     const yesterday = at(30 * HOUR, { hour: '2-digit', minute: '2-digit' });
     const expected = [
-      '59 min ago',
-      '2 h ago',
+      '59 minutes ago',
+      '2 hours ago',
       `Yesterday at ${yesterday['hour']}:${yesterday['minute']}`,
       `${threeDays['weekday']} ${threeDays['hour']}:${threeDays['minute']}`,
       `${tenDays['weekday']} ${tenDays['day']} ${tenDays['month']}`,
@@ -198,9 +198,13 @@ describe('the history list', () => {
     try {
       const page = await openHistory(context, en, records);
       await longPress(page, rowOf(page, en, '3001234567002'));
-      await page.getByRole('heading', { level: 1, name: `1 ${en['selected']}` }).waitFor();
+      await page
+        .getByRole('heading', { level: 1, name: en['selected']!.replace('{count}', '1') })
+        .waitFor();
       await rowOf(page, en, '3001234567004').click();
-      await page.getByRole('heading', { level: 1, name: `2 ${en['selected']}` }).waitFor();
+      await page
+        .getByRole('heading', { level: 1, name: en['selected']!.replace('{count}', '2') })
+        .waitFor();
       expect(await rowOf(page, en, '3001234567004').getAttribute('aria-pressed')).toBe('true');
       await expectNoSeriousViolations(page);
 
@@ -222,7 +226,9 @@ describe('the history list', () => {
       const page = await openHistory(context, en, records);
       const row = rowOf(page, en, '3001234567001');
       await longPress(page, row);
-      await page.getByRole('heading', { level: 1, name: `1 ${en['selected']}` }).waitFor();
+      await page
+        .getByRole('heading', { level: 1, name: en['selected']!.replace('{count}', '1') })
+        .waitFor();
       await longPress(page, row);
       await page.getByRole('heading', { level: 1, name: en['scanHistory'] }).waitFor();
       expect(await row.getAttribute('aria-pressed')).toBeNull();
@@ -264,7 +270,7 @@ describe('the product view', () => {
       await sections.first().waitFor();
       expect(
         await sections.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label'))),
-      ).toEqual([en['humanRight'], en['animals']]);
+      ).toEqual([`${en['humanRight']}: Brasserie Lumen`, `${en['animals']}: Verdanne Chimie`]);
       const human = page.getByRole('region', { name: en['humanRight'] });
       const animals = page.getByRole('region', { name: en['animals'] });
       expect(await human.getByText('1/2', { exact: true }).isVisible()).toBe(true);
@@ -275,11 +281,13 @@ describe('the product view', () => {
           .isVisible(),
       ).toBe(true);
       expect(await animals.getByText('Tests its products on animals.').isVisible()).toBe(true);
-      expect(await human.getByText(`${en['source']} : Example`).isVisible()).toBe(true);
+      expect(
+        await human.getByText(en['sourceSite']!.replace('{site}', 'Example')).isVisible(),
+      ).toBe(true);
       expect(await animals.getByRole('button', { name: en['share'] }).isVisible()).toBe(true);
       await expectNoSeriousViolations(page);
 
-      await page.getByRole('button', { name: `${en['deleteThisProduct']} ?` }).click();
+      await page.getByRole('button', { name: en['deleteThisProductQuestion'] }).click();
       await page.getByText(en['thisProductIsDeleted']!).waitFor();
       await page.getByRole('heading', { level: 1, name: en['scanHistory'] }).waitFor();
       expect(await rowTitles(page, en)).toEqual(['Source Claire', 'Moulin Doré']);
@@ -342,7 +350,9 @@ describe('in Arabic', () => {
       await expectNoSeriousViolations(page);
 
       await longPress(page, rowOf(page, ar, noCompany));
-      await page.getByRole('heading', { level: 1, name: `1 ${ar['selected']}` }).waitFor();
+      await page
+        .getByRole('heading', { level: 1, name: ar['selected']!.replace('{count}', '1') })
+        .waitFor();
       await expectNoSeriousViolations(page);
       await page.getByRole('button', { name: ar['cancel'] }).click();
 
@@ -373,11 +383,12 @@ describe('in Arabic', () => {
 
 describe('the statistics', () => {
   it.for([
-    { locale: 'en-US', language: 'en' },
-    { locale: 'ar', language: 'ar' },
+    // Each language writes a share its own way; Arabic marks the sign's direction.
+    { locale: 'en-US', language: 'en', shares: ['75.0%', '25.0%'] },
+    { locale: 'ar', language: 'ar', shares: ['75.0\u200e%\u200e', '25.0\u200e%\u200e'] },
   ])(
     'of France, France, Italy, France show 75.0% and 25.0% ($language)',
-    async ({ locale, language }) => {
+    async ({ locale, language, shares }) => {
       const texts = catalogueOf(language);
       const records = ['France', 'France', 'Italy', 'France'].map((pays, i) =>
         scanRecord({ codebarre: `300123456700${i}`, pays }),
@@ -393,9 +404,9 @@ describe('the statistics', () => {
         await page.getByRole('button', { name: texts['statsTitle'] }).first().click();
         const chart = page.getByRole('img', { name: texts['statsText'] });
         await chart.waitFor();
-        expect(await chart.locator('text').allTextContents()).toEqual(['75.0%', '25.0%']);
+        expect(await chart.locator('text').allTextContents()).toEqual(shares);
         expect(await page.locator('figure li').allTextContents()).toEqual(
-          expect.arrayContaining(['France', 'Italy', 'France 75.0%', 'Italy 25.0%']),
+          expect.arrayContaining(['France', 'Italy', `France ${shares[0]}`, `Italy ${shares[1]}`]),
         );
         await expectNoSeriousViolations(page);
       } finally {

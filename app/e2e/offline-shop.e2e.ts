@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { tabNamed } from './support/tab-bar';
 import { serviceAndBrowser } from './support/suite';
 
@@ -67,7 +67,7 @@ async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
 }
 
 const verdictFor = (page: Page, code: string) =>
-  page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code });
+  page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
 
 async function typeBarcode(page: Page, t: Catalogue, code: string) {
   await page.getByRole('button', { name: t['barcodeEntry'] }).click();

@@ -10,7 +10,7 @@ import { FakeBoxFiles } from '../src/platform/fakes/fake-box-files';
 import { phoneContext, launchWithCamera } from './support/chromium';
 import { currentTabNamed, screenButton } from './support/tab-bar';
 import { writeSeedWithUnlistedProduct } from './support/service';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { serviceAndBrowser } from './support/suite';
 
 /**
@@ -76,7 +76,7 @@ async function typeBarcode(page: Page, texts: Catalogue, code: string): Promise<
 
 /** The result card once the lookup has ended (the card is not drawn while it runs). */
 function verdictFor(page: Page, code: string) {
-  return page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code });
+  return page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
 }
 
 const toastOf = (page: Page, presentation: 'toast' | 'snackbar', text: string) =>
@@ -112,7 +112,9 @@ describe('a typed barcode', () => {
         expect(await verdict.getByText(texts['boycott']!, { exact: true }).isVisible()).toBe(true);
         expect(await verdict.getByText('Soda citron').isVisible()).toBe(true);
         expect(await verdict.getByText('Lumen Boissons').isVisible()).toBe(true);
-        expect(await page.getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(
+        // German labels carry soft hyphens, which the eye does not see unless a line breaks there.
+        const labels = await page.getByRole('heading', { level: 3 }).allInnerTexts();
+        expect(labels.map((label) => label.replaceAll('\u00ad', ''))).toEqual(
           cards.map(([label]) => label),
         );
         for (const [label, reason] of cards) {
@@ -132,9 +134,7 @@ describe('a typed barcode', () => {
       const page = await openScanTab(context, en);
       await typeBarcode(page, en, unknown);
       const verdict = verdictFor(page, unknown);
-      await verdict
-        .getByText("Ce produit n'est pas encore connu par notre base de données")
-        .waitFor();
+      await verdict.getByText(en['productUnknown']!).waitFor();
       expect(await verdict.getByRole('button', { name: en['submitItem?'] }).isVisible()).toBe(true);
       expect(await verdict.getByText('Poland').isVisible()).toBe(true);
       expect(await page.getByRole('heading', { name: en['scanProduct'] }).isVisible()).toBe(true);
@@ -162,14 +162,14 @@ describe('a typed barcode', () => {
       await sendTyped(page, en, '123456789');
       await toastOf(page, 'toast', en['invalidBarcode']!).waitFor();
       expect(await field.inputValue()).toBe('123456789');
-      expect(await toastOf(page, 'snackbar', 'Code-barre invalide').count()).toBe(0);
-      expect(await page.locator('section', { hasText: 'Code-barre:' }).count()).toBe(0);
+      expect(await toastOf(page, 'snackbar', en['barcodeInvalid']!).count()).toBe(0);
+      expect(await page.locator('section', { hasText: anyBarcodeRow }).count()).toBe(0);
 
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden' });
       await typeBarcode(page, en, notBoycotted);
       await sendTyped(page, en, '12345678901');
-      await toastOf(page, 'snackbar', 'Code-barre invalide').waitFor();
+      await toastOf(page, 'snackbar', en['barcodeInvalid']!).waitFor();
       expect(await field.inputValue()).toBe('12345678901');
       expect(await verdictFor(page, notBoycotted).isVisible()).toBe(true);
     } finally {
@@ -288,11 +288,11 @@ describe('the camera', () => {
 
   it('refuses a code with letters with the red snack bar, and the screen stays idle', async () => {
     await tapScan('ABC123', 'code128', async (page) => {
-      const snackBar = toastOf(page, 'snackbar', 'Code-barre invalide');
+      const snackBar = toastOf(page, 'snackbar', en['barcodeInvalid']!);
       await snackBar.waitFor();
       expect(await snackBar.getAttribute('data-kind')).toBe('error');
       expect(await page.locator('[data-barcode-capture]').count()).toBe(0);
-      expect(await page.locator('section', { hasText: 'Code-barre:' }).count()).toBe(0);
+      expect(await page.locator('section', { hasText: anyBarcodeRow }).count()).toBe(0);
       expect(await page.getByRole('heading', { name: en['scanProduct'] }).isVisible()).toBe(true);
     });
   });

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBarcodeSequenceVideo } from '../../tools/make-barcode-video';
 import { structureAndSeriousViolations } from './support/axe';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { launchWithCamera } from './support/chromium';
 import { startService, testSeed, type RunningService } from './support/service';
 import { currentTab, screenButton, tabBar } from './support/tab-bar';
@@ -83,7 +83,7 @@ async function sendTyped(page: Page, texts: Catalogue, code: string): Promise<vo
 async function typeBarcode(page: Page, texts: Catalogue, code: string): Promise<void> {
   await sendTyped(page, texts, code);
   await sheet(page).waitFor({ state: 'hidden' });
-  await page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code }).waitFor();
+  await page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code }).waitFor();
 }
 
 const summary = (page: Page) => page.getByRole('main').getByRole('status');
@@ -209,7 +209,7 @@ describe.each(['en-US', 'ar-SA'])('the scan tab in %s', (locale) => {
 
       await page.unroute('**/getBarcodeInfo/**');
       await retry.click();
-      await page.getByText("Ce produit n'est pas encore connu par notre base de données").waitFor();
+      await page.locator('section').getByText(texts['productUnknown']!).waitFor();
       await expect.poll(() => summary(page).innerText()).toBe(texts['verdictSummaryUnknown']);
     } finally {
       await context.close();

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneContext } from './support/chromium';
 import { currentTabNamed, tabNamed } from './support/tab-bar';
 import { repoRoot } from './support/service';
-import { catalogueOf } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf } from './support/catalogue';
 import { serviceAndBrowser } from './support/suite';
 
 /**
@@ -72,7 +72,7 @@ describe('the page the service sends', () => {
       await page.getByRole('button', { name: en['barcodeEntry'] }).click();
       await page.getByRole('textbox', { name: en['enterBarcode'] }).fill('3001234567892');
       await page.getByRole('button', { name: en['send'] }).click();
-      const verdict = page.locator('section', { hasText: 'Code-barre:' });
+      const verdict = page.locator('section', { hasText: anyBarcodeRow });
       await verdict.getByText('Soda citron').waitFor();
       await page.getByText('Runs plantations where forced labour has been documented.').waitFor();
 

@@ -10,7 +10,7 @@ import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
 import { repoRoot, writeSeedWithUnlistedProduct } from './support/service';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { currentTabNamed, tabButtons, tabNamed } from './support/tab-bar';
 import { serviceAndBrowser } from './support/suite';
 
@@ -84,7 +84,7 @@ async function typeBarcode(page: Page, texts: Catalogue, code: string): Promise<
   await sheet.getByRole('textbox', { name: texts['enterBarcode'] }).fill(code);
   await sheet.getByRole('button', { name: texts['send'] }).click();
   await sheet.waitFor({ state: 'hidden' });
-  await page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code }).waitFor();
+  await page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code }).waitFor();
 }
 
 const storedPreference = (page: Page, key: string) =>
@@ -122,7 +122,7 @@ describe('the settings tab', () => {
         expect(lines).toEqual([
           k('optionsTitle'),
           'Ombrel',
-          k('version'),
+          k('version').replace('{version}', '2.0.1'),
           k('general'),
           ...[k('history'), k('saveHistory'), k('speakVerdicts'), k('lang'), k('saveLanguage')],
           ...[k('proposals'), k('proposalsList'), k('statsTitle'), k('statsText')],
@@ -364,7 +364,7 @@ describe('the contact form', () => {
       case: 'an unreadable reply',
       answer: (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) =>
         route.fulfill({ status: 502, contentType: 'text/html', body: '<html>' }),
-      toast: ['snackbar', `Exception lors de l'envoi: ${en['sendErrorReply']}`],
+      toast: ['snackbar', en['sendFailed']!.replace('{reason}', en['sendErrorReply']!)],
     },
     {
       case: 'a refusal',
@@ -404,7 +404,11 @@ describe('the contact form', () => {
       expect(await seriousViolations(page)).toEqual([]);
       await page.getByRole('textbox', { name: t['yourMessage'] }).fill('Hello');
       await page.getByRole('button', { name: t['sendMessage'] }).click();
-      const toast = toastOf(page, 'snackbar', "Exception lors de l'envoi: ");
+      const toast = toastOf(
+        page,
+        'snackbar',
+        t['sendFailed']!.replace('{reason}', t['sendErrorReply']!),
+      );
       await toast.waitFor();
       await toast.waitFor({ state: 'detached' });
       expect(await page.getByRole('textbox', { name: t['yourMessage'] }).inputValue()).toBe(

@@ -19,8 +19,8 @@ describe('home shell', () => {
   it('starts on the scan tab in the browser language', async () => {
     suite.service.setConfig({});
     const page = await openApp('tr-TR');
-    await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Nedenler', 'Tarama', 'Ayarlar']);
-    expect(await currentTab(page).innerText()).toBe('Tarama');
+    await expect.poll(() => tabLabels(page)).toEqual(['Geçmiş', 'Nedenler', 'Tara', 'Ayarlar']);
+    expect(await currentTab(page).innerText()).toBe('Tara');
     await page.context().close();
   });
 
@@ -78,7 +78,7 @@ describe('availability gate', () => {
     const page = await openApp();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Ok']);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['OK']);
     expect(await page.getByRole('alertdialog').count()).toBe(1);
     await page.context().close();
   });

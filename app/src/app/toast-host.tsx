@@ -1,5 +1,6 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCatalogue } from '../i18n/catalogue-context';
 import type { ToastData, ToastFeed, ToastPresentation } from '../platform/toasts';
 import { openSheetHeight } from '../ui/use-open-sheet-height';
 import styles from './toast-host.module.css';
@@ -61,10 +62,12 @@ function ToastHost() {
   const { toasts } = Toast.useToastManager<ToastData>();
   const keyboardInset = useKeyboardInset();
   const sheetHeight = useSyncExternalStore(openSheetHeight.subscribe, openSheetHeight.get);
+  const catalogue = useCatalogue();
   return (
     <Toast.Portal>
       <Toast.Viewport
         className={styles.viewport}
+        aria-label={catalogue.translateKey('notifications')}
         data-keyboard={keyboardInset > 0 || undefined}
         style={
           {

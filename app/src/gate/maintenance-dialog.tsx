@@ -2,7 +2,7 @@ import { useCatalogue } from '../i18n/catalogue-context';
 import { useNavigator } from '../navigation/navigator-context';
 import { BlockingDialog, DialogTextButton } from './blocking-dialog';
 
-/** "Ok" opens a new home shell, whose own check runs again. */
+/** The dismiss button opens a new home shell, whose own check runs again. */
 export function MaintenanceDialog({ onDismiss }: { onDismiss: () => void }) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
@@ -15,7 +15,9 @@ export function MaintenanceDialog({ onDismiss }: { onDismiss: () => void }) {
     <BlockingDialog
       title={catalogue.translateKey('maintenance')}
       text={catalogue.translateKey('maintenanceText')}
-      actions={<DialogTextButton onClick={reopenShell}>Ok</DialogTextButton>}
+      actions={
+        <DialogTextButton onClick={reopenShell}>{catalogue.translateKey('ok')}</DialogTextButton>
+      }
     />
   );
 }

@@ -8,7 +8,7 @@ import { chooseStartLanguage } from './start-language';
 
 const assets = new FakeAssets({
   'assets/lang/fr/fr.json': JSON.stringify({
-    minutesAgo: 'il y a {minutes} min ({minutes})',
+    selected: 'sélection : {count} ({count})',
     scan: 'Scanner',
     count: 3,
     flag: true,
@@ -20,11 +20,21 @@ describe('AppLocalizations', () => {
   it('looks texts up, fills every placeholder, and shows a missing key as itself', async () => {
     const fr = await loadCatalogue(assets, 'fr');
     expect(fr.translateKey('scan')).toBe('Scanner');
-    expect(fr.translateWithArgs('minutesAgo', { minutes: 5, other: 'x' })).toBe('il y a 5 min (5)');
+    expect(fr.translateWithArgs('selected', { count: 5, other: 'x' })).toBe('sélection : 5 (5)');
     expect(fr.translateKey('history')).toBe('history');
     expect(fr.localizedStrings.get('count')).toBe('3');
     expect(fr.localizedStrings.get('flag')).toBe('true');
   });
+
+  it.each(['$&', "$'", '$`', '$1', '$$'])(
+    'puts a value holding %s in as it is',
+    async (pattern) => {
+      const fr = await loadCatalogue(assets, 'fr');
+      expect(fr.translateWithArgs('selected', { count: `a${pattern}b` })).toBe(
+        `sélection : a${pattern}b (a${pattern}b)`,
+      );
+    },
+  );
 
   it('refuses a catalogue that is not a JSON object, or is missing', async () => {
     await expect(new AppLocalizations('de').load(assets)).rejects.toThrow('not a JSON object');

@@ -38,7 +38,8 @@ export class AppLocalizations {
   translateWithArgs(key: CatalogueKey, args: Record<string, string | number>): string {
     let text = this.translateKey(key);
     for (const [name, value] of Object.entries(args)) {
-      text = text.replaceAll(`{${name}}`, String(value));
+      // Through a function: a string replacement would expand `$&` and its kin inside a barcode or a name.
+      text = text.replaceAll(`{${name}}`, () => String(value));
     }
     return text;
   }

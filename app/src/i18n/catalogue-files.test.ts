@@ -5,9 +5,13 @@ import { supportedLanguages, type LanguageCode } from './supported-languages';
 
 // Screens fill these on request; a text without its placeholder would drop the value.
 const placeholders: Partial<Record<CatalogueKey, string>> = {
-  minutesAgo: '{minutes}',
-  hoursAgo: '{hours}',
   yesterdayAt: '{time}',
+  selected: '{count}',
+  sourceSite: '{site}',
+  translationError: '{message}',
+  sendFailed: '{reason}',
+  version: '{version}',
+  causeOfCompany: '{company}',
   titleSignal: '{barcode}',
   verdictSummaryBoycotted: '{count}',
 };

@@ -1,6 +1,7 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 import type { NavigationStack, StackEntry } from './navigation-stack';
 import { NavigatorContext, type Navigator } from './navigator-context';
+import { useScreenFocus } from './use-screen-focus';
 import styles from './navigation-view.module.css';
 
 function Screen({
@@ -25,9 +26,12 @@ function Screen({
     }),
     [stack, index],
   );
+  const ref = useRef<HTMLDivElement>(null);
+  useScreenFocus(ref, top, index > 0);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
+        ref={ref}
         className={styles.screen}
         data-top={top || undefined}
         inert={!top}

@@ -12,6 +12,8 @@ export const ColorModel = {
 
 export const blueGradient = [ColorModel.primaryColor1, ColorModel.primaryColor2] as const;
 export const redGradient = [ColorModel.redColor1, ColorModel.redColor2] as const;
+/** The red behind white text under 19 px bold: 5.4:1 and more, where the bright red gives 4.1:1. */
+export const deepRedGradient = ['#C53030', '#9B2C2C'] as const;
 export const greenGradient = [ColorModel.greenColor1, ColorModel.greenColor2] as const;
 
 /** The gradient of the app's buttons and banners, from the top start corner. */

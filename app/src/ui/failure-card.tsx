@@ -1,9 +1,10 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
 import type { IconName } from '../theme/icons';
 import styles from './failure-card.module.css';
+import { useFocusWhenLost } from './use-focus-when-lost';
 
 interface FailureCardProps {
   icon: IconName;
@@ -22,6 +23,11 @@ interface FailureCardProps {
    * itself is a region named by its title instead.
    */
   announce?: boolean;
+  /**
+   * Where the card answers what the user just sent: each new key gives its title the focus the
+   * page lost, so a screen reader reads the failure from its start.
+   */
+  focusKey?: unknown;
   /** The frame it stands in, where the screen draws one (the scan tab's light card). */
   className?: string;
 }
@@ -36,9 +42,12 @@ export function FailureCard({
   onRetry,
   children,
   announce = true,
+  focusKey,
   className,
 }: FailureCardProps) {
   const titleId = useId();
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(titleRef, focusKey, focusKey !== undefined);
   const Title = titleLevel === 2 ? 'h2' : 'h3';
   const named = !announce && title !== undefined;
   return (
@@ -51,7 +60,12 @@ export function FailureCard({
         <Icon name={icon} size={40} />
       </span>
       {title !== undefined && (
-        <Title id={titleId} className={styles.title}>
+        <Title
+          id={titleId}
+          ref={titleRef}
+          tabIndex={focusKey === undefined ? undefined : -1}
+          className={styles.title}
+        >
           {title}
         </Title>
       )}

@@ -18,8 +18,8 @@ export interface Cause {
   readonly list: {
     readonly endpoint: EndpointName;
     readonly title: CatalogueKey;
-    /** The search field's hint: a catalogue text, or a text kept as it is in every language. */
-    readonly hint: { readonly key: CatalogueKey } | { readonly text: string };
+    /** The search field's hint. */
+    readonly hint: CatalogueKey;
     /** Companies in the order of their names, or as the service sent them. */
     readonly order: 'byName' | 'asSent';
     /** A button that narrows the list to one sector. */
@@ -38,7 +38,7 @@ export const causes: readonly Cause[] = [
     list: {
       endpoint: 'getSocieteHumanRights',
       title: 'humanRight',
-      hint: { key: 'searchCompanies' },
+      hint: 'searchCompanies',
       order: 'byName',
       sectorFilter: true,
     },
@@ -52,7 +52,7 @@ export const causes: readonly Cause[] = [
     list: {
       endpoint: 'getSocieteAnimals',
       title: 'ethicAnimal',
-      hint: { key: 'searchCompanies' },
+      hint: 'searchCompanies',
       order: 'asSent',
       sectorFilter: false,
     },
@@ -66,8 +66,7 @@ export const causes: readonly Cause[] = [
     list: {
       endpoint: 'getSocieteEnvironnement',
       title: 'environment',
-      // Kept in French in every language: this list's hint was never put in the catalogue.
-      hint: { text: 'Recherchez des sociétés/marques' },
+      hint: 'searchCompaniesBrands',
       order: 'asSent',
       sectorFilter: false,
     },

@@ -19,9 +19,15 @@ export function withoutFailures(translations: ReasonTranslations): ReasonTransla
   return new Map([...translations].filter(([, t]) => t.status !== 'failed'));
 }
 
-/** What an entry card shows for its reason: a text, or the shimmer while it is translated. */
+/**
+ * What an entry card shows for its reason: a text, the shimmer while it is translated, or why
+ * there is no translation to show (the view words it in the interface language).
+ */
 export type ReasonShown =
-  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'pending' };
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'failed'; readonly message: string };
 
 export function reasonShown(
   reason: string,
@@ -31,10 +37,6 @@ export function reasonShown(
   if (languages.targetLang === languages.sourceLanguage) return { kind: 'text', text: reason };
   const translation = translations.get(translationKey(reason, languages.targetLang));
   if (translation === undefined || translation.status === 'pending') return { kind: 'pending' };
-  if (translation.status === 'failed')
-    return { kind: 'text', text: `Error: ${translation.message}` };
-  return {
-    kind: 'text',
-    text: translation.text === '' ? 'Traduction manquante' : translation.text,
-  };
+  if (translation.status === 'failed') return { kind: 'failed', message: translation.message };
+  return translation.text === '' ? { kind: 'missing' } : { kind: 'text', text: translation.text };
 }

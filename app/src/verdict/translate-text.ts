@@ -11,11 +11,14 @@ export interface TranslateLoggedDeps extends TranslateDeps {
   console: ConsoleLines;
 }
 
+/** The message of a refused translation; the cards show it in the interface language. */
+export const translationStatusMessage = 'Failed to load translation';
+
 /** A translation reply with another status than 200. Its message is the one the scan screen shows. */
 export class TranslationStatusError extends Error {
   override readonly name = 'TranslationStatusError';
   constructor(readonly status: number) {
-    super('Failed to load translation');
+    super(translationStatusMessage);
   }
 }
 

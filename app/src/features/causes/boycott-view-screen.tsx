@@ -8,9 +8,9 @@ import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { useShare } from '../../ui/use-share';
-import { extractDomainName } from '../../verdict/extract-domain-name';
 import { BoycottViewState } from './boycott-view-state';
 import { CompanyLogo } from './company-logo';
+import { SourceSite } from '../../verdict/source-site';
 import styles from './boycott-view-screen.module.css';
 
 /** The page of one boycotted company. */
@@ -44,11 +44,11 @@ export function BoycottView({ entry }: ScreenParams['boycottView']) {
             dir="auto"
             lang={!s.loading && s.shownReason === entry.reason ? 'fr' : undefined}
           >
-            {s.loading ? 'Loading...' : s.shownReason}
+            {s.loading ? catalogue.translateKey('loading') : s.shownReason}
           </p>
           <div className={styles.sourceRow}>
             <p className={styles.sourceLabel}>
-              {sourceText} : <bdi>{extractDomainName(entry.source)}</bdi>
+              <SourceSite url={entry.source} />
             </p>
             {state.offersTranslation && (
               <button

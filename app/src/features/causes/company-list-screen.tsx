@@ -31,13 +31,14 @@ export function CompanyList({ cause }: { cause: CauseId }) {
         platform,
         endpoint: () => config.endpoint(list.endpoint),
         sortByName: list.order === 'byName',
+        language: catalogue.locale,
         kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
   // One loader for the screen's life: the slot loads a banner each time it is handed a new one.
   const [banners] = useState(() => platform.ads.banners());
   const [sectorsOpen, setSectorsOpen] = useState(false);
-  const hint = 'key' in list.hint ? catalogue.translateKey(list.hint.key) : list.hint.text;
+  const hint = catalogue.translateKey(list.hint);
   const { companies, shown, query } = s;
   const title = catalogue.translateKey(list.title);
   return (

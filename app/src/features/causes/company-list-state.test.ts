@@ -189,6 +189,30 @@ describe('searching and choosing a sector', () => {
     expect(names(state)).toEqual(expected);
   });
 
+  it.each([
+    ['tr', 'istanbul', ['İstanbul Gıda']],
+    ['tr', 'ızmır', ['IZMIR Tekstil']],
+    ['en', 'istanbul', []],
+  ])('in %s, the text %j shows %j, and sectors still match', async (language, query, expected) => {
+    const platform = fakePlatform();
+    platform.http.json(url, {
+      success: 1,
+      result: [item('İstanbul Gıda', 'Informatique'), item('IZMIR Tekstil', 'informatique')],
+    });
+    const state = new CompanyListState({
+      platform,
+      endpoint: () => url,
+      sortByName: false,
+      language,
+    });
+    state.start();
+    await state.whenIdle();
+    state.filterSearchResults(query);
+    expect(names(state)).toEqual(expected);
+    state.getSocieteByCategories('Informatique');
+    expect(names(state)).toEqual(['İstanbul Gıda', 'IZMIR Tekstil']);
+  });
+
   it('lets the last of a search and a sector choice decide, each from the whole list', async () => {
     const { state } = await started(reply);
     state.filterSearchResults('caf');

@@ -2,7 +2,8 @@ import type { ProductModel } from '../../lookup/product-model';
 import { keptCopyPort } from '../../offline/cached-get';
 import type { KeptReplies } from '../../offline/kept-replies';
 import type { Platform } from '../../platform/platform';
-import { containsLowerCase, FilteredList, lowerCaseNarrows } from '../../state/filtered-list';
+import { caseFoldSearch } from '../../i18n/case-fold-search';
+import { FilteredList } from '../../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 import { ObservableState } from '../../state/observable-state';
 import {
@@ -39,21 +40,23 @@ export interface CompanyListParams {
   platform: Pick<Platform, 'http' | 'console'>;
   /** The cause's endpoint in the configuration of the moment. */
   endpoint: () => string;
+  /** The interface language, whose case folding the search follows. */
+  language?: string;
   /** The human-rights list is kept in the order of the names, the others in the reply's. */
   sortByName: boolean;
   /** The lists kept on the device, and this list's key among them, for a visit with no signal. */
   kept?: { readonly replies: KeptReplies; readonly key: string };
 }
 
-function loadedCompanies(all: readonly ProductModel[]): LoadedCompanies {
+function loadedCompanies(all: readonly ProductModel[], language?: string): LoadedCompanies {
+  const { contains, narrows } = caseFoldSearch(language);
   return {
     all,
-    byName: new FilteredList(
-      all,
-      (company, query) => containsLowerCase(company.company, query),
-      lowerCaseNarrows,
+    byName: new FilteredList(all, (company, query) => contains(company.company, query), narrows),
+    // Sector names and sector texts are both the service's French: folded without a language.
+    bySector: new FilteredList(all, (company, name) =>
+      caseFoldSearch().contains(company.genre, name),
     ),
-    bySector: new FilteredList(all, (company, name) => containsLowerCase(company.genre, name)),
   };
 }
 
@@ -109,7 +112,8 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
       );
       await port?.keep();
       keptAt = port?.asOf();
-      companies = loaded(loadedCompanies(sortByName ? sortedByName(received) : received));
+      const ordered = sortByName ? sortedByName(received) : received;
+      companies = loaded(loadedCompanies(ordered, this.params.language));
     } catch (error) {
       if (!live()) return;
       platform.console.line(String(error));

@@ -24,7 +24,7 @@ describe('the sector table', () => {
     ['Tout', '<all>'],
     ['Produits Laitiers', '<dairyProducts>'],
     ['Sécurité', '<security>'],
-    ['Animaux', 'Animaux'],
+    ['Animaux', '<animals>'],
     ['Securite', 'Securite'],
     ['boissons', 'boissons'],
   ])('labels %j as %j', (name, label) => {

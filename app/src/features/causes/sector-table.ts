@@ -6,8 +6,8 @@ import type { IconName } from '../../theme/icons';
 export interface Sector {
   /** What the filter looks for in a company's sector text; compared exactly for its label. */
   readonly name: SectorLabel | typeof allSectors;
-  /** The catalogue text shown for it; none for "Animaux", which every language shows as is. */
-  readonly key: CatalogueKey | null;
+  /** The catalogue text shown for it. */
+  readonly key: CatalogueKey;
   readonly icon: IconName;
 }
 
@@ -27,7 +27,7 @@ export const sectors: readonly Sector[] = [
   { name: 'Fabricant', key: 'manufacturer', icon: 'construction' },
   { name: 'Cafés', key: 'coffee', icon: 'coffee' },
   { name: 'Restaurants', key: 'restaurant', icon: 'restaurant' },
-  { name: 'Animaux', key: null, icon: 'pets' },
+  { name: 'Animaux', key: 'animals', icon: 'pets' },
   { name: 'Produits Laitiers', key: 'dairyProducts', icon: 'localDrink' },
   { name: 'Voitures', key: 'cars', icon: 'directionsCar' },
   { name: 'Media', key: 'media', icon: 'satelliteAlt' },
@@ -39,6 +39,6 @@ export const sectors: readonly Sector[] = [
 
 /** The label of a sector name: its catalogue text, or the name itself when the table has none. */
 export function translateCategory(name: string, translateKey: (key: CatalogueKey) => string) {
-  const key = sectors.find((sector) => sector.name === name)?.key ?? null;
-  return key === null ? name : translateKey(key);
+  const key = sectors.find((sector) => sector.name === name)?.key;
+  return key === undefined ? name : translateKey(key);
 }

@@ -80,6 +80,7 @@ export function ProposalsList() {
         platform,
         preferences,
         endpoint: () => config.endpoint('getPropositions'),
+        language: catalogue.locale,
       }),
   );
   const { proposals } = s;

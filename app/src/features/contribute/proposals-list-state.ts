@@ -3,7 +3,8 @@ import { messageOf } from '../../platform/message-of';
 import { encodePathSegment } from '../../lookup/path-segment';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
-import { containsLowerCase, FilteredList } from '../../state/filtered-list';
+import { caseFoldSearch } from '../../i18n/case-fold-search';
+import { FilteredList } from '../../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 import { ObservableState } from '../../state/observable-state';
 import { ProposalModel } from './proposal-model';
@@ -24,10 +25,13 @@ export interface ProposalsListParams {
   preferences: Preferences;
   /** The `getPropositions` endpoint, ending with the query key the token follows. */
   endpoint: () => string;
+  /** The interface language, whose case folding the search follows. */
+  language?: string;
 }
 
-function proposalList(items: readonly ProposalModel[]): ProposalList {
-  return new FilteredList(items, (proposal, query) => containsLowerCase(proposal.marque, query));
+function proposalList(items: readonly ProposalModel[], language?: string): ProposalList {
+  const { contains } = caseFoldSearch(language);
+  return new FilteredList(items, (proposal, query) => contains(proposal.marque, query));
 }
 
 /** The products this device has submitted and where their review stands. */
@@ -102,7 +106,7 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
       this.line('Propositions : result n’est pas une liste.');
       return failed('service');
     }
-    return loaded(proposalList(this.readElements(result)));
+    return loaded(proposalList(this.readElements(result), this.params.language));
   }
 
   /** A malformed element is left out on its own; the ones after it still show. */

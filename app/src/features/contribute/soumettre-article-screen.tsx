@@ -52,7 +52,7 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
         />
         <FilledTextField
           // Kept in French in every language, as the service's other fixed texts are.
-          hint="Code barre"
+          hint={t('barcodeHint')}
           value={s.codebarre}
           readOnly
           dir="ltr"

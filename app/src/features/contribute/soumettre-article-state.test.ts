@@ -12,7 +12,7 @@ import type { SubmissionProblem } from './submission-problem';
 
 const endpoint = 'http://svc.test/soumettreArticle';
 const barcode = '5901234123457';
-const alreadyWaiting = 'Cet article a déjà été soumis et est en attente';
+const alreadyWaiting = '<alreadySubmitted>';
 
 /** A codec whose every shrink waits until the test settles it. */
 class HeldCodec implements ImageCodec {

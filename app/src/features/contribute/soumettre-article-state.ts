@@ -211,8 +211,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
 
   private replyToast(success: unknown): ToastMessage {
     if (success === 2) {
-      // Kept in French in every language, as the service's other fixed texts are.
-      return { message: 'Cet article a déjà été soumis et est en attente', kind: 'info' };
+      return { message: this.params.translateKey('alreadySubmitted'), kind: 'info' };
     }
     const key = success === 1 ? 'itemSubmittedSuccess' : 'itemSubmittedError';
     if (success !== 1) this.line(`Article non enregistré : success = ${String(success)}`);

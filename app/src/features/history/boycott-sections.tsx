@@ -1,11 +1,11 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ProductModel } from '../../lookup/product-model';
 import { getTranslatedCategory } from '../../verdict/causes';
-import { blueGradient, linearGradient, redGradient } from '../../theme/color-model';
+import { blueGradient, deepRedGradient, linearGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
-import { extractDomainName } from '../../verdict/extract-domain-name';
 import { NetworkPicture } from './network-picture';
+import { SourceSite } from '../../verdict/source-site';
 import styles from './boycott-sections.module.css';
 
 interface BoycottSectionsProps {
@@ -14,6 +14,8 @@ interface BoycottSectionsProps {
   onDelete(): void;
   onOpenSource(url: string): void;
   onShare(url: string): void;
+  /** Whether a reason is shown as the service wrote it, in French, untranslated. */
+  isAsWritten(reason: string): boolean;
 }
 
 /** The product view's page when the fresh lookup found boycotted companies: one section each. */
@@ -23,6 +25,7 @@ export function BoycottSections({
   onDelete,
   onOpenSource,
   onShare,
+  isAsWritten,
 }: BoycottSectionsProps) {
   const catalogue = useCatalogue();
   const first = entries[0];
@@ -35,16 +38,24 @@ export function BoycottSections({
       <button
         type="button"
         className={styles.delete}
-        style={{ backgroundImage: linearGradient(redGradient) }}
+        style={{ backgroundImage: linearGradient(deepRedGradient) }}
         onClick={onDelete}
       >
-        {catalogue.translateKey('deleteThisProduct')} ?
+        {catalogue.translateKey('deleteThisProductQuestion')}
       </button>
       {entries.map((entry, index) => {
         const label = getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key));
         return (
           // Entries have no identity of their own; the list is built once per lookup.
-          <section key={index} className={styles.section} aria-label={label}>
+          // Named by company too: two entries of the same cause would make two regions of one name.
+          <section
+            key={index}
+            className={styles.section}
+            aria-label={catalogue.translateWithArgs('causeOfCompany', {
+              cause: label,
+              company: entry.company,
+            })}
+          >
             <div className={styles.heading}>
               {entries.length >= 2 && (
                 <span className={styles.badge}>
@@ -54,9 +65,16 @@ export function BoycottSections({
               <h2 className={styles.cause}>{label}</h2>
             </div>
             <div className={styles.panel}>
-              <p className={styles.reason}>{entry.reason}</p>
+              {/* An untranslated reason is French: read with a French voice, its full stop at its end. */}
+              <p
+                className={styles.reason}
+                lang={isAsWritten(entry.reason) ? 'fr' : undefined}
+                dir="auto"
+              >
+                {entry.reason}
+              </p>
               <p className={styles.source}>
-                {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>
+                <SourceSite url={entry.source} />
               </p>
             </div>
             <div className={styles.buttons}>

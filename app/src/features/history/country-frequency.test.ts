@@ -49,10 +49,13 @@ describe('calculateCountryFrequency', () => {
 
 describe('pieSlices', () => {
   it('gives France 3 of 4 and Maroc 1 of 4 as 75.0% and 25.0% from angle 0 round a full turn', () => {
-    const slices = pieSlices([
-      { country: 'France', count: 3 },
-      { country: 'Maroc', count: 1 },
-    ]);
+    const slices = pieSlices(
+      [
+        { country: 'France', count: 3 },
+        { country: 'Maroc', count: 1 },
+      ],
+      'en',
+    );
     expect(slices).toEqual([
       { country: 'France', colour: '#FF7675', startAngle: 0, endAngle: 270, percent: '75.0%' },
       { country: 'Maroc', colour: '#74B9FF', startAngle: 270, endAngle: 360, percent: '25.0%' },
@@ -61,14 +64,14 @@ describe('pieSlices', () => {
 
   it('rounds shares to one decimal and takes the eight colours again past the eighth', () => {
     const table = Array.from({ length: 9 }, (_, i) => ({ country: `C${i}`, count: 1 }));
-    const slices = pieSlices(table);
+    const slices = pieSlices(table, 'en');
     expect(slices[0]?.percent).toBe('11.1%');
     expect(slices[8]?.colour).toBe(slices[0]?.colour);
     expect(slices[8]?.endAngle).toBeCloseTo(360);
   });
 
   it('draws a single country as a whole disc labelled 100.0% at its centre', () => {
-    const [slice] = pieSlices([{ country: 'France', count: 2 }]);
+    const [slice] = pieSlices([{ country: 'France', count: 2 }], 'en');
     expect(slice?.percent).toBe('100.0%');
     const path = slicePath(50, 50, 40, 0, 360);
     // Two half arcs and no spoke to the centre: a spoke would show as a line across the disc.

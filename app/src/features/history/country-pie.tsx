@@ -1,3 +1,6 @@
+import { useCatalogue } from '../../i18n/catalogue-context';
+import { formatPercent } from '../../i18n/format-percent';
+import { countryLabel } from '../../offline/country-label';
 import type { CountryCount } from './country-frequency';
 import { labelPoint, pieSlices, slicePath } from './pie-slices';
 import styles from './country-pie.module.css';
@@ -20,7 +23,8 @@ export function CountryPie({
   table: readonly CountryCount[];
   labelledBy: string;
 }) {
-  const slices = pieSlices(table);
+  const catalogue = useCatalogue();
+  const slices = pieSlices(table, catalogue.locale);
   return (
     <figure className={styles.figure}>
       <svg
@@ -82,14 +86,17 @@ export function CountryPie({
         {slices.map((slice) => (
           <li key={slice.country} className={styles.legendItem}>
             <span className={styles.marker} style={{ background: slice.colour }} />
-            <bdi className={styles.country}>{slice.country}</bdi>
+            <bdi className={styles.country}>
+              {countryLabel(slice.country, (key) => catalogue.translateKey(key))}
+            </bdi>
           </li>
         ))}
       </ul>
       <ul className={styles.visuallyHidden}>
         {slices.map((slice) => (
           <li key={slice.country}>
-            <bdi>{slice.country}</bdi> {slice.percent ?? '0.0%'}
+            <bdi>{countryLabel(slice.country, (key) => catalogue.translateKey(key))}</bdi>{' '}
+            {slice.percent ?? formatPercent(0, catalogue.locale)}
           </li>
         ))}
       </ul>

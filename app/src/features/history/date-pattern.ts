@@ -1,5 +1,12 @@
 /** The patterns a history row shows a date with, in the letters of the Unicode date patterns. */
-export type DatePattern = 'EEEE HH:mm' | 'EEE d MMM' | 'EEE d MMM yyyy' | 'd MMM yyyy';
+export type DatePattern =
+  | 'EEEE HH:mm'
+  | 'EEE d MMM'
+  | 'EEE d MMM yyyy'
+  | 'd MMM yyyy'
+  | 'EEE, d. MMM'
+  | 'EEE, d. MMM yyyy'
+  | 'd. MMM yyyy';
 
 type Field = 'weekday' | 'day' | 'month' | 'year' | 'hour' | 'minute';
 

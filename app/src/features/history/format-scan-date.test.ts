@@ -20,10 +20,11 @@ describe('formatScanDate', () => {
   });
 
   it.each([
-    ['just now', 0, '0 min ago'],
-    ['59 min 59 s', HOUR - 1000, '59 min ago'],
-    ['60 min', HOUR, '1 h ago'],
-    ['23 h 59 min', DAY - MINUTE, '23 h ago'],
+    ['59 s', MINUTE - 1000, 'Just now'],
+    ['1 min', MINUTE, '1 minute ago'],
+    ['59 min 59 s', HOUR - 1000, '59 minutes ago'],
+    ['60 min', HOUR, '1 hour ago'],
+    ['23 h 59 min', DAY - MINUTE, '23 hours ago'],
     ['24 h', DAY, 'Yesterday at 13:00'],
     ['47 h 59 min', 2 * DAY - MINUTE, 'Yesterday at 13:01'],
     ['48 h', 2 * DAY, 'Tuesday 13:00'],
@@ -48,12 +49,40 @@ describe('formatScanDate', () => {
 
   it('counts the stored microseconds: a scan 59 min 59.9995 s ago is still 59 minutes', () => {
     const now = new Date(2026, 0, 15, 13, 0, 0, 0).getTime();
-    expect(formatScanDate('2026-01-15 12:00:00.000500', now, en)).toBe('59 min ago');
-    expect(formatScanDate('2026-01-15 12:00:00.000', now, en)).toBe('1 h ago');
+    expect(formatScanDate('2026-01-15 12:00:00.000500', now, en)).toBe('59 minutes ago');
+    expect(formatScanDate('2026-01-15 12:00:00.000', now, en)).toBe('1 hour ago');
   });
 
-  it('shows a date ahead of the clock as 0 minutes ago, never a negative count', () => {
-    expect(formatScanDate(ago(-3 * DAY), clock.now(), en)).toBe('0 min ago');
+  it('shows a date ahead of the clock as just now, never a negative count', () => {
+    expect(formatScanDate(ago(-3 * DAY), clock.now(), en)).toBe('Just now');
+  });
+
+  it.each([
+    ['ar', 'الآن', 'قبل دقيقة واحدة', 'قبل دقيقتين', 'قبل 5 دقائق', 'قبل 11 دقيقة', 'قبل ساعتين'],
+    [
+      'fr',
+      'À l’instant',
+      'il y a 1 minute',
+      'il y a 2 minutes',
+      'il y a 5 minutes',
+      'il y a 11 minutes',
+      'il y a 2 heures',
+    ],
+    [
+      'tr',
+      'Az önce',
+      '1 dakika önce',
+      '2 dakika önce',
+      '5 dakika önce',
+      '11 dakika önce',
+      '2 saat önce',
+    ],
+  ] as const)('words minutes and hours in the plural forms of %s', (code, ...texts) => {
+    const catalogue = catalogueFromDisk(code);
+    const shown = [0, 1, 2, 5, 11, 120].map((minutes) =>
+      formatScanDate(ago(minutes * MINUTE), clock.now(), catalogue),
+    );
+    expect(shown).toEqual(texts);
   });
 
   it.each(['', 'hier', '2026-01-15', '2026-02-30 10:00:00.000', '2026-01-15 24:00:00.000'])(
@@ -70,9 +99,9 @@ describe('formatScanDate', () => {
     [
       'de',
       'Donnerstag 14:00',
-      'Do. 8 Jan.',
-      'Di. 16 Dez. 2025',
-      '15 Jan. 2025',
+      'Do., 8. Jan.',
+      'Di., 16. Dez. 2025',
+      '15. Jan. 2025',
       'Gestern um 13:00',
     ],
     ['it', 'giovedì 14:00', 'gio 8 gen', 'mar 16 dic 2025', '15 gen 2025', 'Ieri alle 13:00'],

@@ -1,4 +1,5 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
+import { countryLabel } from '../../offline/country-label';
 import type { ScanData } from '../../offline/scan-data';
 import { Icon } from '../../theme/icon';
 import { NetworkPicture } from './network-picture';
@@ -43,7 +44,7 @@ export function HistoryRow({
         <span className={styles.title}>{record.product}</span>
         <span className={styles.line}>
           {catalogue.translateKey('production')}
-          <bdi>{record.pays}</bdi>
+          <bdi>{countryLabel(record.pays, (key) => catalogue.translateKey(key))}</bdi>
         </span>
         <span className={styles.line}>
           {catalogue.translateKey('code')}

@@ -27,7 +27,7 @@ export default function History() {
   const selection = s.selection;
   const title =
     selection.mode === 'selecting'
-      ? `${selection.positions.size} ${catalogue.translateKey('selected')}`
+      ? catalogue.translateWithArgs('selected', { count: selection.positions.size })
       : catalogue.translateKey('scanHistory');
   return (
     <GatedScreen

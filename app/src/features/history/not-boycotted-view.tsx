@@ -1,5 +1,5 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { redGradient } from '../../theme/color-model';
+import { deepRedGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { NetworkPicture } from './network-picture';
 import styles from './not-boycotted-view.module.css';
@@ -25,7 +25,7 @@ export function NotBoycottedView({ barcode, imageProduct, onDelete }: NotBoycott
       <h2 className={styles.verdict}>{catalogue.translateKey('noBoycott')}</h2>
       <p className={styles.text}>{catalogue.translateKey('notBoycottedMoment')}</p>
       <CustomElevatedButton
-        gradientColors={redGradient}
+        gradientColors={deepRedGradient}
         onPressed={onDelete}
         className={styles.delete}
       >

@@ -1,3 +1,4 @@
+import { formatPercent } from '../../i18n/format-percent';
 import type { CountryCount } from './country-frequency';
 
 /** The slice colours, taken in order and used again from the first past the eighth. */
@@ -18,12 +19,12 @@ export interface PieSlice {
   /** Angles in degrees from the positive x axis, clockwise on screen; the first starts at 0. */
   readonly startAngle: number;
   readonly endAngle: number;
-  /** The share with one decimal, "75.0%"; null for a slice of nothing, which has no label. */
+  /** The share with one decimal as the language writes it ("75.0%", "75,0 %"); null for a slice of nothing, which has no label. */
   readonly percent: string | null;
 }
 
 /** The slices of a full turn, each in proportion to its count, in the table's order. */
-export function pieSlices(table: readonly CountryCount[]): PieSlice[] {
+export function pieSlices(table: readonly CountryCount[], language: string): PieSlice[] {
   const total = table.reduce((sum, row) => sum + row.count, 0);
   let angle = 0;
   return table.map((row, index) => {
@@ -35,7 +36,7 @@ export function pieSlices(table: readonly CountryCount[]): PieSlice[] {
       colour: sliceColours[index % sliceColours.length] as string,
       startAngle,
       endAngle: angle,
-      percent: row.count > 0 ? `${(share * 100).toFixed(1)}%` : null,
+      percent: row.count > 0 ? formatPercent(share, language) : null,
     };
   });
 }

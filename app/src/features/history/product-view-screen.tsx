@@ -62,6 +62,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
           onDelete={() => state.deleteProduct()}
           onOpenSource={(url) => void state.openSource(url)}
           onShare={(url) => void share({ text: url })}
+          isAsWritten={(reason) => state.isAsWritten(reason)}
         />
       )}
       {lookup.status === 'loaded' && lookup.value.length === 0 && (

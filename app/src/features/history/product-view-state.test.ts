@@ -89,6 +89,7 @@ describe('ProductViewState', () => {
     expect(view.state.isLoading).toBe(true);
     await view.state.whenIdle();
     expect(reasons(view.state)).toEqual(['de: Raison A', 'de: Raison B', 'de: Raison C']);
+    expect(view.state.isAsWritten('de: Raison A')).toBe(false);
     expect(view.translations().map((r) => new URL(r.url).searchParams.get('q'))).toEqual([
       'Raison A',
       'Raison B',
@@ -113,6 +114,12 @@ describe('ProductViewState', () => {
     view.state.start();
     await view.state.whenIdle();
     expect(reasons(view.state)).toEqual(['Raison A', 'Raison B', 'Raison C']);
+    // Shown as the service wrote them, so marked French for the screen and its reader.
+    expect(['Raison A', 'Raison B', 'Raison C'].map((r) => view.state.isAsWritten(r))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('translates into the interface language even when the reply beats the preferences', async () => {

@@ -124,13 +124,29 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   private async translateReason(reason: string): Promise<string> {
     await this.languagesRead;
     const { sourceLanguage, targetLang } = this.getSnapshot();
-    if (targetLang === sourceLanguage) return reason;
+    if (targetLang === sourceLanguage) return this.keptAsWritten(reason);
     const { http, console } = this.params.platform;
-    return translateOrKeep(
+    const shown = await translateOrKeep(
       { http, console, translateBaseUrl: this.params.translateBaseUrl },
       reason,
       targetLang,
     );
+    return shown === reason ? this.keptAsWritten(reason) : shown;
+  }
+
+  private readonly asWritten = new Set<string>();
+
+  private keptAsWritten(reason: string): string {
+    this.asWritten.add(reason);
+    return reason;
+  }
+
+  /**
+   * Whether a reason on show is the service's own text, in French: the interface is in the
+   * service's language, or its translation failed (no connection).
+   */
+  isAsWritten(reason: string): boolean {
+    return this.asWritten.has(reason);
   }
 
   /**

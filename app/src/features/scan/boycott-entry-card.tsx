@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { ProductModel } from '../../lookup/product-model';
 import type { AssetBundle } from '../../platform/asset-bundle';
-import { extractDomainName } from '../../verdict/extract-domain-name';
 import { causeIconPath, getTranslatedCategory, numberedLabel } from '../../verdict/causes';
 import { Icon } from '../../theme/icon';
+import { SourceSite } from '../../verdict/source-site';
 import type { ReasonShown } from '../../verdict/reason-translations';
+import { reasonWords } from '../../verdict/reason-words';
 import styles from './boycott-entry-card.module.css';
 
 interface BoycottEntryCardProps {
@@ -68,14 +69,14 @@ export function BoycottEntryCard({
         {reason.kind === 'pending' ? (
           <div className={styles.shimmer} aria-hidden="true" />
         ) : (
-          <p className={styles.reason}>{reason.text}</p>
+          <p className={styles.reason}>{reasonWords(reason, catalogue)}</p>
         )}
         <button type="button" className={styles.seeMore} onClick={() => onOpenSource(entry.source)}>
           {catalogue.translateKey('seeMore')}
           <Icon name="openInNew" size={20} mirrorInRtl />
         </button>
         <p className={styles.source}>
-          {catalogue.translateKey('source')} : <bdi>{extractDomainName(entry.source)}</bdi>
+          <SourceSite url={entry.source} />
         </p>
       </div>
     </article>

@@ -62,7 +62,7 @@ export async function readWithCamera(params: CameraReadingParams): Promise<Camer
   }
   if (typeInstead) return { kind: 'typeInstead' };
   const verdict = judgeCapture(result);
-  if (verdict === 'invalid') platform.toasts.show(invalidCodeSnackbar);
+  if (verdict === 'invalid') platform.toasts.show(invalidCodeSnackbar(translateKey));
   if (verdict !== 'accept' || result === null) return { kind: 'nothing' };
   platform.haptics.tap();
   return { kind: 'code', code: result };

@@ -1,7 +1,8 @@
 import type { AssetBundle } from '../../platform/asset-bundle';
 
-/** Shown for a prefix the table lacks, in every interface language. */
-export const unknownCountry = 'Pays inconnu';
+import { unknownCountry } from '../../offline/country-label';
+
+export { unknownCountry };
 
 /** Country names by three-character barcode prefix, in one interface language. */
 export type CountryCodes = ReadonlyMap<string, string>;

@@ -33,10 +33,11 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
       retryLabel={catalogue.translateKey('retry')}
       onRetry={onRetry}
       announce={false}
+      focusKey={`${kind} ${barcode}`}
       className={styles.card}
     >
       <div className={`${styles.row} ${styles.failureRow}`}>
-        <bdi>Code-barre:</bdi>
+        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
         <bdi className={styles.value}>{barcode}</bdi>
       </div>
     </FailureCard>

@@ -19,7 +19,7 @@ describe('manual entry', () => {
 
   it.each([
     [true, { message: '<invalidBarcode>', kind: 'error', presentation: 'toast' }],
-    [false, { message: 'Code-barre invalide', kind: 'error', presentation: 'snackbar' }],
+    [false, { message: '<barcodeInvalid>', kind: 'error', presentation: 'snackbar' }],
   ])('a refusal from idle = %s is said as %j', (fromIdle, toast) => {
     expect(refusalMessage(fromIdle, (key) => `<${key}>`)).toEqual(toast);
   });

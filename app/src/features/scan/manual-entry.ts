@@ -35,18 +35,15 @@ export function sendEntry(entry: ManualEntry): EntrySend {
 }
 
 /** A captured code with letters, or a typed one refused once a verdict is shown. */
-export const invalidCodeSnackbar: ToastMessage = {
-  // Kept in French in every language, as the service's other fixed texts are.
-  message: 'Code-barre invalide',
-  kind: 'error',
-  presentation: 'snackbar',
-};
+export function invalidCodeSnackbar(translateKey: (key: CatalogueKey) => string): ToastMessage {
+  return { message: translateKey('barcodeInvalid'), kind: 'error', presentation: 'snackbar' };
+}
 
 /** The sheet opened from the idle screen says it in a toast; from any other, in the snack bar. */
 export function refusalMessage(
   openedFromIdle: boolean,
   translateKey: (key: CatalogueKey) => string,
 ): ToastMessage {
-  if (!openedFromIdle) return invalidCodeSnackbar;
+  if (!openedFromIdle) return invalidCodeSnackbar(translateKey);
   return { message: translateKey('invalidBarcode'), kind: 'error', presentation: 'toast' };
 }

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import { blueGradient, greenGradient, linearGradient, redGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
 import { hasWrongCheckDigit } from './barcode-rules';
+import { countryLabel } from '../../offline/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
+import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../../verdict/reason-translations';
 import { verdictEntries, type ScanSnapshot, type ScanVerdict } from './scan-snapshot';
@@ -42,6 +44,8 @@ export function ScanResultCard({
   const catalogue = useCatalogue();
   const known = verdict.status === 'found' ? verdict.product : undefined;
   const entries = verdictEntries(verdict);
+  const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
+  useFocusWhenLost(heading, verdict);
   return (
     <section className={styles.card}>
       {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
@@ -50,7 +54,9 @@ export function ScanResultCard({
         <div className={styles.names}>
           {/* The product is the heading of its verdict; an unknown one has no name to head it. */}
           {known !== undefined && known.product !== '' ? (
-            <h2 className={styles.productName}>{known.product}</h2>
+            <h2 ref={heading} tabIndex={-1} className={styles.productName}>
+              {known.product}
+            </h2>
           ) : (
             <p className={styles.productName}>{known?.product ?? ''}</p>
           )}
@@ -58,18 +64,22 @@ export function ScanResultCard({
         </div>
       </div>
       <div className={styles.row}>
-        <bdi>Code-barre:</bdi>
+        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
         <bdi className={styles.value}>{s.barcode}</bdi>
       </div>
       <div className={styles.row}>
         <span>{catalogue.translateKey('production')}</span>
-        <span className={styles.value}>{s.country}</span>
+        <span className={styles.value}>
+          {countryLabel(s.country, (key) => catalogue.translateKey(key))}
+        </span>
       </div>
 
       {known === undefined && (
         <>
           <div className={styles.unknown}>
-            <p>Ce produit n'est pas encore connu par notre base de données</p>
+            <p ref={heading} tabIndex={-1}>
+              {catalogue.translateKey('productUnknown')}
+            </p>
             {hasWrongCheckDigit(s.barcode) && (
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}

@@ -353,7 +353,7 @@ describe('ScanState reading a barcode', () => {
     t.state.setBarcodeText('1');
     t.state.sendTypedBarcode();
     expect(t.platform.toasts.shown.at(-1)).toMatchObject({
-      message: 'Code-barre invalide',
+      message: '<barcodeInvalid>',
       presentation: 'snackbar',
     });
     t.state.closeManualEntry();
@@ -443,8 +443,8 @@ describe('ScanState reasons', () => {
       text: 'Animal testing',
     });
     expect(reasonShown('Forêts', s, s.reasonTranslations)).toEqual({
-      kind: 'text',
-      text: 'Error: Failed to load translation',
+      kind: 'failed',
+      message: 'Failed to load translation',
     });
 
     await t.scan('3001234567890');

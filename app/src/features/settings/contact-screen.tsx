@@ -8,6 +8,7 @@ import { useScreenState } from '../../state/use-screen-state';
 import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { ContactState } from './contact-state';
+import { EmailField } from './email-field';
 import styles from './contact-screen.module.css';
 
 /** The contact form: a message to the service's operators, an e-mail address if a reply is wanted. */
@@ -43,20 +44,14 @@ export function Contact() {
         <p id={noteId} className={styles.note}>
           {t('emailIsOptional')}
         </p>
-        {/* A typed text reads in its own direction (an address stays left to right in Arabic); an empty
-            field keeps the screen's, for its hint. */}
-        <input
-          className={styles.field}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          dir={emailController ? 'auto' : undefined}
+        <EmailField
           value={emailController}
-          onChange={(event) => state.setEmail(event.target.value)}
-          placeholder={t('yourEmail')}
-          aria-label={t('yourEmail')}
-          aria-describedby={noteId}
+          onChange={(text) => state.setEmail(text)}
+          label={t('yourEmail')}
+          warning={t('emailLooksWrong')}
+          describedBy={noteId}
         />
+        {/* A typed text reads in its own direction; an empty field keeps the screen's, for its hint. */}
         <textarea
           className={[styles.field, styles.message].join(' ')}
           rows={7}

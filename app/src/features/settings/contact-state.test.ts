@@ -19,7 +19,7 @@ function setup(token: string | null = 'device-1') {
     preferences: new Preferences(backing),
     outbox,
     endpoint: () => endpoint,
-    translateKey: (key: CatalogueKey) => `<${key}>`,
+    translateKey: (key: CatalogueKey) => (key === 'sendFailed' ? '[{reason}]' : `<${key}>`),
     close: () => void closed++,
   });
   state.start();
@@ -140,7 +140,7 @@ describe('contact form', () => {
       t.fill('Bonjour', 'moi@exemple.fr');
       await t.state.pressSend();
       expect(t.platform.toasts.shown).toEqual([
-        { message: `Exception lors de l'envoi: <${key}>`, kind: 'error', presentation: 'snackbar' },
+        { message: `[<${key}>]`, kind: 'error', presentation: 'snackbar' },
       ]);
       expect(t.closed()).toBe(0);
       expect(t.state.getSnapshot()).toEqual({

@@ -40,7 +40,7 @@ const failureKeys: Record<SendFailure, CatalogueKey> = {
   noDevice: 'sendErrorNoDevice',
 };
 
-/** Kept in French on purpose, as the app has always written it; the reason after it is translated. */
+/** The console line's prefix; the toast words the same failure in the interface language. */
 const failurePrefix = "Exception lors de l'envoi: ";
 
 export interface ContactStateParams {
@@ -104,7 +104,8 @@ export class ContactState extends ObservableState<ContactSnapshot> {
         return;
       }
       toasts.show({
-        message: failurePrefix + t(failureKeys[failure]),
+        // Through a function, so nothing in the reason is read as a replacement pattern.
+        message: t('sendFailed').replace('{reason}', () => t(failureKeys[failure])),
         kind: 'error',
         presentation: 'snackbar',
       });

@@ -1,5 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { useId, type ReactNode } from 'react';
+import { appVersion } from '../../gate/availability-gate';
 import { GatedScreen } from '../../gate/gated-screen';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
@@ -53,7 +54,9 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
           <img src={platform.assets.url('assets/img/icon.svg')} alt="" width={100} height={100} />
         </span>
         <p className={styles.name}>Ombrel</p>
-        <p className={styles.version}>{t('version')}</p>
+        <p className={styles.version}>
+          {catalogue.translateWithArgs('version', { version: appVersion })}
+        </p>
       </div>
 
       <Section heading={t('general')}>
@@ -63,6 +66,7 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
             subtitle={t('saveHistory')}
             titleId={historyTitle}
             subtitleId={historySubtitle}
+            onPress={() => void state.changeSaveHistory(!historyOn)}
           />
           <Switch.Root
             className={styles.switch}
@@ -140,14 +144,17 @@ function EntryTexts({
   subtitle,
   titleId,
   subtitleId,
+  onPress,
 }: {
   title: string;
   subtitle?: string | undefined;
   titleId?: string;
   subtitleId?: string;
+  /** A tap on the texts does what the row's switch does, as a tap on a label would. */
+  onPress?: () => void;
 }) {
   return (
-    <span className={styles.texts}>
+    <span className={styles.texts} onClick={onPress} data-presses={onPress ? '' : undefined}>
       <span id={titleId} className={styles.title}>
         {title}
       </span>

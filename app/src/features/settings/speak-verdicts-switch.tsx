@@ -19,7 +19,8 @@ export function SpeakVerdictsSwitch() {
   if (!platform.speech.available) return null;
   return (
     <div className={styles.entry}>
-      <span className={styles.texts}>
+      {/* A tap on the text toggles the switch, as a tap on a label would. */}
+      <span className={styles.texts} onClick={() => void state.change(!on)} data-presses="">
         <span id={titleId} className={styles.title}>
           {catalogue.translateKey('speakVerdicts')}
         </span>
