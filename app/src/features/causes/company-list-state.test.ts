@@ -132,20 +132,20 @@ describe('loading a company list', () => {
     expect(names(state)).toEqual(['A']);
   });
 
-  it('drops a reply that arrives after the screen stopped, and asks again on the next start', async () => {
+  it('asks once per opening: a start stopped at once (StrictMode) sends nothing, a later start nothing more', async () => {
     const { platform, state } = setup({ success: 1, result: [item('A')] });
     state.start();
     state.stop();
     await state.whenIdle();
-    expect(state.getSnapshot().companies.status).toBe('loading');
+    expect(platform.http.requests).toHaveLength(0);
     state.start();
     await state.whenIdle();
-    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(1);
     expect(names(state)).toEqual(['A']);
     state.stop();
     state.start();
     await state.whenIdle();
-    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(1);
   });
 });
 

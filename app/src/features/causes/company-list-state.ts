@@ -85,9 +85,8 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
     return this.s.companies.status === 'loading';
   }
 
-  /** A run stopped while loading (StrictMode's first mount) left nothing: the next start asks again. */
-  protected override onStart(): void {
-    if (this.s.companies.status !== 'loaded') void this.load();
+  protected override onOpen(): void {
+    void this.load();
   }
 
   /** The loading step, and the Retry of a list that could not be loaded. */

@@ -168,7 +168,7 @@ describe('the proposals list', () => {
     expect(t.shown()).toHaveLength(3);
   });
 
-  it('a reply for a screen already left is dropped, and a start again fetches once more', async () => {
+  it('fetches once per opening: a start stopped at once (StrictMode) sends nothing', async () => {
     const t = setup();
     t.platform.http.json(endpoint, { success: 1, result: [element('Lumen')] });
     t.state.start();
@@ -179,6 +179,6 @@ describe('the proposals list', () => {
     t.state.stop();
     t.state.start();
     await t.state.whenIdle();
-    expect(t.platform.http.requests).toHaveLength(2);
+    expect(t.platform.http.requests).toHaveLength(1);
   });
 });

@@ -44,9 +44,8 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
     this.params.platform.console.line(text);
   }
 
-  /** Fetched once per opening; a start after StrictMode's stop fetches only what it lacks. */
-  protected override onStart(): void {
-    if (this.getSnapshot().proposals.status !== 'loaded') void this.track(this.getProposals());
+  protected override onOpen(): void {
+    void this.track(this.getProposals());
   }
 
   setQuery(text: string): void {

@@ -70,8 +70,13 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   }
 
   protected override onStart(): void {
-    void this.track(this.getBarcodeInfo());
+    // The opening's lookup goes out a moment later: until then the view already shows progress.
+    if (this.getSnapshot().lookup.status === 'idle') this.update({ lookup: loading });
     this.languagesRead = this.track(this.initSourceLang());
+  }
+
+  protected override onOpen(): void {
+    void this.track(this.getBarcodeInfo());
     void this.track(this.pacing.start());
   }
 
