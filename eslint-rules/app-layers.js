@@ -7,7 +7,6 @@ import path from 'node:path';
 export const sharedLayers = [
   'gate',
   'ads',
-  'push',
   'ui',
   'navigation',
   'services',

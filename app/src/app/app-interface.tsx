@@ -2,10 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { FailureKind } from '../gate/connection-failure';
 import { languageOfLocaleName } from '../i18n/start-language';
-import type { NavigationStack } from '../navigation/navigation-stack';
 import type { Platform } from '../platform/platform';
 import type { ToastFeed } from '../platform/toasts';
-import { openFromMessage } from '../push/open-from-message';
 import { prefetchBottomSheet } from '../ui/bottom-sheet';
 import { AppRoot, showLocaleOnPage } from './app-root';
 import type { StartedApp } from './startup';
@@ -26,14 +24,6 @@ function pageRoot(): Root {
   return root;
 }
 
-// A tapped notification that names a screen opens it, the one that started the app included.
-let stopOpening: (() => void) | undefined;
-function openTappedNotifications(platform: Platform, stack: NavigationStack): () => void {
-  stopOpening?.();
-  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
-  return () => stopOpening?.();
-}
-
 /** Draws the app; `onFirstFrame` is called once its first frame is committed. */
 export function showApp(
   platform: InterfacePlatform,
@@ -43,6 +33,8 @@ export function showApp(
   // The first frame is drawn in its language's direction: set once it is drawn, the whole page
   // would be styled twice, and an Arabic start would flash left to right.
   showLocaleOnPage(started.catalogue.locale);
+  // Outside React: a root drawn again, or a shell mounted twice, starts nothing twice.
+  started.session.start();
   // StrictMode checks in development builds that every screen survives a second mount.
   pageRoot().render(
     <StrictMode>
@@ -50,7 +42,7 @@ export function showApp(
         services={started.services}
         catalogue={started.catalogue}
         toasts={platform.toasts}
-        onNavigation={(stack) => openTappedNotifications(platform, stack)}
+        session={started.session}
         onFirstFrame={onFirstFrame}
       />
     </StrictMode>,

@@ -20,7 +20,7 @@ import { ServicesContext, type AppServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { HomeShell } from './home-shell';
 import { renderScreen } from './screens';
-import { saveDeviceToken } from './startup';
+import type { AppSession } from './app-session';
 
 const ToastLayer = lazy(() => import('./toast-host'));
 
@@ -30,8 +30,8 @@ interface AppRootProps {
   catalogue: AppLocalizations;
   /** The platform's toasts; their layer is loaded with the first one. */
   toasts: ToastFeed;
-  /** Hands the stack to start-up, so that a push message can open a screen; returns the undo. */
-  onNavigation?: (stack: NavigationStack) => () => void;
+  /** The app-wide duties: the root hands them its stack and its catalogue of the moment. */
+  session?: AppSession;
   /** Called once the first frame is committed (the root's effects run after its screens'). */
   onFirstFrame?: () => void;
 }
@@ -47,7 +47,7 @@ export function AppRoot({
   services,
   catalogue: initialCatalogue,
   toasts,
-  onNavigation,
+  session,
   onFirstFrame,
 }: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
@@ -62,11 +62,12 @@ export function AppRoot({
   const current = catalogue.locale;
   const toastsStarted = useSyncExternalStore(toasts.subscribe, () => toasts.started);
 
-  useEffect(() => {
-    void saveDeviceToken(services);
-  }, [services]);
+  useEffect(() => session?.attachNavigator(stack), [session, stack]);
 
-  useEffect(() => onNavigation?.(stack), [onNavigation, stack]);
+  useEffect(
+    () => session?.useCatalogue((key) => catalogue.translateKey(key)),
+    [session, catalogue],
+  );
 
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import type { AvailabilityGate } from '../gate/availability-gate';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
@@ -8,7 +8,6 @@ import { useScreenState } from '../state/use-screen-state';
 import { CustomAppBar } from '../theme/custom-app-bar';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
-import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
@@ -32,10 +31,6 @@ export function HomeShell() {
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
-  useEffect(
-    () => deliverQueued(services, (key) => catalogue.translateKey(key)),
-    [services, catalogue],
-  );
   return (
     <div className={styles.shell}>
       {offline && (

@@ -7,16 +7,20 @@ import { Outbox } from '../outbox/outbox';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
-import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { loadScansBox } from '../records/load-scans-box';
 import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
+import { DeviceId } from '../services/device-id';
 import { storedConfiguration } from '../services/stored-configuration';
+import { AppSession } from './app-session';
+import { NotificationHandler } from './notification-handler';
 
 export interface StartedApp {
   services: AppServices;
+  /** The app-wide duties; started once, when the interface is drawn. */
+  session: AppSession;
   /** The catalogue of the start language; codes outside the seven resolve to English. */
   catalogue: AppLocalizations;
 }
@@ -99,20 +103,7 @@ export async function startApp(
       console: platform.console,
       endpoint: (name) => config.endpoint(name),
     }),
+    deviceId: new DeviceId(preferences),
   };
-  return { services, catalogue: await catalogue };
-}
-
-/** Fetches the push token and keeps it; failures leave the stored token as it was. */
-export async function saveDeviceToken(services: AppServices): Promise<void> {
-  try {
-    const token = await services.platform.push.getToken();
-    if (token) await saveTokenToPreferences(services, token);
-  } catch (error) {
-    services.platform.console.line(`Device token unavailable: ${String(error)}`);
-  }
-}
-
-export async function saveTokenToPreferences(services: AppServices, token: string): Promise<void> {
-  await (await services.preferences.obtain()).setString('deviceToken', token);
+  return { services, session: new AppSession(services), catalogue: await catalogue };
 }

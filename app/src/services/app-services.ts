@@ -7,6 +7,7 @@ import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
 import type { ScansBox } from '../records/open-scans-box';
 import type { ConfigService } from './config-service';
+import type { DeviceId } from './device-id';
 
 /** What start-up hands down to every screen. */
 export interface AppServices {
@@ -25,6 +26,8 @@ export interface AppServices {
   kept: KeptCopies;
   /** What the user sent with no connection, waiting for one. */
   outbox: Outbox;
+  /** The id the forms send as `deviceToken`. */
+  deviceId: DeviceId;
 }
 
 export interface KeptCopies {
