@@ -9,7 +9,7 @@ import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
 import { preloadInterface } from './build/preload-interface.js';
 import { webAppManifest } from './build/web-app-manifest.js';
-import { endpointRoots } from './src/config/endpoints.js';
+import { endpointRoots } from './src/services/endpoints.js';
 
 export default defineConfig({
   plugins: [

@@ -15,7 +15,6 @@ export const sharedLayers = [
   'verdict',
   'lookup',
   'offline',
-  'config',
   'i18n',
   'prefs',
   'theme',

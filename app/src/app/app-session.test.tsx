@@ -5,7 +5,7 @@ import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readSettings } from '../config/settings';
+import { readSettings } from '../services/settings';
 import type { NavigationStack } from '../navigation/navigation-stack';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import type { ToastFeed } from '../platform/toasts';

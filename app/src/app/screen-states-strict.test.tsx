@@ -2,7 +2,7 @@
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { endpointsAt } from '../config/endpoints';
+import { endpointsAt } from '../services/endpoints';
 import { AvailabilityGate } from '../gate/availability-gate';
 import { BoycottViewState } from '../features/causes/boycott-view-state';
 import { CompanyListState } from '../features/causes/company-list-state';
@@ -17,14 +17,14 @@ import { ContactState } from '../features/settings/contact-state';
 import { LangState } from '../features/settings/lang-state';
 import { SettingsState } from '../features/settings/settings-state';
 import { SpeakVerdictsState } from '../features/settings/speak-verdicts-state';
-import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { ProductModel } from '../lookup/product-model';
-import { memoryOutbox } from '../outbox/testing/memory-outbox';
 import type { InterstitialLoader } from '../platform/ads';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
+import type { ServiceClient } from '../services/service-client';
+import { testClient } from '../services/testing/test-client';
 import type { ObservableState } from '../state/observable-state';
 import { useScreenState } from '../state/use-screen-state';
 
@@ -40,6 +40,7 @@ interface Env {
   storage: StorageManager;
   interstitials: InterstitialLoader;
   adLoads: () => number;
+  client: ServiceClient;
 }
 
 function env(): Env {
@@ -57,6 +58,7 @@ function env(): Env {
     storage: new StorageManager(preferences, platform.console),
     interstitials: { load: () => (loads++, ads.load()) },
     adLoads: () => loads,
+    client: testClient(platform, preferences, svc).client,
   };
 }
 
@@ -97,11 +99,8 @@ const screens: [string, Make][] = [
         platform: e.platform,
         preferences: e.preferences,
         storage: e.storage,
-        lookup: new BarcodeLookup({
-          http: e.platform.http,
-          lookupPrefix: 'ob7Q',
-          endpoint: () => `${svc}/getBarcodeInfo/`,
-        }),
+        lookup: e.client.productLookup,
+        sourceLang: () => 'fr',
         translateBaseUrl: 'http://tr.test',
         scansBox: (await boxWith([record])).box,
         interstitials: e.interstitials,
@@ -128,18 +127,14 @@ const screens: [string, Make][] = [
     async (e) =>
       new CompanyListState({
         platform: e.platform,
-        endpoint: () => `${svc}/animaux`,
+        client: e.client,
+        endpoint: 'getSocieteAnimals',
         sortByName: false,
       }),
   ],
   [
     'proposals list',
-    async (e) =>
-      new ProposalsListState({
-        platform: e.platform,
-        preferences: e.preferences,
-        endpoint: () => `${svc}/p?t=`,
-      }),
+    async (e) => new ProposalsListState({ platform: e.platform, client: e.client }),
   ],
   [
     'submission',
@@ -147,10 +142,8 @@ const screens: [string, Make][] = [
       new SoumettreArticleState({
         codebarre: '3001234567892',
         platform: e.platform,
-        preferences: e.preferences,
-        outbox: memoryOutbox(e.platform).outbox,
+        client: e.client,
         translateKey: (key) => key,
-        endpoint: () => `${svc}/soumettreArticle`,
         close: () => undefined,
       }),
   ],
@@ -159,9 +152,7 @@ const screens: [string, Make][] = [
     async (e) =>
       new ContactState({
         platform: e.platform,
-        preferences: e.preferences,
-        outbox: memoryOutbox(e.platform).outbox,
-        endpoint: () => `${svc}/sendMessage`,
+        client: e.client,
         translateKey: (key) => key,
         close: () => undefined,
       }),
@@ -171,10 +162,8 @@ const screens: [string, Make][] = [
     async (e) =>
       new ProblemReport({
         platform: e.platform,
-        preferences: e.preferences,
-        outbox: memoryOutbox(e.platform).outbox,
+        client: e.client,
         translateKey: (key) => key,
-        endpoint: () => `${svc}/addProblem`,
       }),
   ],
   [

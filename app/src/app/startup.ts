@@ -1,5 +1,5 @@
-import { loadConfiguration } from '../config/app-configuration';
-import type { Settings } from '../config/settings';
+import { loadConfiguration } from '../services/app-configuration';
+import type { Settings } from '../services/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { keptCopies } from '../offline/kept-copies';
@@ -13,6 +13,8 @@ import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
 import { DeviceId } from '../services/device-id';
+import { isEndpointName } from '../services/endpoints';
+import { ServiceClient } from '../services/service-client';
 import { storedConfiguration } from '../services/stored-configuration';
 import { AppSession } from './app-session';
 import { NotificationHandler } from './notification-handler';
@@ -89,6 +91,15 @@ export async function startApp(
   const failure = firstFailure(results);
   if (failure !== undefined) throw failure;
 
+  const kept = keptCopies(platform);
+  const outbox = new Outbox({
+    store: platform.keyValues.open('outbox'),
+    http: platform.http,
+    console: platform.console,
+    clock: platform.clock,
+    endpoint: (name) => (isEndpointName(name) ? config.endpoint(name) : undefined),
+  });
+  const deviceId = new DeviceId(preferences);
   const services: AppServices = {
     platform,
     settings,
@@ -96,14 +107,17 @@ export async function startApp(
     storage: new StorageManager(preferences, platform.console),
     scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
-    kept: keptCopies(platform),
-    outbox: new Outbox({
-      store: platform.keyValues.open('outbox'),
-      http: platform.http,
-      console: platform.console,
-      endpoint: (name) => config.endpoint(name),
+    kept,
+    outbox,
+    deviceId,
+    client: new ServiceClient({
+      platform,
+      config,
+      lookupPrefix: settings.lookupPrefix,
+      outbox,
+      deviceId,
+      kept,
     }),
-    deviceId: new DeviceId(preferences),
   };
   return { services, session: new AppSession(services), catalogue: await catalogue };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointsAt } from '../config/endpoints';
+import type { AppConfiguration } from '../services/app-configuration';
+import { endpointsAt } from '../services/endpoints';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { AvailabilityGate, type GateStatus } from './availability-gate';
 

@@ -1,4 +1,4 @@
-import type { AppConfiguration } from '../config/app-configuration';
+import type { AppConfiguration } from '../services/app-configuration';
 import type { ConsoleLines } from '../platform/console-lines';
 import { ObservableState } from '../state/observable-state';
 

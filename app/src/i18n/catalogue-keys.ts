@@ -22,6 +22,9 @@ export const catalogueKeys = [
   'outboxMessageSent',
   'outboxSubmissionSent',
   'outboxRefused',
+  'outboxReportExpired',
+  'outboxMessageExpired',
+  'outboxSubmissionExpired',
   'back',
   // language screen
   'language',
@@ -50,6 +53,8 @@ export const catalogueKeys = [
   'cameraUnavailable',
   'offlineUnseenTitle',
   'offlineUnseenText',
+  'lookupNoAnswerTitle',
+  'lookupNoAnswerText',
   'basketMode',
   'basketCompanies',
   'basketChecking',
@@ -83,6 +88,7 @@ export const catalogueKeys = [
   'retry',
   'productLookupConnection',
   'productLookupReply',
+  'lookupCancelled',
   // cause list
   'animalsText',
   'categoryList',

@@ -1,5 +1,5 @@
 import { createContext, use, useContext } from 'react';
-import type { Settings } from '../config/settings';
+import type { Settings } from './settings';
 import type { KeptReplies } from '../offline/kept-replies';
 import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
@@ -8,6 +8,7 @@ import type { StorageManager } from '../prefs/storage-manager';
 import type { ScansBox } from '../records/open-scans-box';
 import type { ConfigService } from './config-service';
 import type { DeviceId } from './device-id';
+import type { ServiceClient } from './service-client';
 
 /** What start-up hands down to every screen. */
 export interface AppServices {
@@ -28,6 +29,8 @@ export interface AppServices {
   outbox: Outbox;
   /** The id the forms send as `deviceToken`. */
   deviceId: DeviceId;
+  /** The service's endpoints, one method each: every screen's way to the service. */
+  client: ServiceClient;
 }
 
 export interface KeptCopies {

@@ -4,12 +4,12 @@ import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakeHttp } from '../platform/fakes/fake-http';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointsAt } from '../config/endpoints';
+import type { AppConfiguration } from './app-configuration';
+import { endpointsAt } from './endpoints';
 import { ConfigService } from './config-service';
 import { storedConfiguration } from './stored-configuration';
-import { loadConfiguration } from '../config/app-configuration';
-import { modifyUrl } from '../config/remote-config';
+import { loadConfiguration } from './app-configuration';
+import { modifyUrl } from './remote-config';
 
 const configUrl = 'https://config.test/config.json';
 const goodDoc = {

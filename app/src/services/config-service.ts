@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../config/app-configuration';
-import type { EndpointName } from '../config/endpoints';
+import type { AppConfiguration } from './app-configuration';
+import type { EndpointName } from './endpoints';
 
 export class ConfigurationNotLoadedError extends Error {
   override readonly name = 'ConfigurationNotLoadedError';

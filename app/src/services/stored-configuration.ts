@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointPaths, type Endpoints } from '../config/endpoints';
+import type { AppConfiguration } from './app-configuration';
+import { endpointPaths, type Endpoints } from './endpoints';
 import { isJsonObject, parseJsonObject } from '../lib/is-json-object';
 import type { Preferences } from '../prefs/preference-store';
 import type { ConfigurationMemory } from './config-service';

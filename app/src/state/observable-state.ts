@@ -34,7 +34,12 @@ export abstract class ObservableState<S extends object> {
   readonly getSnapshot = (): S => this.current;
 
   protected update(patch: Partial<S>): void {
-    this.current = { ...this.current, ...patch };
+    this.replace({ ...this.current, ...patch });
+  }
+
+  /** A snapshot that is a union: the next member whole, none of the last one's fields kept. */
+  protected replace(next: S): void {
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import type { EndpointName } from '../../config/endpoints';
+import type { EndpointName } from '../../services/endpoints';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 
 /** What sets one cause's company list apart from the other two. */

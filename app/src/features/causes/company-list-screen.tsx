@@ -19,14 +19,14 @@ import styles from './company-list-screen.module.css';
 export function CompanyListScreen({ list }: { list: CauseList }) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, config, kept } = useServices();
+  const { platform, client } = useServices();
   const [state, s] = useScreenState<CompanyListSnapshot, CompanyListState>(
     () =>
       new CompanyListState({
         platform,
-        endpoint: () => config.endpoint(list.endpoint),
+        client,
+        endpoint: list.endpoint,
         sortByName: list.humanRights,
-        kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
   // One loader for the screen's life: the slot loads a banner each time it is handed a new one.

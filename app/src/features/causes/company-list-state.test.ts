@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
+import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { HttpError } from '../../platform/http';
 import { companyListMaxBytes } from './company-list-reply';
 import { CompanyListState } from './company-list-state';
@@ -21,7 +24,13 @@ function item(company: string, genre = 'Boissons', extra: Record<string, unknown
 function setup(reply: unknown, { sortByName = false } = {}) {
   const platform = fakePlatform();
   platform.http.json(url, reply);
-  const state = new CompanyListState({ platform, endpoint: () => url, sortByName });
+  const { client } = testClient(platform, new Preferences(new FakePreferenceBacking()));
+  const state = new CompanyListState({
+    platform,
+    client,
+    endpoint: 'getSocieteHumanRights',
+    sortByName,
+  });
   return { platform, state };
 }
 

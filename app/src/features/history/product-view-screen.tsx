@@ -1,6 +1,7 @@
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import type { CatalogueKey } from '../../i18n/catalogue-keys';
+import type { CancellableLookupFailureKind } from '../../lookup/lookup-error';
 import { useNavigator } from '../../navigation/navigator-context';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
@@ -16,13 +17,21 @@ import { NotBoycottedView } from './not-boycotted-view';
 import { ProductViewState, type ProductViewSnapshot } from './product-view-state';
 import styles from './product-view-screen.module.css';
 
+const failureKeys: Readonly<Record<CancellableLookupFailureKind, CatalogueKey>> = {
+  connection: 'productLookupConnection',
+  offline: 'productLookupConnection',
+  noAnswer: 'lookupNoAnswerText',
+  reply: 'productLookupReply',
+  cancelled: 'lookupCancelled',
+};
+
 /** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
 export function ProductView({ position, record }: ScreenParams['productView']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const share = useShare();
-  const { platform, settings, preferences, storage, config } = useServices();
+  const { platform, settings, preferences, storage, config, client } = useServices();
   const scansBox = useScansBox();
   const [state, s] = useScreenState<ProductViewSnapshot, ProductViewState>(
     () =>
@@ -30,11 +39,8 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         platform,
         preferences,
         storage,
-        lookup: new BarcodeLookup({
-          http: platform.http,
-          lookupPrefix: settings.lookupPrefix,
-          endpoint: () => config.endpoint('getBarcodeInfo'),
-        }),
+        lookup: client.productLookup,
+        sourceLang: () => config.current?.sourceLang,
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('productView'),
@@ -47,7 +53,14 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const { lookup } = s;
   return (
     <ScreenFrame title={record.product}>
-      {(lookup.status === 'idle' || lookup.status === 'loading') && <ProgressIndicator />}
+      {(lookup.status === 'idle' || lookup.status === 'loading') && (
+        <div className={styles.waiting}>
+          <ProgressIndicator />
+          <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
+            {catalogue.translateKey('cancel')}
+          </button>
+        </div>
+      )}
       {lookup.status === 'failed' && (
         <div className={styles.failure} role="alert">
           <Icon
@@ -55,11 +68,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
             size={40}
             className={styles.failureIcon}
           />
-          <p className={styles.failureText}>
-            {catalogue.translateKey(
-              lookup.kind === 'connection' ? 'productLookupConnection' : 'productLookupReply',
-            )}
-          </p>
+          <p className={styles.failureText}>{catalogue.translateKey(failureKeys[lookup.kind])}</p>
           <CustomElevatedButton gradientColors={blueGradient} onPressed={() => state.retry()}>
             {catalogue.translateKey('retry')}
           </CustomElevatedButton>

@@ -22,8 +22,8 @@ export function verdictSummary(snapshot: ScanSnapshot, catalogue: AppLocalizatio
       return catalogue.translateKey('verdictSummaryUnknown');
     case 'failed':
       if (verdict.status !== 'failed') return '';
-      return verdict.kind === 'offline'
-        ? catalogue.translateKey('offlineUnseenTitle')
-        : outsideTexts[catalogue.locale].lookup[verdict.kind].title;
+      if (verdict.kind === 'offline') return catalogue.translateKey('offlineUnseenTitle');
+      if (verdict.kind === 'noAnswer') return catalogue.translateKey('lookupNoAnswerTitle');
+      return outsideTexts[catalogue.locale].lookup[verdict.kind].title;
   }
 }

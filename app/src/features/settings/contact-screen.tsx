@@ -14,7 +14,7 @@ import styles from './contact-screen.module.css';
 export function Contact() {
   const catalogue = useCatalogue();
   const t = catalogue.translateKey.bind(catalogue);
-  const { platform, preferences, config, outbox } = useServices();
+  const { platform, client } = useServices();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const [state, { emailController, messageController, status }] = useScreenState<
@@ -24,9 +24,7 @@ export function Contact() {
     () =>
       new ContactState({
         platform,
-        preferences,
-        outbox,
-        endpoint: () => config.endpoint('sendMessage'),
+        client,
         translateKey,
         close: () => navigator.pop(),
       }),

@@ -1,4 +1,4 @@
-import type { Settings } from '../../config/settings';
+import type { Settings } from '../../services/settings';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { messageOf } from '../../lib/message-of';
 import type { Platform } from '../../platform/platform';
