@@ -43,6 +43,7 @@ export function showApp(
         catalogue={started.catalogue}
         toasts={platform.toasts}
         session={started.session}
+        startConfiguration={started.configuration}
         onFirstFrame={onFirstFrame}
       />
     </StrictMode>,

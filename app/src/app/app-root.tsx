@@ -16,6 +16,7 @@ import type { LanguageCode } from '../i18n/supported-languages';
 import { NavigationStack } from '../navigation/navigation-stack';
 import { NavigationView } from '../navigation/navigation-view';
 import type { ToastFeed } from '../platform/toasts';
+import type { AppConfiguration } from '../services/app-configuration';
 import { ServicesContext, type AppServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { HomeShell } from './home-shell';
@@ -32,6 +33,8 @@ interface AppRootProps {
   toasts: ToastFeed;
   /** The app-wide duties: the root hands them its stack and its catalogue of the moment. */
   session?: AppSession;
+  /** What start-up loaded: the first home shell starts from it; a shell pushed later checks again. */
+  startConfiguration?: AppConfiguration;
   /** Called once the first frame is committed (the root's effects run after its screens'). */
   onFirstFrame?: () => void;
 }
@@ -48,17 +51,22 @@ export function AppRoot({
   catalogue: initialCatalogue,
   toasts,
   session,
+  startConfiguration,
   onFirstFrame,
 }: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
-  const [stack] = useScreenState(
-    () =>
-      new NavigationStack({
-        history: services.platform.history,
-        createRoot: () => <HomeShell />,
-        renderScreen,
-      }),
-  );
+  const [stack] = useScreenState(() => {
+    let handed = startConfiguration;
+    return new NavigationStack({
+      history: services.platform.history,
+      createRoot: () => {
+        const preChecked = handed;
+        handed = undefined;
+        return <HomeShell preChecked={preChecked} />;
+      },
+      renderScreen,
+    });
+  });
   const current = catalogue.locale;
   const toastsStarted = useSyncExternalStore(toasts.subscribe, () => toasts.started);
 

@@ -43,6 +43,9 @@ function platformWithService(): FakePlatform {
 let host: HTMLElement | undefined;
 afterEach(() => host?.remove());
 
+/** Lets the lazily loaded dialogs of the shells come in inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 async function drawn(platform: FakePlatform) {
   const started = await startApp(platform, settings);
   let stack: NavigationStack | undefined;
@@ -62,10 +65,12 @@ async function drawn(platform: FakePlatform) {
           catalogue={started.catalogue}
           toasts={feed}
           session={started.session}
+          startConfiguration={started.configuration}
         />
       </StrictMode>,
     );
   });
+  await settle();
   return { started, stack: () => stack!, root };
 }
 
@@ -77,6 +82,7 @@ describe('the app session', () => {
       t.stack().pushRoot();
       t.stack().pushRoot();
     });
+    await settle();
     await t.started.services.outbox.enqueue({
       id: 'r1',
       kind: 'problem',
@@ -103,8 +109,20 @@ describe('the app session', () => {
     const platform = platformWithService();
     const t = await drawn(platform);
     await act(async () => t.stack().pushRoot());
-    await act(() => Promise.resolve());
+    await settle();
     expect(await t.started.services.deviceId.get()).toBe(await platform.push.getToken());
+    await act(async () => t.root.unmount());
+  });
+
+  it('hands start-up’s configuration to the first shell only: a shell pushed later checks again', async () => {
+    const platform = platformWithService();
+    const fetches = () =>
+      platform.http.requests.filter((r) => r.url.startsWith(settings.remoteConfigUrl)).length;
+    const t = await drawn(platform);
+    expect(fetches()).toBe(1);
+    await act(async () => t.stack().pushRoot());
+    await settle();
+    expect(fetches()).toBe(2);
     await act(async () => t.root.unmount());
   });
 });

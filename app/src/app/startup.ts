@@ -1,4 +1,4 @@
-import { loadConfiguration } from '../services/app-configuration';
+import { loadConfiguration, type AppConfiguration } from '../services/app-configuration';
 import type { Settings } from '../services/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
@@ -25,6 +25,8 @@ export interface StartedApp {
   session: AppSession;
   /** The catalogue of the start language; codes outside the seven resolve to English. */
   catalogue: AppLocalizations;
+  /** The configuration start-up loaded: the first home shell starts from it, fetching nothing. */
+  configuration: AppConfiguration;
 }
 
 /** The first of the failures, in the order the steps are listed; none when all succeeded. */
@@ -53,6 +55,10 @@ export async function startApp(
   { firstFrame = Promise.resolve() }: StartOptions = {},
 ): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
+  const address = {
+    serviceDomainLabel: settings.serviceDomainLabel,
+    serviceScheme: settings.serviceScheme,
+  };
   const config = new ConfigService(
     () =>
       loadConfiguration({
@@ -61,13 +67,12 @@ export async function startApp(
         clock: platform.clock,
         console: platform.console,
         remoteConfigUrl: settings.remoteConfigUrl,
-        serviceDomainLabel: settings.serviceDomainLabel,
-        serviceScheme: settings.serviceScheme,
+        ...address,
       }),
-    { now: () => platform.clock.now(), memory: storedConfiguration(preferences) },
+    { memory: storedConfiguration(preferences, address) },
   );
 
-  const configured = config.refresh({ fresh: true });
+  const configured = config.refresh();
   const language = preferences
     .obtain()
     .then((store) => chooseStartLanguage(store, platform.device.localeName()));
@@ -119,5 +124,10 @@ export async function startApp(
       kept,
     }),
   };
-  return { services, session: new AppSession(services), catalogue: await catalogue };
+  return {
+    services,
+    session: new AppSession(services),
+    catalogue: await catalogue,
+    configuration: await configured,
+  };
 }

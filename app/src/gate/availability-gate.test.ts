@@ -29,7 +29,7 @@ describe('availability gate', () => {
   ])('%s', async (_, change, status, dialogOpen) => {
     const gate = gateWith(async () => ({ ...base, ...change }));
     await gate.checkForMaintenanceAndUpdate();
-    expect(gate.getSnapshot()).toEqual({ status, dialogOpen });
+    expect(gate.getSnapshot()).toEqual(dialogOpen ? { status, dialogOpen } : { status });
     expect([gate.isLoading, gate.isMaintenance, gate.isUpdateRequired]).toEqual([
       false,
       status === 'maintenance',
@@ -51,7 +51,7 @@ describe('availability gate', () => {
     expect(gate.getSnapshot().status).toBe('passed');
   });
 
-  it('a gate stopped while waiting changes nothing afterwards, and a new start checks again', async () => {
+  it('checks once per opening: a start stopped at once (StrictMode) checks nothing, the next start does', async () => {
     let loads = 0;
     const gate = gateWith(async () => {
       loads++;
@@ -60,11 +60,11 @@ describe('availability gate', () => {
     gate.start();
     gate.stop();
     await gate.whenIdle();
-    expect(gate.getSnapshot()).toEqual({ status: 'checking', dialogOpen: false });
+    expect(gate.getSnapshot()).toEqual({ status: 'checking' });
     gate.start();
     await gate.whenIdle();
     expect(gate.getSnapshot()).toEqual({ status: 'updateRequired', dialogOpen: true });
-    expect(loads).toBe(2);
+    expect(loads).toBe(1);
   });
 });
 

@@ -14,7 +14,8 @@ const UpdateDialog = lazy(() =>
 
 /** A gated screen's body: its content once the check has passed, else progress or a retry. */
 export function GatedBody({ gate, children }: { gate: AvailabilityGate; children: ReactNode }) {
-  const { status, dialogOpen } = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const { status } = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const dialog = gate.openDialog;
   const catalogue = useCatalogue();
   const dismiss = () => gate.dismissDialog();
   return (
@@ -28,8 +29,8 @@ export function GatedBody({ gate, children }: { gate: AvailabilityGate; children
       )}
       {status !== 'passed' && status !== 'failed' && <ProgressIndicator />}
       <Suspense fallback={null}>
-        {dialogOpen && status === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
-        {dialogOpen && status === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
+        {dialog === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
+        {dialog === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
       </Suspense>
     </>
   );
