@@ -112,7 +112,6 @@ export async function startApp(
     storage: new StorageManager(preferences, platform.console),
     scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
-    kept,
     outbox,
     deviceId,
     client: new ServiceClient({

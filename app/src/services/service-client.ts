@@ -35,6 +35,7 @@ export interface ServiceClientDeps {
   lookupPrefix: string;
   outbox: Pick<Outbox, 'sendOrQueue'>;
   deviceId: Pick<DeviceId, 'get'>;
+  /** Replies kept on the device for a visit with no connection: verdicts by barcode, lists by name. */
   kept: { readonly verdicts: KeptReplies; readonly lists: KeptReplies };
   newId?: () => string;
 }
