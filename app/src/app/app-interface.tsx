@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { FailureKind } from '../gate/connection-failure';
+import { failureKindOf } from '../gate/failure-kind';
 import { languageOfLocaleName } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import type { ToastFeed } from '../platform/toasts';
@@ -53,8 +53,7 @@ export function showApp(
 /** Start-up could not finish: says so in the device language, with a retry. */
 export function showStartupFailure(platform: Platform, error: unknown, onRetry: () => void): void {
   platform.console.line(String(error));
-  const kind: FailureKind =
-    error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
+  const kind = failureKindOf(error);
   const language = languageOfLocaleName(platform.device.localeName());
   pageRoot().render(<StartupFailure language={language} kind={kind} onRetry={onRetry} />);
 }

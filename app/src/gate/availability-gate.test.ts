@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfiguration } from '../services/app-configuration';
 import { endpointsAt } from '../services/endpoints';
 import { FakeConsole } from '../platform/fakes/fake-console';
+import { HttpError } from '../platform/http';
+import { RemoteConfigError } from '../services/remote-config';
 import { AvailabilityGate, type GateStatus } from './availability-gate';
 
 const base: AppConfiguration = {
@@ -35,6 +37,17 @@ describe('availability gate', () => {
       status === 'maintenance',
       status === 'updateRequired',
     ]);
+  });
+
+  it.each<[string, Error, 'connection' | 'reply']>([
+    ['no reply', new HttpError('connection'), 'connection'],
+    ['no reply in time', new HttpError('timeout'), 'connection'],
+    ['a document too long to read', new HttpError('tooLarge'), 'reply'],
+    ['a document that is not one', new RemoteConfigError('not JSON'), 'reply'],
+  ])('%s says so: %s, with the retry', async (_, error, kind) => {
+    const gate = gateWith(() => Promise.reject(error));
+    await gate.checkForMaintenanceAndUpdate();
+    expect(gate.getSnapshot()).toEqual({ status: 'failed', kind });
   });
 
   it('a failed fetch stays blocking and offers a retry that recovers', async () => {

@@ -1,6 +1,7 @@
 import type { AppConfiguration } from '../services/app-configuration';
 import type { ConsoleLines } from '../platform/console-lines';
 import { ObservableState } from '../state/observable-state';
+import { failureKindOf } from './failure-kind';
 
 /** This build's version; the service names the one it expects. */
 export const appVersion = '2.0.1';
@@ -13,7 +14,9 @@ export type GateStatus = 'checking' | 'failed' | 'maintenance' | 'updateRequired
  * of its buttons is pressed (the status stays for the screen's life).
  */
 export type GateSnapshot =
-  | { readonly status: 'checking' | 'failed' | 'passed' }
+  | { readonly status: 'checking' | 'passed' }
+  /** No configuration to go on: none came, or what came could not be read. */
+  | { readonly status: 'failed'; readonly kind: 'connection' | 'reply' }
   | { readonly status: 'maintenance' | 'updateRequired'; readonly dialogOpen: boolean };
 
 export interface GateDeps {
@@ -87,7 +90,10 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
     } catch (error) {
       if (!live()) return;
       this.deps.console.line(String(error));
-      this.replace({ status: 'failed' });
+      this.replace({
+        status: 'failed',
+        kind: failureKindOf(error) === 'reply' ? 'reply' : 'connection',
+      });
       return;
     }
     if (live()) this.replace(verdictOf(config));

@@ -3,13 +3,15 @@ import { resolveLocale } from '../i18n/locale-resolution';
 import { blueGradient } from '../theme/color-model';
 import { CustomElevatedButton } from '../theme/custom-elevated-button';
 import { Icon } from '../theme/icon';
+import type { IconName } from '../theme/icons';
+import type { FailureKind } from './failure-kind';
 import styles from './connection-failure.module.css';
 
-export type FailureKind = 'connection' | 'box-busy';
+export type { FailureKind } from './failure-kind';
 
 /**
- * The configuration could not be fetched, or the history box is held by another tab of the app:
- * say which in a picture and in words, and offer a way out.
+ * The configuration could not be fetched or read, or the history box is held by another tab of
+ * the app: say which in a picture and in words, and offer a way out.
  */
 export function ConnectionFailure({
   language,
@@ -21,11 +23,21 @@ export function ConnectionFailure({
   kind?: FailureKind;
 }) {
   const texts = outsideTexts[resolveLocale(language)];
-  const { title, text } = kind === 'box-busy' ? texts.startupBoxBusy : texts.startupConnection;
+  const { title, text } = {
+    'box-busy': texts.startupBoxBusy,
+    reply: texts.lookup.reply,
+    connection: texts.startupConnection,
+  }[kind];
+  const icons: Record<FailureKind, IconName> = {
+    'box-busy': 'tabDuplicate',
+    reply: 'error',
+    connection: 'wifiOff',
+  };
+  const icon = icons[kind];
   return (
     <div className={styles.box} role="alert">
       <span className={styles.picture}>
-        <Icon name={kind === 'box-busy' ? 'tabDuplicate' : 'wifiOff'} size={48} />
+        <Icon name={icon} size={48} />
       </span>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>

@@ -14,7 +14,8 @@ const UpdateDialog = lazy(() =>
 
 /** A gated screen's body: its content once the check has passed, else progress or a retry. */
 export function GatedBody({ gate, children }: { gate: AvailabilityGate; children: ReactNode }) {
-  const { status } = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const snapshot = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const { status } = snapshot;
   const dialog = gate.openDialog;
   const catalogue = useCatalogue();
   const dismiss = () => gate.dismissDialog();
@@ -24,6 +25,7 @@ export function GatedBody({ gate, children }: { gate: AvailabilityGate; children
       {status === 'failed' && (
         <ConnectionFailure
           language={catalogue.locale}
+          kind={snapshot.kind}
           onRetry={() => void gate.checkForMaintenanceAndUpdate()}
         />
       )}

@@ -75,7 +75,13 @@ export async function readRemoteConfig(
   body: string,
   store?: PreferenceStore,
 ): Promise<RemoteConfig> {
-  const { doc, decimals } = parseDocument(body);
+  let parsed: ReturnType<typeof parseDocument>;
+  try {
+    parsed = parseDocument(body);
+  } catch (error) {
+    throw new RemoteConfigError('Remote configuration: not JSON', { cause: error });
+  }
+  const { doc, decimals } = parsed;
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
     throw new RemoteConfigError('Remote configuration: not a JSON object');
   }
