@@ -83,13 +83,13 @@ export class BarcodeLookup {
    * The scan screen form: the status is not looked at; `success` equal to the number 3 means
    * not found, and any other value (missing, "3", null) a known product.
    */
-  async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
-    return (await this.lookUpScanReply(barcode)).outcome;
+  async lookUpScan(barcode: string, signal?: AbortSignal): Promise<ScanLookupOutcome> {
+    return (await this.lookUpScanReply(barcode, signal)).outcome;
   }
 
   /** The scan form, with the body it was read from once that body has been read whole. */
-  async lookUpScanReply(barcode: string): Promise<ScanReply> {
-    const { body } = await this.send(barcode);
+  async lookUpScanReply(barcode: string, signal?: AbortSignal): Promise<ScanReply> {
+    const { body } = await this.send(barcode, signal);
     return { outcome: await this.scanOutcomeOf(body), body };
   }
 

@@ -101,4 +101,15 @@ describe('scan lookup with kept copies', () => {
     t.platform.http.failNext(new HttpError('tooLarge'));
     await expect(t.lookup.lookUpScan('666')).rejects.toMatchObject({ failure: 'too-large' });
   });
+
+  it('a lookup given up on fails as cancelled, with no kept copy standing in', async () => {
+    const t = setup(true);
+    t.platform.http.json(endpoint, known);
+    await t.lookup.lookUpScan('777');
+    t.platform.http.on(endpoint, () => new Promise(() => undefined));
+    const abort = new AbortController();
+    const looking = t.lookup.lookUpScan('777', abort.signal);
+    abort.abort();
+    await expect(looking).rejects.toMatchObject({ failure: 'cancelled' });
+  });
 });

@@ -17,13 +17,14 @@ export class CachedScanLookup {
     private readonly isOnline: () => boolean = () => false,
   ) {}
 
-  async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
+  /** `signal` ends a lookup the user gave up on: it fails as `cancelled`. */
+  async lookUpScan(barcode: string, signal?: AbortSignal): Promise<ScanLookupOutcome> {
     try {
       const read = await readWithKeptCopy(
         this.kept,
         barcode,
         async () => {
-          const { outcome, body } = await this.lookup.lookUpScanReply(barcode);
+          const { outcome, body } = await this.lookup.lookUpScanReply(barcode, signal);
           return { value: outcome, body };
         },
         (body) => this.lookup.scanOutcomeOf(body),
