@@ -16,6 +16,7 @@ import { ProblemReport } from '../features/scan/problem-report-state';
 import { ContactState } from '../features/settings/contact-state';
 import { LangState } from '../features/settings/lang-state';
 import { SettingsState } from '../features/settings/settings-state';
+import { SocialMediaState } from '../features/settings/social-media-state';
 import { SpeakVerdictsState } from '../features/settings/speak-verdicts-state';
 import { ProductModel } from '../lookup/product-model';
 import type { InterstitialLoader } from '../platform/ads';
@@ -164,6 +165,19 @@ const screens: [string, Make][] = [
         platform: e.platform,
         client: e.client,
         translateKey: (key) => key,
+      }),
+  ],
+  [
+    'social media page',
+    async (e) =>
+      new SocialMediaState({
+        platform: e.platform,
+        accounts: {
+          instagram: { url: 'https://instagram.test/o', handle: '@o' },
+          tiktok: { url: 'https://tiktok.test/o', handle: '@o' },
+          twitter: { url: 'https://twitter.test/o', handle: '@o' },
+          discordUrl: 'https://discord.test/o',
+        },
       }),
   ],
   [
