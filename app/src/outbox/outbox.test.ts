@@ -220,4 +220,18 @@ describe('send or queue', () => {
     t.platform.keyValues.open('outbox').failNext();
     expect((await t.outbox.sendOrQueue(item('a', 1))).kind).toBe('offline');
   });
+
+  it('an item sent before any configuration is queued, and goes once one is there', async () => {
+    const platform = fakePlatform();
+    platform.http.json('http://svc.test/', { success: 1 });
+    let loaded = false;
+    const { outbox, delivered } = memoryOutbox(platform, (name) => {
+      if (!loaded) throw new Error('The remote configuration has not been loaded yet');
+      return `http://svc.test/${name}`;
+    });
+    expect((await outbox.sendOrQueue(item('a', 1))).kind).toBe('queued');
+    loaded = true;
+    await outbox.flush();
+    expect(delivered.map((d) => d.delivery)).toEqual(['sent']);
+  });
 });

@@ -210,7 +210,14 @@ export class Outbox {
   }
 
   private async send(item: OutboxItem): Promise<Sent> {
-    const url = this.params.endpoint(item.endpoint);
+    let url: string | undefined;
+    try {
+      url = this.params.endpoint(item.endpoint);
+    } catch (error) {
+      // No configuration yet: the item waits for one as it would for a connection.
+      this.params.console.line(`Envoi en attente d’une configuration : ${messageOf(error)}`);
+      return { kind: 'offline' };
+    }
     if (url === undefined) {
       this.params.console.line(`Envoi vers un point inconnu (${item.endpoint})`);
       return { kind: 'refused', status: 0, success: 0 };

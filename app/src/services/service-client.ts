@@ -14,7 +14,7 @@ import {
 } from '../offline/service-outcome';
 import type { Outbox, SendResult } from '../outbox/outbox';
 import type { OutboxItem, OutboxKind } from '../outbox/outbox-item';
-import { HttpError, type HttpRequest } from '../platform/http';
+import type { HttpRequest } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { encodePathSegment } from '../lookup/path-segment';
 import type { ConfigService } from './config-service';
@@ -86,11 +86,6 @@ export class ServiceClient {
    * unreadable reply). With no reply, the list last read whole stands in, with when it came.
    */
   async companyList<T>(name: EndpointName, read: (reply: JsonObject) => T): Promise<Outcome<T>> {
-    const request: HttpRequest = {
-      method: 'GET',
-      url: this.deps.config.endpoint(name),
-      maxBytes: companyListMaxBytes,
-    };
     const readBody = async (body: string): Promise<T> => {
       const outcome = replyOutcome({ status: 200, body }, this.deps.platform.clock.now());
       if (outcome.kind !== 'ok') throw new NotAList();
@@ -105,7 +100,11 @@ export class ServiceClient {
         this.deps.kept.lists,
         name,
         async () => {
-          const response = await this.deps.platform.http.send(request);
+          const response = await this.deps.platform.http.send({
+            method: 'GET',
+            url: this.deps.config.endpoint(name),
+            maxBytes: companyListMaxBytes,
+          });
           const outcome = replyOutcome(response, this.deps.platform.clock.now());
           if (outcome.kind !== 'ok') throw new FailedRead(outcome);
           return { value: await readBody(response.body), body: response.body };
@@ -116,8 +115,8 @@ export class ServiceClient {
     } catch (error) {
       if (error instanceof FailedRead) return error.failure;
       if (error instanceof NotAList) return { kind: 'unreadable' };
-      if (error instanceof HttpError) return transportFailure(error);
-      throw error;
+      // No reply, or no configuration to ask with yet: nothing came either way.
+      return transportFailure(error);
     }
   }
 
@@ -126,8 +125,10 @@ export class ServiceClient {
     const deviceToken = await this.deviceToken('Propositions non demandées');
     if (deviceToken === undefined) return { kind: 'noDevice' };
     // A query value takes the same strict escaping as a path segment.
-    const url = this.deps.config.endpoint('getPropositions') + encodePathSegment(deviceToken);
-    return this.get({ method: 'GET', url });
+    return this.get(() => ({
+      method: 'GET',
+      url: this.deps.config.endpoint('getPropositions') + encodePathSegment(deviceToken),
+    }));
   }
 
   /** A report that the verdict on `barcode` is wrong. */
@@ -192,9 +193,10 @@ export class ServiceClient {
     });
   }
 
-  private async get(request: HttpRequest): Promise<Outcome<JsonObject>> {
+  /** The request is made inside: a configuration not loaded yet is no reply either. */
+  private async get(request: () => HttpRequest): Promise<Outcome<JsonObject>> {
     try {
-      const response = await this.deps.platform.http.send(request);
+      const response = await this.deps.platform.http.send(request());
       return replyOutcome(response, this.deps.platform.clock.now());
     } catch (error) {
       return transportFailure(error);
