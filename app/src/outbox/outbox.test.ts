@@ -196,7 +196,7 @@ describe('send or queue', () => {
     ['a failing service', { status: 502, body: '<html>' }, 'serviceFailed', 0],
     ['no connection', new HttpError('connection'), 'queued', 1],
     ['no reply in time', new HttpError('timeout'), 'queued', 1],
-  ])('%s: %s, %i queued', async (_, answer, kind, queued) => {
+  ])('%s: %s', async (_, answer, kind, queued) => {
     const t = setup();
     if (answer instanceof HttpError) t.platform.http.failNext(answer);
     else t.platform.http.on('http://svc.test/', answer);
