@@ -93,11 +93,10 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
     return this.s.step.status === 'choosingSource';
   }
 
-  private showProblem(problem: SubmissionProblem | null): void {
+  /** The step showing `problem`; a submission under way keeps its step (it says its own). */
+  private withProblem(problem: SubmissionProblem | null): SubmissionStep {
     const { step } = this.s;
-    this.update({
-      step: { status: step.status === 'choosingSource' ? step.status : 'editing', problem },
-    });
+    return step.status === 'sending' ? step : { ...step, problem };
   }
 
   private line(text: string): void {
@@ -141,7 +140,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
     } catch (error) {
       this.line(`Photo non choisie : ${messageOf(error)}`);
       const failure = error instanceof ImagePickerError ? error.kind : 'failed';
-      if (live()) this.showProblem(pickProblem(failure));
+      if (live()) this.update({ step: this.withProblem(pickProblem(failure)) });
       return;
     }
     if (live() && picture !== null) await this.usePicture(picture);
@@ -160,8 +159,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
         : { photo: noPhoto, preparation: undefined };
     const preparation: Preparation = { picture, outcome: this.shrink(picture.file) };
     this.preparation = preparation;
-    this.update({ photo: { status: 'preparing', picture } });
-    if (!this.sending) this.showProblem(null);
+    this.update({ photo: { status: 'preparing', picture }, step: this.withProblem(null) });
     const prepared = await preparation.outcome;
     if (!live() || this.preparation !== preparation) return;
     if ('jpeg' in prepared) {
@@ -169,8 +167,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       return;
     }
     this.preparation = fallback.preparation;
-    this.update({ photo: fallback.photo });
-    if (!this.sending) this.showProblem(prepared.problem);
+    this.update({ photo: fallback.photo, step: this.withProblem(prepared.problem) });
   }
 
   private async shrink(file: Blob): Promise<Prepared> {
