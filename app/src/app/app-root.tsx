@@ -73,7 +73,7 @@ export function AppRoot({
   useEffect(() => session?.attachNavigator(stack), [session, stack]);
 
   useEffect(
-    () => session?.useCatalogue((key) => catalogue.translateKey(key)),
+    () => session?.setTranslateKey((key) => catalogue.translateKey(key)),
     [session, catalogue],
   );
 

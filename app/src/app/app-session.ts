@@ -40,7 +40,7 @@ export class AppSession {
   }
 
   /** The interface's catalogue of the moment, for the toasts the session shows. */
-  useCatalogue(translateKey: (key: CatalogueKey) => string): void {
+  setTranslateKey(translateKey: (key: CatalogueKey) => string): void {
     this.translate = translateKey;
   }
 
