@@ -7,7 +7,6 @@ import path from 'node:path';
 export const sharedLayers = [
   'gate',
   'ads',
-  'push',
   'ui',
   'navigation',
   'services',
@@ -15,7 +14,6 @@ export const sharedLayers = [
   'verdict',
   'lookup',
   'offline',
-  'config',
   'i18n',
   'prefs',
   'theme',

@@ -334,6 +334,54 @@ describe('the product view', () => {
   });
 });
 
+describe.each([
+  ['en-US', en],
+  ['ar', ar],
+] as const)('the product view of a service that fails (%s)', (locale, texts) => {
+  it('shows the failure with Retry for a failing reply with a JSON body, never a verdict', async () => {
+    const context = await phoneContext(suite.browser, locale);
+    try {
+      const page = await openHistory(context, texts, [
+        storedProduct(noCompany, 'Source Claire', 5),
+      ]);
+      await context.route('**/getBarcodeInfo/**', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":0}' }),
+      );
+      await rowOf(page, texts, noCompany).click();
+      await page.getByText(texts['lookupNoAnswerText']!).waitFor();
+      expect(await page.getByText(texts['notBoycottedMoment']!).count()).toBe(0);
+      await expectNoSeriousViolations(page);
+      await context.unroute('**/getBarcodeInfo/**');
+      await page.getByRole('button', { name: texts['retry'] }).click();
+      await page.getByText(texts['notBoycottedMoment']!).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets a lookup that hangs be cancelled, then looked up again', async () => {
+    const context = await phoneContext(suite.browser, locale);
+    try {
+      const page = await openHistory(context, texts, [
+        storedProduct(noCompany, 'Source Claire', 5),
+      ]);
+      await context.route('**/getBarcodeInfo/**', () => undefined);
+      await rowOf(page, texts, noCompany).click();
+      const cancel = page.getByRole('button', { name: texts['cancel'], exact: true });
+      await cancel.waitFor();
+      await expectNoSeriousViolations(page);
+      await cancel.click();
+      await page.getByText(texts['lookupCancelled']!).waitFor();
+      await expectNoSeriousViolations(page);
+      await context.unroute('**/getBarcodeInfo/**');
+      await page.getByRole('button', { name: texts['retry'] }).click();
+      await page.getByText(texts['notBoycottedMoment']!).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('in Arabic', () => {
   it('points the row chevrons left, and the list, selection and product view pass axe', async () => {
     const records = [

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../src/config/settings';
+import { readSettings } from '../src/services/settings';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';

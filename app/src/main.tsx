@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { startApp, type StartedApp } from './app/startup';
-import { readSettings } from './config/settings';
+import { readSettings } from './services/settings';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
 import { registerServiceWorker, startsNewBuild } from './platform/web/service-worker-web';

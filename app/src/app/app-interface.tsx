@@ -1,11 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { FailureKind } from '../gate/connection-failure';
+import { failureKindOf } from '../gate/failure-kind';
 import { languageOfLocaleName } from '../i18n/start-language';
-import type { NavigationStack } from '../navigation/navigation-stack';
 import type { Platform } from '../platform/platform';
 import type { ToastFeed } from '../platform/toasts';
-import { openFromMessage } from '../push/open-from-message';
 import { prefetchBottomSheet } from '../ui/bottom-sheet';
 import { AppRoot, showLocaleOnPage } from './app-root';
 import type { StartedApp } from './startup';
@@ -26,14 +24,6 @@ function pageRoot(): Root {
   return root;
 }
 
-// A tapped notification that names a screen opens it, the one that started the app included.
-let stopOpening: (() => void) | undefined;
-function openTappedNotifications(platform: Platform, stack: NavigationStack): () => void {
-  stopOpening?.();
-  stopOpening = platform.pushListener.onOpened((message) => openFromMessage(message, stack));
-  return () => stopOpening?.();
-}
-
 /** Draws the app; `onFirstFrame` is called once its first frame is committed. */
 export function showApp(
   platform: InterfacePlatform,
@@ -43,6 +33,8 @@ export function showApp(
   // The first frame is drawn in its language's direction: set once it is drawn, the whole page
   // would be styled twice, and an Arabic start would flash left to right.
   showLocaleOnPage(started.catalogue.locale);
+  // Outside React: a root drawn again, or a shell mounted twice, starts nothing twice.
+  started.session.start();
   // StrictMode checks in development builds that every screen survives a second mount.
   pageRoot().render(
     <StrictMode>
@@ -50,7 +42,8 @@ export function showApp(
         services={started.services}
         catalogue={started.catalogue}
         toasts={platform.toasts}
-        onNavigation={(stack) => openTappedNotifications(platform, stack)}
+        session={started.session}
+        startConfiguration={started.configuration}
         onFirstFrame={onFirstFrame}
       />
     </StrictMode>,
@@ -60,8 +53,7 @@ export function showApp(
 /** Start-up could not finish: says so in the device language, with a retry. */
 export function showStartupFailure(platform: Platform, error: unknown, onRetry: () => void): void {
   platform.console.line(String(error));
-  const kind: FailureKind =
-    error instanceof Error && error.name === 'LockHeldError' ? 'box-busy' : 'connection';
+  const kind = failureKindOf(error);
   const language = languageOfLocaleName(platform.device.localeName());
   pageRoot().render(<StartupFailure language={language} kind={kind} onRetry={onRetry} />);
 }

@@ -16,11 +16,12 @@ import type { LanguageCode } from '../i18n/supported-languages';
 import { NavigationStack } from '../navigation/navigation-stack';
 import { NavigationView } from '../navigation/navigation-view';
 import type { ToastFeed } from '../platform/toasts';
+import type { AppConfiguration } from '../services/app-configuration';
 import { ServicesContext, type AppServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { HomeShell } from './home-shell';
 import { renderScreen } from './screens';
-import { saveDeviceToken } from './startup';
+import type { AppSession } from './app-session';
 
 const ToastLayer = lazy(() => import('./toast-host'));
 
@@ -30,8 +31,10 @@ interface AppRootProps {
   catalogue: AppLocalizations;
   /** The platform's toasts; their layer is loaded with the first one. */
   toasts: ToastFeed;
-  /** Hands the stack to start-up, so that a push message can open a screen; returns the undo. */
-  onNavigation?: (stack: NavigationStack) => () => void;
+  /** The app-wide duties: the root hands them its stack and its catalogue of the moment. */
+  session?: AppSession;
+  /** What start-up loaded: the first home shell starts from it; a shell pushed later checks again. */
+  startConfiguration?: AppConfiguration;
   /** Called once the first frame is committed (the root's effects run after its screens'). */
   onFirstFrame?: () => void;
 }
@@ -47,26 +50,32 @@ export function AppRoot({
   services,
   catalogue: initialCatalogue,
   toasts,
-  onNavigation,
+  session,
+  startConfiguration,
   onFirstFrame,
 }: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
-  const [stack] = useScreenState(
-    () =>
-      new NavigationStack({
-        history: services.platform.history,
-        createRoot: () => <HomeShell />,
-        renderScreen,
-      }),
-  );
+  const [stack] = useScreenState(() => {
+    let handed = startConfiguration;
+    return new NavigationStack({
+      history: services.platform.history,
+      createRoot: () => {
+        const preChecked = handed;
+        handed = undefined;
+        return <HomeShell preChecked={preChecked} />;
+      },
+      renderScreen,
+    });
+  });
   const current = catalogue.locale;
   const toastsStarted = useSyncExternalStore(toasts.subscribe, () => toasts.started);
 
-  useEffect(() => {
-    void saveDeviceToken(services);
-  }, [services]);
+  useEffect(() => session?.attachNavigator(stack), [session, stack]);
 
-  useEffect(() => onNavigation?.(stack), [onNavigation, stack]);
+  useEffect(
+    () => session?.setTranslateKey((key) => catalogue.translateKey(key)),
+    [session, catalogue],
+  );
 
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
 

@@ -1,4 +1,4 @@
-import type { AppConfiguration } from '../config/app-configuration';
+import type { AppConfiguration } from '../services/app-configuration';
 import { AvailabilityGate, type GateDeps } from '../gate/availability-gate';
 import { ObservableState } from '../state/observable-state';
 import { startTab, type TabId } from './tabs';

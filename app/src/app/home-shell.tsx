@@ -1,14 +1,14 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import type { AvailabilityGate } from '../gate/availability-gate';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
 import { useCatalogue } from '../i18n/catalogue-context';
+import type { AppConfiguration } from '../services/app-configuration';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
 import { CustomAppBar } from '../theme/custom-app-bar';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
-import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
 import styles from './home-shell.module.css';
@@ -22,20 +22,17 @@ function GateTitleBar({ gate }: { gate: AvailabilityGate }) {
   return status === 'passed' ? null : <CustomAppBar title="Ombrel" />;
 }
 
-/** The root screen: one tab screen above the tab bar. */
-export function HomeShell() {
+/**
+ * The root screen: one tab screen above the tab bar. `preChecked` is start-up's configuration,
+ * handed to the first shell only, so the first frame does not fetch it a second time.
+ */
+export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | undefined }) {
   const services = useServices();
   const catalogue = useCatalogue();
-  const [state] = useScreenState(
-    () => new HomeShellState(gateDeps(services), services.config.claimFresh()),
-  );
+  const [state] = useScreenState(() => new HomeShellState(gateDeps(services), preChecked));
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
-  useEffect(
-    () => deliverQueued(services, (key) => catalogue.translateKey(key)),
-    [services, catalogue],
-  );
   return (
     <div className={styles.shell}>
       {offline && (

@@ -9,9 +9,21 @@ const sentKeys: Record<OutboxKind, CatalogueKey> = {
   submission: 'outboxSubmissionSent',
 };
 
+/** What was given up on, said by its kind: the user may want to write it again. */
+const expiredKeys: Record<OutboxKind, CatalogueKey> = {
+  problem: 'outboxReportExpired',
+  message: 'outboxMessageExpired',
+  submission: 'outboxSubmissionExpired',
+};
+
+function toastOf(kind: OutboxKind, delivery: Delivery): { key: CatalogueKey; error: boolean } {
+  if (delivery === 'sent') return { key: sentKeys[kind], error: false };
+  return { key: delivery === 'expired' ? expiredKeys[kind] : 'outboxRefused', error: true };
+}
+
 /**
  * Sends what waits in the outbox now (each start) and each time the device regains a network,
- * with a toast for each item the service answered. Returns the stop.
+ * with a toast for each item that left it: sent, refused, or given up on. Returns the stop.
  */
 export function deliverQueued(
   services: Pick<AppServices, 'outbox' | 'platform'>,
@@ -19,11 +31,8 @@ export function deliverQueued(
 ): () => void {
   const { outbox, platform } = services;
   const told = outbox.onDelivered((item, delivery: Delivery) => {
-    const key = delivery === 'sent' ? sentKeys[item.kind] : 'outboxRefused';
-    platform.toasts.show({
-      message: translateKey(key),
-      kind: delivery === 'sent' ? 'info' : 'error',
-    });
+    const { key, error } = toastOf(item.kind, delivery);
+    platform.toasts.show({ message: translateKey(key), kind: error ? 'error' : 'info' });
   });
   const flush = () => void outbox.flush();
   const stopListening = platform.connectivity.onOnline(flush);

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../config/settings';
+import { readSettings } from '../services/settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { startApp } from './startup';
 

@@ -1,5 +1,5 @@
-import { loadConfiguration } from '../config/app-configuration';
-import type { Settings } from '../config/settings';
+import { loadConfiguration, type AppConfiguration } from '../services/app-configuration';
+import type { Settings } from '../services/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { keptCopies } from '../offline/kept-copies';
@@ -7,18 +7,26 @@ import { Outbox } from '../outbox/outbox';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
-import { NotificationHandler } from '../push/notification-handler';
 import { StorageManager } from '../prefs/storage-manager';
 import { loadScansBox } from '../offline/load-scans-box';
 import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
 import { ConfigService } from '../services/config-service';
+import { DeviceId } from '../services/device-id';
+import { isEndpointName } from '../services/endpoints';
+import { ServiceClient } from '../services/service-client';
 import { storedConfiguration } from '../services/stored-configuration';
+import { AppSession } from './app-session';
+import { NotificationHandler } from './notification-handler';
 
 export interface StartedApp {
   services: AppServices;
+  /** The app-wide duties; started once, when the interface is drawn. */
+  session: AppSession;
   /** The catalogue of the start language; codes outside the seven resolve to English. */
   catalogue: AppLocalizations;
+  /** The configuration start-up loaded: the first home shell starts from it, fetching nothing. */
+  configuration: AppConfiguration;
 }
 
 /** The first of the failures, in the order the steps are listed; none when all succeeded. */
@@ -47,6 +55,10 @@ export async function startApp(
   { firstFrame = Promise.resolve() }: StartOptions = {},
 ): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
+  const address = {
+    serviceDomainLabel: settings.serviceDomainLabel,
+    serviceScheme: settings.serviceScheme,
+  };
   const config = new ConfigService(
     () =>
       loadConfiguration({
@@ -55,13 +67,12 @@ export async function startApp(
         clock: platform.clock,
         console: platform.console,
         remoteConfigUrl: settings.remoteConfigUrl,
-        serviceDomainLabel: settings.serviceDomainLabel,
-        serviceScheme: settings.serviceScheme,
+        ...address,
       }),
-    { now: () => platform.clock.now(), memory: storedConfiguration(preferences) },
+    { memory: storedConfiguration(preferences, address) },
   );
 
-  const configured = config.refresh({ fresh: true });
+  const configured = config.refresh();
   const language = preferences
     .obtain()
     .then((store) => chooseStartLanguage(store, platform.device.localeName()));
@@ -85,6 +96,15 @@ export async function startApp(
   const failure = firstFailure(results);
   if (failure !== undefined) throw failure;
 
+  const kept = keptCopies(platform);
+  const outbox = new Outbox({
+    store: platform.keyValues.open('outbox'),
+    http: platform.http,
+    console: platform.console,
+    clock: platform.clock,
+    endpoint: (name) => (isEndpointName(name) ? config.endpoint(name) : undefined),
+  });
+  const deviceId = new DeviceId(preferences);
   const services: AppServices = {
     platform,
     settings,
@@ -92,27 +112,21 @@ export async function startApp(
     storage: new StorageManager(preferences, platform.console),
     scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
-    kept: keptCopies(platform),
-    outbox: new Outbox({
-      store: platform.keyValues.open('outbox'),
-      http: platform.http,
-      console: platform.console,
-      endpoint: (name) => config.endpoint(name),
+    outbox,
+    deviceId,
+    client: new ServiceClient({
+      platform,
+      config,
+      lookupPrefix: settings.lookupPrefix,
+      outbox,
+      deviceId,
+      kept,
     }),
   };
-  return { services, catalogue: await catalogue };
-}
-
-/** Fetches the push token and keeps it; failures leave the stored token as it was. */
-export async function saveDeviceToken(services: AppServices): Promise<void> {
-  try {
-    const token = await services.platform.push.getToken();
-    if (token) await saveTokenToPreferences(services, token);
-  } catch (error) {
-    services.platform.console.line(`Device token unavailable: ${String(error)}`);
-  }
-}
-
-export async function saveTokenToPreferences(services: AppServices, token: string): Promise<void> {
-  await (await services.preferences.obtain()).setString('deviceToken', token);
+  return {
+    services,
+    session: new AppSession(services),
+    catalogue: await catalogue,
+    configuration: await configured,
+  };
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointsAt } from '../config/endpoints';
+import type { AppConfiguration } from '../services/app-configuration';
+import { endpointsAt } from '../services/endpoints';
 import { FakeConsole } from '../platform/fakes/fake-console';
+import { HttpError } from '../platform/http';
+import { RemoteConfigError } from '../services/remote-config';
 import { AvailabilityGate, type GateStatus } from './availability-gate';
 
 const base: AppConfiguration = {
@@ -29,12 +31,23 @@ describe('availability gate', () => {
   ])('%s', async (_, change, status, dialogOpen) => {
     const gate = gateWith(async () => ({ ...base, ...change }));
     await gate.checkForMaintenanceAndUpdate();
-    expect(gate.getSnapshot()).toEqual({ status, dialogOpen });
+    expect(gate.getSnapshot()).toEqual(dialogOpen ? { status, dialogOpen } : { status });
     expect([gate.isLoading, gate.isMaintenance, gate.isUpdateRequired]).toEqual([
       false,
       status === 'maintenance',
       status === 'updateRequired',
     ]);
+  });
+
+  it.each<[string, Error, 'connection' | 'reply']>([
+    ['no reply', new HttpError('connection'), 'connection'],
+    ['no reply in time', new HttpError('timeout'), 'connection'],
+    ['a document too long to read', new HttpError('tooLarge'), 'reply'],
+    ['a document that is not one', new RemoteConfigError('not JSON'), 'reply'],
+  ])('%s says so: %s, with the retry', async (_, error, kind) => {
+    const gate = gateWith(() => Promise.reject(error));
+    await gate.checkForMaintenanceAndUpdate();
+    expect(gate.getSnapshot()).toEqual({ status: 'failed', kind });
   });
 
   it('a failed fetch stays blocking and offers a retry that recovers', async () => {
@@ -51,7 +64,7 @@ describe('availability gate', () => {
     expect(gate.getSnapshot().status).toBe('passed');
   });
 
-  it('a gate stopped while waiting changes nothing afterwards, and a new start checks again', async () => {
+  it('checks once per opening: a start stopped at once (StrictMode) checks nothing, the next start does', async () => {
     let loads = 0;
     const gate = gateWith(async () => {
       loads++;
@@ -60,11 +73,11 @@ describe('availability gate', () => {
     gate.start();
     gate.stop();
     await gate.whenIdle();
-    expect(gate.getSnapshot()).toEqual({ status: 'checking', dialogOpen: false });
+    expect(gate.getSnapshot()).toEqual({ status: 'checking' });
     gate.start();
     await gate.whenIdle();
     expect(gate.getSnapshot()).toEqual({ status: 'updateRequired', dialogOpen: true });
-    expect(loads).toBe(2);
+    expect(loads).toBe(1);
   });
 });
 

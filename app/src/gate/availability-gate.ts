@@ -1,6 +1,7 @@
-import type { AppConfiguration } from '../config/app-configuration';
+import type { AppConfiguration } from '../services/app-configuration';
 import type { ConsoleLines } from '../platform/console-lines';
 import { ObservableState } from '../state/observable-state';
+import { failureKindOf } from './failure-kind';
 
 /** This build's version; the service names the one it expects. */
 export const appVersion = '2.0.1';
@@ -8,41 +9,42 @@ export const appVersion = '2.0.1';
 /** Where the check stands; only `passed` lets the screen create its content. */
 export type GateStatus = 'checking' | 'failed' | 'maintenance' | 'updateRequired' | 'passed';
 
-export interface GateSnapshot {
-  readonly status: GateStatus;
-  /** The blocking dialog of `maintenance` or `updateRequired`, until one of its buttons is pressed. */
-  readonly dialogOpen: boolean;
-}
+/**
+ * The check, and for `maintenance` or `updateRequired` their blocking dialog, open until one
+ * of its buttons is pressed (the status stays for the screen's life).
+ */
+export type GateSnapshot =
+  | { readonly status: 'checking' | 'passed' }
+  /** No configuration to go on: none came, or what came could not be read. */
+  | { readonly status: 'failed'; readonly kind: 'connection' | 'reply' }
+  | { readonly status: 'maintenance' | 'updateRequired'; readonly dialogOpen: boolean };
 
 export interface GateDeps {
   config: { refresh(): Promise<AppConfiguration> };
   console: ConsoleLines;
 }
 
+/** Maintenance wins over a required update; versions are compared for exact equality. */
+function verdictOf(config: AppConfiguration): GateSnapshot {
+  if (config.maintenance) return { status: 'maintenance', dialogOpen: true };
+  if (config.version !== appVersion) return { status: 'updateRequired', dialogOpen: true };
+  return { status: 'passed' };
+}
+
 /**
- * The availability check a gated screen runs when it starts: maintenance wins over a required
- * update, and versions are compared for exact equality (an older and a newer one both differ).
+ * The availability check a gated screen runs once per opening: maintenance wins over a
+ * required update, and versions are compared for exact equality (an older and a newer one both
+ * differ). Started from a configuration loaded moments ago, it checks nothing more.
  */
 export class AvailabilityGate extends ObservableState<GateSnapshot> {
-  /** Set when the gate starts from a configuration loaded moments ago: it checks nothing more. */
   private readonly prechecked: boolean;
 
   constructor(
     private readonly deps: GateDeps,
     preChecked?: AppConfiguration,
   ) {
-    super(
-      preChecked
-        ? AvailabilityGate.verdictOf(preChecked)
-        : { status: 'checking', dialogOpen: false },
-    );
+    super(preChecked ? verdictOf(preChecked) : { status: 'checking' });
     this.prechecked = preChecked !== undefined;
-  }
-
-  private static verdictOf(config: AppConfiguration): GateSnapshot {
-    if (config.maintenance) return { status: 'maintenance', dialogOpen: true };
-    if (config.version !== appVersion) return { status: 'updateRequired', dialogOpen: true };
-    return { status: 'passed', dialogOpen: false };
   }
 
   /** A fetch that failed leaves the screen waiting behind its retry. */
@@ -59,13 +61,20 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
     return this.getSnapshot().status === 'updateRequired';
   }
 
-  protected override onStart(): void {
+  /** The blocking dialog to show, if any. */
+  get openDialog(): 'maintenance' | 'updateRequired' | undefined {
+    const s = this.getSnapshot();
+    return 'dialogOpen' in s && s.dialogOpen ? s.status : undefined;
+  }
+
+  protected override onOpen(): void {
     if (!this.prechecked) void this.checkForMaintenanceAndUpdate();
   }
 
   /** A dialog button was pressed: the dialog closes; the status stays for the screen's life. */
   dismissDialog(): void {
-    this.update({ dialogOpen: false });
+    const s = this.getSnapshot();
+    if ('dialogOpen' in s) this.replace({ ...s, dialogOpen: false });
   }
 
   checkForMaintenanceAndUpdate(): Promise<void> {
@@ -74,20 +83,19 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
 
   private async check(): Promise<void> {
     const live = this.liveness();
-    this.update({ status: 'checking', dialogOpen: false });
+    this.replace({ status: 'checking' });
     let config: AppConfiguration;
     try {
       config = await this.deps.config.refresh();
     } catch (error) {
       if (!live()) return;
       this.deps.console.line(String(error));
-      this.update({ status: 'failed' });
+      this.replace({
+        status: 'failed',
+        kind: failureKindOf(error) === 'reply' ? 'reply' : 'connection',
+      });
       return;
     }
-    if (!live()) return;
-    if (config.maintenance) this.update({ status: 'maintenance', dialogOpen: true });
-    else if (config.version !== appVersion)
-      this.update({ status: 'updateRequired', dialogOpen: true });
-    else this.update({ status: 'passed' });
+    if (live()) this.replace(verdictOf(config));
   }
 }

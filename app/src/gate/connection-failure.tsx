@@ -1,12 +1,14 @@
 import { outsideTexts } from '../i18n/outside-texts';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { FailureCard } from '../ui/failure-card';
+import type { IconName } from '../theme/icons';
+import type { FailureKind } from './failure-kind';
 
-export type FailureKind = 'connection' | 'box-busy';
+export type { FailureKind } from './failure-kind';
 
 /**
- * The configuration could not be fetched, or the history box is held by another tab of the app:
- * say which in a picture and in words, and offer a way out.
+ * The configuration could not be fetched or read, or the history box is held by another tab of
+ * the app: say which in a picture and in words, and offer a way out.
  */
 export function ConnectionFailure({
   language,
@@ -18,10 +20,20 @@ export function ConnectionFailure({
   kind?: FailureKind;
 }) {
   const texts = outsideTexts[resolveLocale(language)];
-  const { title, text } = kind === 'box-busy' ? texts.startupBoxBusy : texts.startupConnection;
+  const { title, text } = {
+    'box-busy': texts.startupBoxBusy,
+    reply: texts.lookup.reply,
+    connection: texts.startupConnection,
+  }[kind];
+  const icons: Record<FailureKind, IconName> = {
+    'box-busy': 'tabDuplicate',
+    reply: 'error',
+    connection: 'wifiOff',
+  };
+  const icon = icons[kind];
   return (
     <FailureCard
-      icon={kind === 'box-busy' ? 'tabDuplicate' : 'wifiOff'}
+      icon={icon}
       title={title}
       text={text}
       retryLabel={texts.startupConnection.retry}

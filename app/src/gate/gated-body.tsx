@@ -14,7 +14,9 @@ const UpdateDialog = lazy(() =>
 
 /** A gated screen's body: its content once the check has passed, else progress or a retry. */
 export function GatedBody({ gate, children }: { gate: AvailabilityGate; children: ReactNode }) {
-  const { status, dialogOpen } = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const snapshot = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const { status } = snapshot;
+  const dialog = gate.openDialog;
   const catalogue = useCatalogue();
   const dismiss = () => gate.dismissDialog();
   return (
@@ -23,13 +25,14 @@ export function GatedBody({ gate, children }: { gate: AvailabilityGate; children
       {status === 'failed' && (
         <ConnectionFailure
           language={catalogue.locale}
+          kind={snapshot.kind}
           onRetry={() => void gate.checkForMaintenanceAndUpdate()}
         />
       )}
       {status !== 'passed' && status !== 'failed' && <ProgressIndicator />}
       <Suspense fallback={null}>
-        {dialogOpen && status === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
-        {dialogOpen && status === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
+        {dialog === 'maintenance' && <MaintenanceDialog onDismiss={dismiss} />}
+        {dialog === 'updateRequired' && <UpdateDialog onDismiss={dismiss} />}
       </Suspense>
     </>
   );

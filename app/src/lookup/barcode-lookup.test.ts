@@ -222,14 +222,14 @@ describe('lookUpForProductView', () => {
     expect(seen).toEqual(outcome.entries);
   });
 
-  it('builds no entry for a status other than 200 with a JSON body', async () => {
-    const { lookup } = setUp(known, 404);
+  it.each([
+    [404, 'refused'],
+    [500, 'service-failed'],
+    [429, 'service-failed'],
+  ])('fails on a status %i with a JSON body (%s), building no entry', async (status, kind) => {
+    const { lookup } = setUp(known, status);
     const t = translator();
-    expect(await lookup.lookUpForProductView('123', t)).toEqual({
-      status: 404,
-      entries: [],
-      isBoycotted: false,
-    });
+    expect(await failure(lookup.lookUpForProductView('123', t))).toMatchObject({ failure: kind });
     expect(t.asked).toEqual([]);
   });
 
@@ -242,7 +242,8 @@ describe('lookUpForProductView', () => {
   });
 
   it.each([
-    ['a body that is not JSON, even with an error status', '<html>', 502, 'not-json', undefined],
+    ['a body that is not JSON', '<html>', 200, 'not-json', undefined],
+    ['a failing service’s page', '<html>', 502, 'service-failed', undefined],
     ['a 200 reply that is an array', '[]', 200, 'not-object', undefined],
     ['a 200 reply without boycott', { success: 1 }, 200, 'missing-key', 'boycott'],
   ])('fails on %s', async (_name, answer, status, kind, path) => {

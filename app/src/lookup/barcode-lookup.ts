@@ -1,4 +1,4 @@
-import type { Http, HttpResponse } from '../platform/http';
+import { HttpError, type Http, type HttpResponse } from '../platform/http';
 import { firebaseAccountDigest } from './firebase-account';
 import { LookupError } from './lookup-error';
 import { encodePathSegment } from './path-segment';
@@ -83,13 +83,13 @@ export class BarcodeLookup {
    * The scan screen form: the status is not looked at; `success` equal to the number 3 means
    * not found, and any other value (missing, "3", null) a known product.
    */
-  async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
-    return (await this.lookUpScanReply(barcode)).outcome;
+  async lookUpScan(barcode: string, signal?: AbortSignal): Promise<ScanLookupOutcome> {
+    return (await this.lookUpScanReply(barcode, signal)).outcome;
   }
 
   /** The scan form, with the body it was read from once that body has been read whole. */
-  async lookUpScanReply(barcode: string): Promise<ScanReply> {
-    const { body } = await this.send(barcode);
+  async lookUpScanReply(barcode: string, signal?: AbortSignal): Promise<ScanReply> {
+    const { body } = await this.send(barcode, signal);
     return { outcome: await this.scanOutcomeOf(body), body };
   }
 
@@ -111,18 +111,22 @@ export class BarcodeLookup {
   }
 
   /**
-   * The product view form: the body is decoded before the status is looked at, only a 200
-   * reply is read, `success` is not, and each reason is replaced by what `translateReason`
-   * gives before the rest of its entry is read.
+   * The product view form: only a 200 reply is read, `success` is not, and each reason is
+   * replaced by what `translateReason` gives before the rest of its entry is read. Any other
+   * status is a failure, never a verdict: a failing service (5xx, 408, 429), or a refusal.
    */
   async lookUpForProductView(
     barcode: string,
     steps: ProductViewLookupSteps,
+    signal?: AbortSignal,
   ): Promise<ProductViewOutcome> {
-    const response = await this.send(barcode);
+    const response = await this.send(barcode, signal);
+    const { status } = response;
+    if (status >= 500 || status === 408 || status === 429) {
+      throw new LookupError('service-failed');
+    }
     const decoded = this.decode(response.body);
-    if (response.status !== 200)
-      return { status: response.status, entries: [], isBoycotted: false };
+    if (status !== 200) throw new LookupError('refused');
     const reply = this.asReplyObject(decoded);
     return shaped(async () => {
       const boycott = readArray(reply, 'boycott');
@@ -138,7 +142,7 @@ export class BarcodeLookup {
     });
   }
 
-  private async send(barcode: string): Promise<HttpResponse> {
+  private async send(barcode: string, signal?: AbortSignal): Promise<HttpResponse> {
     const digest = firebaseAccountDigest(this.deps.lookupPrefix, barcode);
     const url = this.url(barcode);
     try {
@@ -146,8 +150,13 @@ export class BarcodeLookup {
         method: 'GET',
         url,
         headers: { 'firebase-account': digest },
+        ...(signal ? { signal } : {}),
       });
     } catch (error) {
+      const failure = error instanceof HttpError ? error.failure : 'connection';
+      // A reply too long to read came, and says nothing a lookup can use: not "no connection".
+      if (failure === 'tooLarge') throw new LookupError('too-large', { cause: error });
+      if (failure === 'cancelled') throw new LookupError('cancelled', { cause: error });
       throw new LookupError('connection', { cause: error });
     }
   }

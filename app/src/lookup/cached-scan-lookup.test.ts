@@ -23,12 +23,13 @@ const known = {
   ],
 };
 
-function setup() {
+function setup(online = false) {
   const platform = fakePlatform();
   const kept = new KeptReplies(platform.keyValues.open('verdicts'), 2000, platform.clock);
   const lookup = new CachedScanLookup(
     new BarcodeLookup({ http: platform.http, lookupPrefix: 'abcd', endpoint: () => endpoint }),
     kept,
+    () => online,
   );
   return { platform, lookup };
 }
@@ -82,5 +83,33 @@ describe('scan lookup with kept copies', () => {
     expect(await t.lookup.lookUpScan('444')).toMatchObject({ found: true });
     t.platform.http.failNext(new HttpError('connection'));
     await expect(t.lookup.lookUpScan('444')).rejects.toMatchObject({ failure: 'offline' });
+  });
+
+  it.each([['connection'], ['timeout']] as const)(
+    'no reply (%s) and never seen while the device is online: the service did not answer',
+    async (failure) => {
+      const t = setup(true);
+      t.platform.http.failNext(new HttpError(failure));
+      await expect(t.lookup.lookUpScan('555')).rejects.toMatchObject({ failure: 'no-answer' });
+    },
+  );
+
+  it('a reply too long to read is no missing connection, and no kept copy stands in', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, known);
+    await t.lookup.lookUpScan('666');
+    t.platform.http.failNext(new HttpError('tooLarge'));
+    await expect(t.lookup.lookUpScan('666')).rejects.toMatchObject({ failure: 'too-large' });
+  });
+
+  it('a lookup given up on fails as cancelled, with no kept copy standing in', async () => {
+    const t = setup(true);
+    t.platform.http.json(endpoint, known);
+    await t.lookup.lookUpScan('777');
+    t.platform.http.on(endpoint, () => new Promise(() => undefined));
+    const abort = new AbortController();
+    const looking = t.lookup.lookUpScan('777', abort.signal);
+    abort.abort();
+    await expect(looking).rejects.toMatchObject({ failure: 'cancelled' });
   });
 });

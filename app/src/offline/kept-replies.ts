@@ -23,6 +23,8 @@ function asKeptReply(value: unknown): KeptReply | undefined {
  */
 export class KeptReplies {
   private readonly lru: LruStore;
+  /** Copies being kept, in order; a read of the kept copies waits for them. */
+  private keeping: Promise<void> = Promise.resolve();
 
   constructor(
     store: KeyValueStore,
@@ -33,12 +35,14 @@ export class KeptReplies {
     this.lru = new LruStore(store, capacity);
   }
 
-  async keep(key: string, body: string): Promise<void> {
+  keep(key: string, body: string): Promise<void> {
     const kept: KeptReply = { body, savedAt: this.clock.now() };
-    await this.lru.put(key, kept).catch(this.onError);
+    this.keeping = this.keeping.then(() => this.lru.put(key, kept).catch(this.onError));
+    return this.keeping;
   }
 
   async find(key: string): Promise<KeptReply | undefined> {
+    await this.keeping;
     try {
       return asKeptReply(await this.lru.get(key));
     } catch (error) {

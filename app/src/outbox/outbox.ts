@@ -1,21 +1,35 @@
-import type { EndpointName } from '../config/endpoints';
-import { parseJsonObject } from '../platform/is-json-object';
 import { messageOf } from '../platform/message-of';
-import { isNoConnection } from '../offline/no-connection';
+import {
+  isNoReply,
+  replyOutcome,
+  transportFailure,
+  type Outcome,
+  type ServiceFailure,
+} from '../offline/service-outcome';
+import type { Clock } from '../platform/clock';
 import type { ConsoleLines } from '../platform/console-lines';
-import { HttpError, type Http, type HttpResponse } from '../platform/http';
+import type { Http } from '../platform/http';
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { JsonObject } from '../platform/is-json-object';
 import { asOutboxItem, outboxBody, type OutboxItem, type OutboxKind } from './outbox-item';
+import { retryDelayMs, staysQueuedMs } from './retry-rules';
 
-/** What became of a queued item once the service's reply was read. */
-export type Delivery = 'sent' | 'refused';
+/** What became of a queued item once it left the queue. */
+export type Delivery = 'sent' | 'refused' | 'expired';
+
+/** What the service said to one try of an item: taken (with its `success`), or why not. */
+export type Sent = { readonly kind: 'taken'; readonly success: number } | ServiceFailure;
+
+/** What became of an item sent at once: taken, queued for later, or why neither. */
+export type SendResult = Sent | { readonly kind: 'queued' };
 
 export interface OutboxParams {
   store: KeyValueStore;
   http: Http;
   console: ConsoleLines;
-  /** The endpoint's URL in the configuration of the moment. */
-  endpoint(name: EndpointName): string;
+  clock: Pick<Clock, 'now' | 'setTimeout'>;
+  /** The endpoint's URL in the configuration of the moment; undefined for a name it lacks. */
+  endpoint(name: string): string | undefined;
 }
 
 export type DeliveryListener = (item: OutboxItem, delivery: Delivery) => void;
@@ -35,31 +49,35 @@ function keyOf(item: OutboxItem): string {
   return `${String(item.queuedAt).padStart(16, '0')}:${item.id}`;
 }
 
-function deliveryOf(item: OutboxItem, response: HttpResponse): Delivery | 'later' {
-  // The service is up but failing: the same item may well go through later.
-  if (response.status >= 500) return 'later';
-  const success = parseJsonObject(response.body)?.['success'];
-  const taken =
-    response.status === 200 &&
-    typeof success === 'number' &&
-    acceptedSuccess[item.kind].includes(success);
-  return taken ? 'sent' : 'refused';
+/** The service's answer to an item: taken, refused in its own words, or a failure to try again. */
+function judged(item: OutboxItem, outcome: Outcome<JsonObject>): Sent {
+  if (outcome.kind !== 'ok') return outcome;
+  const success = outcome.value['success'];
+  if (typeof success !== 'number' || !Number.isInteger(success)) return { kind: 'unreadable' };
+  return acceptedSuccess[item.kind].includes(success)
+    ? { kind: 'taken', success }
+    : { kind: 'refused', status: 200, success };
 }
 
 /**
- * Forms the user sent with no connection, kept on the device in the order they were made and
- * sent when the connection returns. An item leaves the queue only after the service's reply
- * to it was read, so a kill between the two sends it again at the next start: the service
- * recognises the repeat (the item's id as `clientId`, or its one-waiting-proposal rule).
+ * Forms the user sent, sent at once or, with no reply, kept on the device in the order they
+ * were made and sent when the connection returns. An item leaves the queue only after the
+ * service took it or refused it in its own words (a JSON reply of its shape), so a kill between
+ * the two sends it again at the next start: the service recognises the repeat by the item's id
+ * as `clientId`. A failing service, a 408, a 429 or a reply that is not the service's keeps the
+ * item and tries it again later, with the items behind it going meanwhile; an item the service
+ * has kept putting off for `staysQueuedMs` is given up, and its listeners told. An item that
+ * only waits for a connection is never given up: nothing says it would not go through.
  */
 export class Outbox {
   private flushing: Promise<void> | undefined;
   private again = false;
   private readonly listeners = new Set<DeliveryListener>();
+  private cancelWake: (() => void) | undefined;
 
   constructor(private readonly params: OutboxParams) {}
 
-  /** Told of each item once its reply was read and it left the queue; returns the unsubscribe. */
+  /** Told of each item once it left the queue; returns the unsubscribe. */
   onDelivered(listener: DeliveryListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -68,6 +86,24 @@ export class Outbox {
   /** Resolves once the item is on the device; rejects when the device refused to store it. */
   async enqueue(item: OutboxItem): Promise<void> {
     await this.params.store.setMany([[keyOf(item), item]]);
+  }
+
+  /**
+   * Sends the item now; with no reply, queues it to go later, under the same id and body. A
+   * failure the user can act on at once (a refusal, a failing service) is returned as it is,
+   * and so is no reply when the device refused to keep the item.
+   */
+  async sendOrQueue(item: OutboxItem): Promise<SendResult> {
+    const result = await this.send(item);
+    if (result.kind === 'offline' || result.kind === 'timeout') {
+      try {
+        await this.enqueue(item);
+        return { kind: 'queued' };
+      } catch (error) {
+        this.params.console.line(`Envoi non mis en attente (${item.kind}) : ${messageOf(error)}`);
+      }
+    }
+    return result;
   }
 
   /** The queued items, oldest first; what cannot be read as an item is left out. */
@@ -82,8 +118,9 @@ export class Outbox {
   }
 
   /**
-   * Sends the queue, oldest first, one at a time; stops at the first item that gets no reply.
-   * A call while a flush runs makes that flush go round once more rather than start a second.
+   * Sends the queue, oldest first, one at a time; a round ends at the first item that gets no
+   * reply. A call while a flush runs makes that flush go round once more rather than start a
+   * second.
    */
   flush(): Promise<void> {
     if (this.flushing) {
@@ -100,7 +137,7 @@ export class Outbox {
     do {
       this.again = false;
       try {
-        await this.sendAll();
+        this.wakeAt(await this.sendAll());
       } catch (error) {
         this.params.console.line(`File d’envoi interrompue : ${messageOf(error)}`);
         return;
@@ -108,8 +145,10 @@ export class Outbox {
     } while (this.again);
   }
 
-  private async sendAll(): Promise<void> {
-    const { store } = this.params;
+  /** Sends what is due; gives the time the first item left waiting is due, if any. */
+  private async sendAll(): Promise<number | undefined> {
+    const { store, clock } = this.params;
+    let nextDue: number | undefined;
     for (const key of await store.keys()) {
       const item = asOutboxItem(await store.get(key));
       if (!item) {
@@ -117,34 +156,89 @@ export class Outbox {
         await store.deleteMany([key]);
         continue;
       }
-      const delivery = await this.send(item);
-      if (delivery === 'later') return;
-      await store.deleteMany([key]);
-      for (const listener of [...this.listeners]) listener(item, delivery);
+      const now = clock.now();
+      if (item.failingSince !== undefined && now - item.failingSince > staysQueuedMs) {
+        this.params.console.line(
+          `Envoi abandonné (${item.kind}) : en attente depuis trop longtemps`,
+        );
+        await this.leave(key, item, 'expired');
+        continue;
+      }
+      if (item.notBefore !== undefined && item.notBefore > now) {
+        nextDue = Math.min(nextDue ?? item.notBefore, item.notBefore);
+        continue;
+      }
+      const result = await this.send(item);
+      if (result.kind === 'taken' || result.kind === 'refused') {
+        await this.leave(key, item, result.kind === 'taken' ? 'sent' : 'refused');
+      } else if (isNoReply(result)) {
+        return nextDue;
+      } else {
+        const later = this.later(item, result);
+        await store.setMany([[key, later]]);
+        nextDue = Math.min(nextDue ?? later.notBefore, later.notBefore);
+      }
     }
+    return nextDue;
   }
 
-  private async send(item: OutboxItem): Promise<Delivery | 'later'> {
-    let response: HttpResponse;
+  private async leave(key: string, item: OutboxItem, delivery: Delivery): Promise<void> {
+    await this.params.store.deleteMany([key]);
+    for (const listener of [...this.listeners]) listener(item, delivery);
+  }
+
+  private later(item: OutboxItem, failure: ServiceFailure): OutboxItem & { notBefore: number } {
+    const attempts = (item.attempts ?? 0) + 1;
+    const asked = failure.kind === 'serviceFailed' ? failure.retryAfterMs : undefined;
+    this.params.console.line(`Envoi en attente reporté (${item.kind}) : ${failure.kind}`);
+    const now = this.params.clock.now();
+    return {
+      ...item,
+      attempts,
+      failingSince: item.failingSince ?? now,
+      notBefore: now + Math.max(asked ?? 0, retryDelayMs(attempts)),
+    };
+  }
+
+  /** One timer for the first item left waiting: the queue goes round again when it is due. */
+  private wakeAt(due: number | undefined): void {
+    this.cancelWake?.();
+    this.cancelWake = undefined;
+    if (due === undefined) return;
+    const wait = Math.max(0, due - this.params.clock.now());
+    this.cancelWake = this.params.clock.setTimeout(() => void this.flush(), wait);
+  }
+
+  private async send(item: OutboxItem): Promise<Sent> {
+    let url: string | undefined;
     try {
-      response = await this.params.http.send({
+      url = this.params.endpoint(item.endpoint);
+    } catch (error) {
+      // No configuration yet: the item waits for one as it would for a connection.
+      this.params.console.line(`Envoi en attente d’une configuration : ${messageOf(error)}`);
+      return { kind: 'offline' };
+    }
+    if (url === undefined) {
+      this.params.console.line(`Envoi vers un point inconnu (${item.endpoint})`);
+      return { kind: 'refused', status: 0, success: 0 };
+    }
+    let outcome: Outcome<JsonObject>;
+    try {
+      const response = await this.params.http.send({
         method: 'POST',
-        url: this.params.endpoint(item.endpoint),
+        url,
         body: outboxBody(item),
         ...(item.timeoutMs === undefined ? {} : { timeoutMs: item.timeoutMs }),
       });
+      outcome = replyOutcome(response, this.params.clock.now());
+      if (outcome.kind === 'refused' || outcome.kind === 'unreadable') {
+        this.params.console.line(
+          `Envoi refusé ou illisible (${item.kind}) : ${response.status} ${response.body.slice(0, 200)}`,
+        );
+      }
     } catch (error) {
-      if (isNoConnection(error)) return 'later';
-      // A reply came, too long to read: the service has the item, and will not say otherwise.
-      if (error instanceof HttpError && error.failure === 'tooLarge') return 'refused';
-      throw error;
+      outcome = transportFailure(error);
     }
-    const delivery = deliveryOf(item, response);
-    if (delivery === 'refused') {
-      this.params.console.line(
-        `Envoi en attente refusé (${item.kind}) : ${response.status} ${response.body.slice(0, 200)}`,
-      );
-    }
-    return delivery;
+    return judged(item, outcome);
   }
 }

@@ -9,15 +9,22 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** The longest reply body read, in bytes; `defaultMaxBytes` when absent. */
   maxBytes?: number;
+  /** Ends the exchange early, as the user's cancel: it then fails as `timeout` would not, `cancelled`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The reply's `Retry-After` header, where it has one. */
+  retryAfter?: string;
 }
 
-/** Why no reply was read: none came, it came too late, or it was longer than allowed. */
-export type HttpFailure = 'connection' | 'timeout' | 'tooLarge';
+/**
+ * Why no reply was read: none came, it came too late, it was longer than allowed, or the
+ * caller gave up on it.
+ */
+export type HttpFailure = 'connection' | 'timeout' | 'tooLarge' | 'cancelled';
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';

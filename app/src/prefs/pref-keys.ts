@@ -3,7 +3,12 @@ export interface PrefTypes {
   selectedLanguage: string;
   sourceLang: string;
   saveHistory: boolean;
+  /** The id the forms send: the first push token, or the install id when none came first. */
   deviceToken: string;
+  /** Generated once, for a device whose push registration gave no token before its first form. */
+  installId: string;
+  /** The push token of the last registration, kept apart so it never changes the forms' id. */
+  pushToken: string;
   maintenance: boolean;
   version: string;
   nbrPubScan: number;

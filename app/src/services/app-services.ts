@@ -1,12 +1,13 @@
 import { createContext, use, useContext } from 'react';
-import type { Settings } from '../config/settings';
-import type { KeptReplies } from '../offline/kept-replies';
+import type { Settings } from './settings';
 import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
 import type { ScansBox } from '../offline/open-scans-box';
 import type { ConfigService } from './config-service';
+import type { DeviceId } from './device-id';
+import type { ServiceClient } from './service-client';
 
 /** What start-up hands down to every screen. */
 export interface AppServices {
@@ -21,17 +22,12 @@ export interface AppServices {
   scansBox: Promise<ScansBox>;
   /** The remote configuration of the moment, loaded again by each availability check. */
   config: ConfigService;
-  /** Replies kept on the device for a visit with no connection. */
-  kept: KeptCopies;
   /** What the user sent with no connection, waiting for one. */
   outbox: Outbox;
-}
-
-export interface KeptCopies {
-  /** The scan lookup's replies, by barcode. */
-  verdicts: KeptReplies;
-  /** The company lists, by endpoint name. */
-  lists: KeptReplies;
+  /** The id the forms send as `deviceToken`. */
+  deviceId: DeviceId;
+  /** The service's endpoints, one method each: every screen's way to the service. */
+  client: ServiceClient;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -4,14 +4,13 @@ import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakeHttp } from '../platform/fakes/fake-http';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointsAt } from '../config/endpoints';
 import { ConfigService } from './config-service';
 import { storedConfiguration } from './stored-configuration';
-import { loadConfiguration } from '../config/app-configuration';
-import { modifyUrl } from '../config/remote-config';
+import { loadConfiguration } from './app-configuration';
+import { modifyUrl } from './remote-config';
 
 const configUrl = 'https://config.test/config.json';
+const address = { serviceDomainLabel: 'svc', serviceScheme: 'https' as const };
 const goodDoc = {
   url: 'api.example.com',
   void: false,
@@ -117,38 +116,13 @@ describe('loadConfiguration', () => {
   });
 });
 
-describe('ConfigService.claimFresh', () => {
-  it('gives start-up’s load once, and only while it is moments old', async () => {
-    let now = 1000;
-    const loaded: AppConfiguration = {
-      url: 'a',
-      maintenance: false,
-      sourceLang: 'fr',
-      nbrPubScan: 3,
-      nbrPubView: 2,
-      version: '2.0.1',
-      endpoints: endpointsAt('https://a'),
-    };
-    const config = new ConfigService(async () => loaded, { now: () => now });
-    await config.refresh({ fresh: true });
-    expect(config.claimFresh()?.version).toBe('2.0.1');
-    expect(config.claimFresh()).toBeUndefined();
-    await config.refresh({ fresh: true });
-    now += 6000;
-    expect(config.claimFresh()).toBeUndefined();
-    await config.refresh();
-    expect(config.claimFresh()).toBeUndefined();
-  });
-});
-
 describe('ConfigService with a kept configuration', () => {
   it('a start with no connection uses the one kept from an earlier start, until a load succeeds', async () => {
     const backing = new FakePreferenceBacking();
     const preferences = new Preferences(backing);
     const online = setup({ status: 200, body: JSON.stringify(goodDoc) });
     await new ConfigService(() => loadConfiguration(online.deps), {
-      now: () => 0,
-      memory: storedConfiguration(preferences),
+      memory: storedConfiguration(preferences, address),
     }).refresh();
 
     let fail = true;
@@ -156,9 +130,9 @@ describe('ConfigService with a kept configuration', () => {
       () =>
         fail ? Promise.reject(new TypeError('Failed to fetch')) : loadConfiguration(online.deps),
       {
-        now: () => 0,
         memory: storedConfiguration(
           new Preferences(new FakePreferenceBacking(Object.fromEntries(backing.persisted))),
+          address,
         ),
       },
     );
@@ -172,17 +146,21 @@ describe('ConfigService with a kept configuration', () => {
     expect(later.offline).toBe(false);
   });
 
-  it.each(['not json', '{"url":"a"}', '[]'])(
-    'a kept text %j that is not whole counts as none',
-    async (text) => {
-      const memory = storedConfiguration(
-        new Preferences(new FakePreferenceBacking({ lastConfiguration: `s:${text}` })),
-      );
-      const config = new ConfigService(() => Promise.reject(new TypeError('Failed to fetch')), {
-        now: () => 0,
-        memory,
-      });
-      await expect(config.refresh()).rejects.toThrow('Failed to fetch');
-    },
-  );
+  it.each([
+    'not json',
+    '{"url":"a"}',
+    '[]',
+    JSON.stringify({ ...goodDoc, maniocAdsMain: 3.5 }),
+    // The form an earlier build kept: read by the document's own reader, it is no document.
+    JSON.stringify({ url: 'a', maintenance: false, sourceLang: 'fr', version: '2.0.1' }),
+  ])('a kept text %j that is not whole counts as none', async (text) => {
+    const memory = storedConfiguration(
+      new Preferences(new FakePreferenceBacking({ lastConfiguration: `s:${text}` })),
+      address,
+    );
+    const config = new ConfigService(() => Promise.reject(new TypeError('Failed to fetch')), {
+      memory,
+    });
+    await expect(config.refresh()).rejects.toThrow('Failed to fetch');
+  });
 });

@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../config/app-configuration';
-import type { EndpointName } from '../config/endpoints';
+import type { AppConfiguration } from './app-configuration';
+import type { EndpointName } from './endpoints';
 
 export class ConfigurationNotLoadedError extends Error {
   override readonly name = 'ConfigurationNotLoadedError';
@@ -8,9 +8,6 @@ export class ConfigurationNotLoadedError extends Error {
   }
 }
 
-/** How long start-up's configuration stands in for the first availability check's own fetch. */
-export const freshForMs = 5000;
-
 /** Where the last configuration read whole is kept between starts. */
 export interface ConfigurationMemory {
   remember(config: AppConfiguration): Promise<void>;
@@ -18,7 +15,6 @@ export interface ConfigurationMemory {
 }
 
 export interface ConfigServiceOptions {
-  now: () => number;
   initial?: AppConfiguration;
   memory?: ConfigurationMemory;
 }
@@ -33,12 +29,10 @@ export class ConfigService {
   private value: AppConfiguration | undefined;
   private isOffline = false;
   private readonly listeners = new Set<() => void>();
-  /** Start-up's load, until the first check claims it. */
-  private unclaimed: { config: AppConfiguration; at: number } | undefined;
 
   constructor(
     private readonly load: () => Promise<AppConfiguration>,
-    private readonly options: ConfigServiceOptions = { now: () => 0 },
+    private readonly options: ConfigServiceOptions = {},
   ) {
     this.value = options.initial;
   }
@@ -54,13 +48,11 @@ export class ConfigService {
   }
 
   /**
-   * Loads the configuration. With `fresh`, the result may stand in for the next check that
-   * comes within moments (start-up and the home shell's first check would otherwise fetch the
-   * same document twice in a row). When the load fails, the configuration in use (or the one
-   * kept from an earlier start) is given instead and the service turns `offline`; with none,
-   * the failure is the caller's.
+   * Loads the configuration. When the load fails, the configuration in use (or the one kept
+   * from an earlier start) is given instead and the service turns `offline`; with none, the
+   * failure is the caller's.
    */
-  async refresh(options: { fresh?: boolean } = {}): Promise<AppConfiguration> {
+  async refresh(): Promise<AppConfiguration> {
     let next: AppConfiguration;
     try {
       next = await this.load();
@@ -71,7 +63,6 @@ export class ConfigService {
       return kept;
     }
     this.set(next, false);
-    this.unclaimed = options.fresh ? { config: next, at: this.options.now() } : undefined;
     // Keeping it is a convenience for a later start with no connection: a failed write costs
     // nothing now.
     await this.options.memory?.remember(next).catch(() => undefined);
@@ -82,14 +73,6 @@ export class ConfigService {
     this.value = config;
     this.isOffline = offline;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The configuration start-up just loaded, once, if it is still moments old. */
-  claimFresh(): AppConfiguration | undefined {
-    const unclaimed = this.unclaimed;
-    this.unclaimed = undefined;
-    if (unclaimed === undefined || this.options.now() - unclaimed.at > freshForMs) return undefined;
-    return unclaimed.config;
   }
 
   /** The endpoint's URL in the current configuration; read at each request. */

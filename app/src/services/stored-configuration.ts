@@ -1,51 +1,25 @@
-import type { AppConfiguration } from '../config/app-configuration';
-import { endpointPaths, type Endpoints } from '../config/endpoints';
-import { isJsonObject, parseJsonObject } from '../platform/is-json-object';
 import type { Preferences } from '../prefs/preference-store';
+import { configurationOf, type ServiceAddress } from './app-configuration';
 import type { ConfigurationMemory } from './config-service';
 
-function isEndpoints(value: unknown): value is Endpoints {
-  return (
-    isJsonObject(value) &&
-    Object.keys(endpointPaths).every((name) => typeof value[name] === 'string')
-  );
-}
-
-/** A kept configuration read back: anything that is not whole counts as none. */
-function parse(text: string): AppConfiguration | undefined {
-  const doc = parseJsonObject(text);
-  if (!doc || !isEndpoints(doc['endpoints'])) return undefined;
-  const { url, maintenance, sourceLang, nbrPubScan, nbrPubView, version } = doc;
-  if (
-    typeof url !== 'string' ||
-    typeof maintenance !== 'boolean' ||
-    typeof sourceLang !== 'string' ||
-    typeof nbrPubScan !== 'number' ||
-    typeof nbrPubView !== 'number' ||
-    typeof version !== 'string'
-  ) {
-    return undefined;
-  }
-  return {
-    url,
-    maintenance,
-    sourceLang,
-    nbrPubScan,
-    nbrPubView,
-    version,
-    endpoints: doc['endpoints'],
-  };
-}
-
-/** The last configuration read whole, kept in the preference store under `lastConfiguration`. */
-export function storedConfiguration(preferences: Preferences): ConfigurationMemory {
+/**
+ * The last configuration document read whole, kept in the preference store under
+ * `lastConfiguration` as it came, and read again by the same reader as a fetched one: a kept
+ * text that is not a whole document counts as none.
+ */
+export function storedConfiguration(
+  preferences: Preferences,
+  address: ServiceAddress,
+): ConfigurationMemory {
   return {
     async remember(config) {
-      await (await preferences.obtain()).setString('lastConfiguration', JSON.stringify(config));
+      if (config.document === undefined) return;
+      await (await preferences.obtain()).setString('lastConfiguration', config.document);
     },
     async recall() {
       const text = (await preferences.obtain()).getString('lastConfiguration');
-      return text === undefined ? undefined : parse(text);
+      if (text === undefined) return undefined;
+      return configurationOf(text, address).catch(() => undefined);
     },
   };
 }

@@ -8,6 +8,10 @@ import { TaskTracker } from './task-tracker';
  * again: a state stopped for good there would never update its view. A stop ends the current
  * run: work of that run checks `live()` and lands nowhere, and the cancels registered with
  * `untilStop` (timers, subscriptions) run. A later start begins a new run.
+ *
+ * What a screen does once per opening (a lookup, a page view counted for ad pacing) goes in
+ * `onOpen`, not `onStart`: StrictMode's first mount is stopped in the same task it started in,
+ * so the opening is run a moment after the start, by the start still running then.
  */
 export abstract class ObservableState<S extends object> {
   private readonly listeners = new Set<() => void>();
@@ -15,6 +19,7 @@ export abstract class ObservableState<S extends object> {
   private current: S;
   private run = 0;
   private started = false;
+  private opened = false;
   private cancels: (() => void)[] = [];
 
   protected constructor(initial: S) {
@@ -29,7 +34,12 @@ export abstract class ObservableState<S extends object> {
   readonly getSnapshot = (): S => this.current;
 
   protected update(patch: Partial<S>): void {
-    this.current = { ...this.current, ...patch };
+    this.replace({ ...this.current, ...patch });
+  }
+
+  /** A snapshot that is a union: the next member whole, none of the last one's fields kept. */
+  protected replace(next: S): void {
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -38,6 +48,15 @@ export abstract class ObservableState<S extends object> {
     if (this.started) return;
     this.started = true;
     this.onStart();
+    if (this.opened) return;
+    const live = this.liveness();
+    void this.track(
+      Promise.resolve().then(() => {
+        if (!live() || this.opened) return;
+        this.opened = true;
+        this.onOpen();
+      }),
+    );
   }
 
   /** The view calls it when unmounting. */
@@ -53,6 +72,9 @@ export abstract class ObservableState<S extends object> {
 
   /** What the screen does when it starts: its loading steps. */
   protected onStart(): void {}
+
+  /** What the screen does once per opening: its first requests, what it counts. */
+  protected onOpen(): void {}
 
   /** What the screen lets go of when it stops, beyond what `untilStop` already cancels. */
   protected onStop(): void {}

@@ -1,4 +1,4 @@
-import type { EndpointName } from '../config/endpoints';
+import type { EndpointName } from '@ombrel/service/endpoint-paths';
 import type { CatalogueKey } from '../i18n/catalogue-keys';
 
 /** A cause, named as its company-list screen is. */

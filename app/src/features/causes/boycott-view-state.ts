@@ -57,18 +57,12 @@ export class BoycottViewState extends ObservableState<BoycottViewSnapshot> {
     return this.s.sourceLanguage !== this.s.targetLang;
   }
 
-  /**
-   * The page view is counted a moment after the start, by the start that is still running then:
-   * a view mounted twice in a row (StrictMode) counts one opening, not two.
-   */
   protected override onStart(): void {
     void this.track(this.initSourceLang());
-    const live = this.liveness();
-    void this.track(
-      Promise.resolve().then(() => {
-        if (live()) return this.pacing.start();
-      }),
-    );
+  }
+
+  protected override onOpen(): void {
+    void this.track(this.pacing.start());
   }
 
   protected override onStop(): void {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KeptReplies } from '../../offline/kept-replies';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
+import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { HttpError } from '../../platform/http';
 import { CompanyListState } from './company-list-state';
 
@@ -16,13 +18,13 @@ const item = (company: string) => ({
 
 function setup() {
   const platform = fakePlatform();
-  const replies = new KeptReplies(platform.keyValues.open('lists'), 8, platform.clock);
+  const { client } = testClient(platform, new Preferences(new FakePreferenceBacking()));
   const open = async () => {
     const state = new CompanyListState({
       platform,
-      endpoint: () => url,
+      client,
+      endpoint: 'getSocieteAnimals',
       sortByName: false,
-      kept: { replies, key: 'getSocieteAnimals' },
     });
     state.start();
     await state.whenIdle();

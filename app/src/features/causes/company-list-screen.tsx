@@ -24,15 +24,15 @@ export function CompanyList({ cause }: { cause: CauseId }) {
   const { list } = causeById(cause);
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, config, kept } = useServices();
+  const { platform, client } = useServices();
   const [state, s] = useScreenState(
     () =>
       new CompanyListState({
         platform,
-        endpoint: () => config.endpoint(list.endpoint),
+        client,
+        endpoint: list.endpoint,
         sortByName: list.order === 'byName',
         language: catalogue.locale,
-        kept: { replies: kept.lists, key: list.endpoint },
       }),
   );
   // One loader for the screen's life: the slot loads a banner each time it is handed a new one.

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
+import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
+import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { HttpError } from '../../platform/http';
 import { companyListMaxBytes } from './company-list-reply';
 import { CompanyListState } from './company-list-state';
@@ -21,7 +24,13 @@ function item(company: string, genre = 'Boissons', extra: Record<string, unknown
 function setup(reply: unknown, { sortByName = false } = {}) {
   const platform = fakePlatform();
   platform.http.json(url, reply);
-  const state = new CompanyListState({ platform, endpoint: () => url, sortByName });
+  const { client } = testClient(platform, new Preferences(new FakePreferenceBacking()));
+  const state = new CompanyListState({
+    platform,
+    client,
+    endpoint: 'getSocieteHumanRights',
+    sortByName,
+  });
   return { platform, state };
 }
 
@@ -132,20 +141,20 @@ describe('loading a company list', () => {
     expect(names(state)).toEqual(['A']);
   });
 
-  it('drops a reply that arrives after the screen stopped, and asks again on the next start', async () => {
+  it('asks once per opening: a start stopped at once (StrictMode) sends nothing, a later start nothing more', async () => {
     const { platform, state } = setup({ success: 1, result: [item('A')] });
     state.start();
     state.stop();
     await state.whenIdle();
-    expect(state.getSnapshot().companies.status).toBe('loading');
+    expect(platform.http.requests).toHaveLength(0);
     state.start();
     await state.whenIdle();
-    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(1);
     expect(names(state)).toEqual(['A']);
     state.stop();
     state.start();
     await state.whenIdle();
-    expect(platform.http.requests).toHaveLength(2);
+    expect(platform.http.requests).toHaveLength(1);
   });
 });
 
@@ -199,9 +208,11 @@ describe('searching and choosing a sector', () => {
       success: 1,
       result: [item('İstanbul Gıda', 'Informatique'), item('IZMIR Tekstil', 'informatique')],
     });
+    const { client } = testClient(platform, new Preferences(new FakePreferenceBacking()));
     const state = new CompanyListState({
       platform,
-      endpoint: () => url,
+      client,
+      endpoint: 'getSocieteHumanRights',
       sortByName: false,
       language,
     });

@@ -1,17 +1,12 @@
 import type { ProductModel } from '../../lookup/product-model';
-import { keptCopyPort } from '../../offline/cached-get';
-import type { KeptReplies } from '../../offline/kept-replies';
 import type { Platform } from '../../platform/platform';
+import type { EndpointName } from '../../services/endpoints';
+import type { ServiceClient } from '../../services/service-client';
 import { caseFoldSearch } from '../../i18n/case-fold-search';
 import { FilteredList } from '../../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 import { ObservableState } from '../../state/observable-state';
-import {
-  CompanyListError,
-  fetchCompanyList,
-  sortedByName,
-  type CompanyListFailure,
-} from './company-list-reply';
+import { readCompanyList, sortedByName, type CompanyListFailure } from './company-list-reply';
 import { allSectors } from './sector-table';
 
 /** What narrows the list: the last of a search and a sector choice, which do not combine. */
@@ -37,15 +32,15 @@ export interface CompanyListSnapshot {
 }
 
 export interface CompanyListParams {
-  platform: Pick<Platform, 'http' | 'console'>;
-  /** The cause's endpoint in the configuration of the moment. */
-  endpoint: () => string;
-  /** The interface language, whose case folding the search follows. */
-  language?: string;
+  platform: Pick<Platform, 'console'>;
+  /** Reads the list, with the copy kept on the device standing in when no reply comes. */
+  client: Pick<ServiceClient, 'companyList'>;
+  /** The cause's endpoint. */
+  endpoint: EndpointName;
   /** The human-rights list is kept in the order of the names, the others in the reply's. */
   sortByName: boolean;
-  /** The lists kept on the device, and this list's key among them, for a visit with no signal. */
-  kept?: { readonly replies: KeptReplies; readonly key: string };
+  /** The interface language, whose case folding the search follows. */
+  language?: string;
 }
 
 function loadedCompanies(all: readonly ProductModel[], language?: string): LoadedCompanies {
@@ -88,9 +83,8 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
     return this.s.companies.status === 'loading';
   }
 
-  /** A run stopped while loading (StrictMode's first mount) left nothing: the next start asks again. */
-  protected override onStart(): void {
-    if (this.s.companies.status !== 'loaded') void this.load();
+  protected override onOpen(): void {
+    void this.load();
   }
 
   /** The loading step, and the Retry of a list that could not be loaded. */
@@ -101,26 +95,23 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
   private async fetch(): Promise<void> {
     const live = this.liveness();
     this.update({ companies: loading, shown: [] });
-    const { platform, endpoint, sortByName, kept } = this.params;
-    const port = kept && keptCopyPort(platform.http, kept.replies, kept.key);
+    const { platform, client, endpoint, sortByName } = this.params;
+    const reply = await client.companyList(endpoint, (body) =>
+      readCompanyList(body, platform.console),
+    );
+    if (!live()) return;
     let companies: Load<LoadedCompanies, CompanyListFailure>;
-    let keptAt: number | undefined;
-    try {
-      const received = await fetchCompanyList(
-        port ? { ...platform, http: port.http } : platform,
-        endpoint(),
-      );
-      await port?.keep();
-      keptAt = port?.asOf();
+    if (reply.kind === 'ok') {
+      const received = reply.value;
       const ordered = sortByName ? sortedByName(received) : received;
       companies = loaded(loadedCompanies(ordered, this.params.language));
-    } catch (error) {
-      if (!live()) return;
-      platform.console.line(String(error));
-      companies = failed(error instanceof CompanyListError ? error.failure : 'connection');
+    } else {
+      platform.console.line(`Liste non chargée : ${reply.kind}`);
+      const noReply = reply.kind === 'offline' || reply.kind === 'timeout';
+      companies = failed(noReply ? 'connection' : 'reply');
     }
-    if (!live()) return;
     const { filter, query } = this.s;
+    const keptAt = reply.kind === 'ok' ? reply.asOf : undefined;
     this.update({ companies, shown: shownOf(companies, filter, query), keptAt });
   }
 

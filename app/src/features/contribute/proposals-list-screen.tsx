@@ -73,15 +73,9 @@ function Proposals({
 /** The products this device has submitted, and where the review of each stands. */
 export function ProposalsList() {
   const catalogue = useCatalogue();
-  const { platform, preferences, config } = useServices();
+  const { platform, client } = useServices();
   const [state, s] = useScreenState(
-    () =>
-      new ProposalsListState({
-        platform,
-        preferences,
-        endpoint: () => config.endpoint('getPropositions'),
-        language: catalogue.locale,
-      }),
+    () => new ProposalsListState({ platform, client, language: catalogue.locale }),
   );
   const { proposals } = s;
   const assetUrl = (path: string) => platform.assets.url(path);

@@ -3,6 +3,7 @@ import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError } from '../../platform/http';
 import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { ProposalsListState } from './proposals-list-state';
 
 const endpoint = 'http://svc.test/getProposals?deviceToken=';
@@ -21,11 +22,8 @@ const element = (marque: string, status = 'Waiting', extra: Record<string, unkno
 function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
-  const state = new ProposalsListState({
-    platform,
-    preferences: new Preferences(backing),
-    endpoint: () => endpoint,
-  });
+  const { client } = testClient(platform, new Preferences(backing));
+  const state = new ProposalsListState({ platform, client });
   const load = async () => {
     state.start();
     await state.whenIdle();
@@ -38,7 +36,7 @@ function setup(token: string | null = 'device-1') {
     if (proposals.status !== 'loaded') return proposals.status;
     return proposals.value.matching(query).map((p) => p.marque);
   };
-  return { platform, state, load, s, shown };
+  return { platform, backing, state, load, s, shown };
 }
 
 describe('the proposals list', () => {
@@ -87,6 +85,15 @@ describe('the proposals list', () => {
     },
   );
 
+  it('without a push token asks under the install id kept for the forms', async () => {
+    const t = setup(null);
+    t.platform.http.json(endpoint, { success: 1, result: [] });
+    await t.load();
+    const id = t.backing.persisted.get('installId')?.slice(2);
+    expect(t.platform.http.requests.map((r) => r.url)).toEqual([`${endpoint}${id}`]);
+    expect(t.shown()).toEqual([]);
+  });
+
   it.each([
     ['success 0', { success: 0, result: [element('Lumen')] }],
     ['success 1 and no result', { success: 1 }],
@@ -99,7 +106,20 @@ describe('the proposals list', () => {
   });
 
   it.each<[string, string | null, (t: ReturnType<typeof setup>) => void, string, number]>([
-    ['no stored token', null, () => undefined, 'noDeviceToken', 0],
+    [
+      'a reply too long to read',
+      'd',
+      (t) => t.platform.http.failNext(new HttpError('tooLarge')),
+      'service',
+      1,
+    ],
+    [
+      'a portal’s 404 page',
+      'd',
+      (t) => t.platform.http.on(endpoint, { status: 404, body: '<h1>' }),
+      'service',
+      1,
+    ],
     [
       'no connection',
       'd',
@@ -168,7 +188,7 @@ describe('the proposals list', () => {
     expect(t.shown()).toHaveLength(3);
   });
 
-  it('a reply for a screen already left is dropped, and a start again fetches once more', async () => {
+  it('fetches once per opening: a start stopped at once (StrictMode) sends nothing', async () => {
     const t = setup();
     t.platform.http.json(endpoint, { success: 1, result: [element('Lumen')] });
     t.state.start();
@@ -179,6 +199,6 @@ describe('the proposals list', () => {
     t.state.stop();
     t.state.start();
     await t.state.whenIdle();
-    expect(t.platform.http.requests).toHaveLength(2);
+    expect(t.platform.http.requests).toHaveLength(1);
   });
 });

@@ -1,15 +1,16 @@
-import { parseJsonObject } from '../../platform/is-json-object';
 import { messageOf } from '../../platform/message-of';
-import { encodePathSegment } from '../../lookup/path-segment';
 import type { Platform } from '../../platform/platform';
-import type { Preferences } from '../../prefs/preference-store';
+import type { ServiceClient } from '../../services/service-client';
 import { caseFoldSearch } from '../../i18n/case-fold-search';
 import { FilteredList } from '../../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 import { ObservableState } from '../../state/observable-state';
 import { ProposalModel } from './proposal-model';
 
-/** The service was out of reach, answered with something unusable, or the device has no token. */
+/**
+ * No reply came, or the service answered with something unusable (a refusal, a failure, a reply
+ * too long to read), or the device could not keep an id to ask with.
+ */
 export type ProposalsFailure = 'connection' | 'service' | 'noDeviceToken';
 
 export type ProposalList = FilteredList<ProposalModel>;
@@ -21,10 +22,8 @@ export interface ProposalsListSnapshot {
 }
 
 export interface ProposalsListParams {
-  platform: Pick<Platform, 'http' | 'console'>;
-  preferences: Preferences;
-  /** The `getPropositions` endpoint, ending with the query key the token follows. */
-  endpoint: () => string;
+  platform: Pick<Platform, 'console'>;
+  client: Pick<ServiceClient, 'proposals'>;
   /** The interface language, whose case folding the search follows. */
   language?: string;
 }
@@ -48,9 +47,8 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
     this.params.platform.console.line(text);
   }
 
-  /** Fetched once per opening; a start after StrictMode's stop fetches only what it lacks. */
-  protected override onStart(): void {
-    if (this.getSnapshot().proposals.status !== 'loaded') void this.track(this.getProposals());
+  protected override onOpen(): void {
+    void this.track(this.getProposals());
   }
 
   setQuery(text: string): void {
@@ -65,43 +63,29 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
   }
 
   private async fetch(): Promise<Load<ProposalList, ProposalsFailure>> {
-    let deviceToken: string | undefined;
-    try {
-      deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
-    } catch (error) {
-      this.line(`Préférences illisibles : ${messageOf(error)}`);
+    const reply = await this.params.client.proposals();
+    switch (reply.kind) {
+      case 'ok':
+        break;
+      case 'noDevice':
+        return failed('noDeviceToken');
+      case 'offline':
+      case 'timeout':
+      case 'cancelled':
+        this.line(`Propositions non reçues : ${reply.kind}`);
+        return failed('connection');
+      default:
+        // A refusal (`success` 0 with a 4xx or 5xx status) is no empty list.
+        this.line(`Propositions refusées ou illisibles : ${reply.kind}`);
+        return failed('service');
     }
-    if (!deviceToken) {
-      this.line('Propositions non demandées : aucun jeton d’appareil.');
-      return failed('noDeviceToken');
-    }
-    let reply;
-    try {
-      reply = await this.params.platform.http.send({
-        method: 'GET',
-        // A query value takes the same strict escaping as a path segment.
-        url: this.params.endpoint() + encodePathSegment(deviceToken),
-      });
-    } catch (error) {
-      this.line(`Propositions non reçues : ${messageOf(error)}`);
-      return failed('connection');
-    }
-    // The service refuses with `success` 0 and a 4xx or 5xx status: that is no empty list.
-    if (reply.status !== 200) {
-      this.line(`Propositions refusées : statut ${reply.status}`);
-      return failed('service');
-    }
-    const decoded = parseJsonObject(reply.body);
-    if (!decoded) {
-      this.line(`Réponse illisible pour les propositions : ${reply.body.slice(0, 200)}`);
-      return failed('service');
-    }
+    const decoded = reply.value;
     if (decoded['success'] !== 1) {
       this.line(`Propositions : success = ${String(decoded['success'])}`);
-      return loaded(proposalList([]));
+      return loaded(proposalList([], this.params.language));
     }
     const result = decoded['result'];
-    if (result === undefined) return loaded(proposalList([]));
+    if (result === undefined) return loaded(proposalList([], this.params.language));
     if (!Array.isArray(result)) {
       this.line('Propositions : result n’est pas une liste.');
       return failed('service');

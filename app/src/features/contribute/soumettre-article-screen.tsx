@@ -21,16 +21,14 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
-  const { platform, preferences, config, outbox } = useServices();
+  const { platform, client } = useServices();
   const [state, s] = useScreenState(
     () =>
       new SoumettreArticleState({
         codebarre,
         platform,
-        preferences,
-        outbox,
+        client,
         translateKey,
-        endpoint: () => config.endpoint('soumettreArticle'),
         close: () => navigator.pop(),
       }),
   );
@@ -69,19 +67,19 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
           type="button"
           className={styles.imageButton}
           onClick={() => state.showImageSourceActionSheet()}
-          disabled={s.sending}
+          disabled={state.sending}
         >
           <Icon name="addAPhoto" />
           {imageLabel}
         </button>
-        {s.problem && (
+        {state.problem && (
           <p className={styles.problem} role="alert">
             <Icon name="error" size={20} className={styles.problemIcon} />
-            <span>{t(submissionProblemKeys[s.problem])}</span>
+            <span>{t(submissionProblemKeys[state.problem])}</span>
           </p>
         )}
         <div className={styles.submit}>
-          {s.sending ? (
+          {state.sending ? (
             <div className={styles.sending} role="progressbar" aria-label={t('submitItem')} />
           ) : (
             <CustomElevatedButton
@@ -95,7 +93,7 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
         </div>
       </div>
       <ImageSourceSheet
-        open={s.sourceSheetOpen}
+        open={state.sourceSheetOpen}
         title={imageLabel}
         onCamera={() => void state.getImageFromCamera()}
         onGallery={() => void state.getImageFromGallery()}

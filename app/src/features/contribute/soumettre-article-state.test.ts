@@ -5,8 +5,8 @@ import { FakeImagePicker } from '../../platform/fakes/fake-image-picker';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { ImageCodecError, type ImageCodec } from '../../platform/image-codec';
-import { memoryOutbox } from '../../outbox/testing/memory-outbox';
 import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { SoumettreArticleState, uploadTimeoutMs } from './soumettre-article-state';
 import type { SubmissionProblem } from './submission-problem';
 
@@ -30,18 +30,22 @@ function setup({
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   let closed = 0;
-  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
+  const { client, outbox, delivered } = testClient(platform, new Preferences(backing));
   const state = new SoumettreArticleState({
-    outbox,
+    client,
     codebarre,
     platform: codec ? { ...platform, imageCodec: codec } : platform,
-    preferences: new Preferences(backing),
     translateKey: (key: CatalogueKey) => `<${key}>`,
-    endpoint: () => endpoint,
     close: () => closed++,
   });
   state.start();
-  const s = () => state.getSnapshot();
+  /** The snapshot with what its step says, under the names the view reads. */
+  const s = () => ({
+    ...state.getSnapshot(),
+    sending: state.sending,
+    problem: state.problem,
+    sourceSheetOpen: state.sourceSheetOpen,
+  });
   const toasts = () => platform.toasts.shown.map((toast) => toast.message);
   /** Picks the next picture from the gallery and waits until it has been shrunk. */
   const pick = async (bytes: BlobPart = 'jpeg bytes', name = 'photo.jpg') => {
@@ -59,6 +63,7 @@ function setup({
   };
   return {
     platform,
+    backing,
     state,
     s,
     toasts,
@@ -84,7 +89,7 @@ async function partsOf(request: HttpRequest | undefined) {
 }
 
 describe('submitting a product', () => {
-  it('sends the four texts as typed, in order, then the shrunk JPEG as temp_image.jpg', async () => {
+  it('sends the four texts as typed, in order, the client id, then the shrunk JPEG as temp_image.jpg', async () => {
     const t = setup();
     t.platform.imageCodec.queue.push(new Blob(['shrunk jpeg'], { type: 'image/jpeg' }));
     t.platform.http.json(endpoint, { success: 1 });
@@ -100,6 +105,7 @@ describe('submitting a product', () => {
       ['produit', ' '],
       ['codebarre', barcode],
       ['deviceToken', 'device-1'],
+      ['clientId', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['image', { file: 'temp_image.jpg', type: 'application/octet-stream', text: 'shrunk jpeg' }],
     ]);
   });
@@ -108,8 +114,6 @@ describe('submitting a product', () => {
     [{ success: 1 }, '<itemSubmittedSuccess>'],
     [{ success: 2 }, alreadyWaiting],
     [{ success: 0 }, '<itemSubmittedError>'],
-    [{ success: '1' }, '<itemSubmittedError>'],
-    [{}, '<itemSubmittedError>'],
   ])('a 200 reply %j shows %s, turns sending off and closes', async (reply, toast) => {
     const t = setup();
     t.platform.http.json(endpoint, reply);
@@ -222,6 +226,13 @@ describe('a submission that fails', () => {
       1,
     ],
     ['a 200 JSON list', (t) => t.platform.http.json(endpoint, [1]), 'unreadableReply', 1],
+    [
+      'success as a text',
+      (t) => t.platform.http.json(endpoint, { success: '1' }),
+      'unreadableReply',
+      1,
+    ],
+    ['no success', (t) => t.platform.http.json(endpoint, {}), 'unreadableReply', 1],
   ])(
     '(%s) says why, turns sending off and keeps the fields and the photo',
     async (_name, arrange, problem, requests) => {
@@ -262,6 +273,7 @@ describe('a submission that fails', () => {
         ['produit', 'Soda'],
         ['codebarre', barcode],
         ['deviceToken', 'device-1'],
+        ['clientId', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ],
       timeoutMs: uploadTimeoutMs,
     });
@@ -283,13 +295,24 @@ describe('a submission that fails', () => {
     expect(await t.outbox.items()).toEqual([]);
   });
 
-  it('without a stored device token says so and sends nothing', async () => {
+  it('without a push token goes under the install id kept for the forms', async () => {
     const t = setup({ token: null });
+    t.platform.http.json(endpoint, { success: 1 });
     await t.fill();
     await t.submit();
-    expect(t.s()).toMatchObject({ sending: false, problem: 'noDeviceToken' });
-    expect(t.platform.http.requests).toEqual([]);
-    expect(t.platform.console.lines).toContain('Article non soumis : aucun jeton d’appareil.');
+    const parts = new Map((await partsOf(t.platform.http.requests[0])) as [string, unknown][]);
+    expect(t.backing.persisted.get('installId')).toBe(`s:${String(parts.get('deviceToken'))}`);
+    expect(t.toasts()).toEqual(['<itemSubmittedSuccess>']);
+  });
+
+  it('the queued submission carries the id the live one did, so the service can tell a replay', async () => {
+    const t = setup();
+    t.platform.http.failNext(new HttpError('connection'));
+    await t.fill();
+    await t.submit();
+    const sent = new Map((await partsOf(t.platform.http.requests[0])) as [string, unknown][]);
+    const [queued] = await t.outbox.items();
+    expect(queued?.id).toBe(sent.get('clientId'));
   });
 
   it('after the user has left shows the reply toast but does not close another screen', async () => {
@@ -356,7 +379,7 @@ describe('the photo', () => {
     t.state.setName('n');
     await t.submit();
     const parts = await partsOf(t.platform.http.requests[0]);
-    expect(parts[4]?.[1]).toMatchObject({ text: 'first' });
+    expect(parts.at(-1)?.[1]).toMatchObject({ text: 'first' });
   });
 
   it.each([

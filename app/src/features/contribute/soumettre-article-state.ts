@@ -1,30 +1,36 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { parseJsonObject } from '../../platform/is-json-object';
 import { messageOf } from '../../platform/message-of';
-import { newClientId } from '../../outbox/client-id';
-import { isNoConnection } from '../../offline/no-connection';
-import type { Outbox } from '../../outbox/outbox';
 import { ImageCodecError } from '../../platform/image-codec';
 import { ImagePickerError, type ImageSource, type PickedImage } from '../../platform/image-picker';
 import type { Platform } from '../../platform/platform';
 import type { ToastMessage } from '../../platform/toasts';
-import type { Preferences } from '../../prefs/preference-store';
+import type { ServiceClient } from '../../services/service-client';
 import { ObservableState } from '../../state/observable-state';
-import { submissionForm, uploadFileName, type SubmissionFields } from './submission-form';
 import {
   codecProblem,
   pickProblem,
-  statusProblem,
-  transportProblem,
+  sendProblem,
   type PhotoProblem,
   type SubmissionProblem,
 } from './submission-problem';
+
+export { uploadTimeoutMs } from '../../services/service-client';
 
 /** The photo of the submission: none yet, or picked and shown while the codec shrinks it. */
 export type PhotoStatus =
   | { readonly status: 'none' }
   | { readonly status: 'preparing'; readonly picture: PickedImage }
   | { readonly status: 'ready'; readonly picture: PickedImage };
+
+/**
+ * Where the form stands: being filled in (with what went wrong with the last pick or the last
+ * submission, until the next one), with the photo source sheet open over it, or sending (from
+ * the press until the reply has been handled or the submission has failed).
+ */
+export type SubmissionStep =
+  | { readonly status: 'editing'; readonly problem: SubmissionProblem | null }
+  | { readonly status: 'choosingSource'; readonly problem: SubmissionProblem | null }
+  | { readonly status: 'sending' };
 
 export interface SoumettreArticleSnapshot {
   readonly codebarre: string;
@@ -33,28 +39,17 @@ export interface SoumettreArticleSnapshot {
   /** The name field, sent as `produit`. */
   readonly name: string;
   readonly photo: PhotoStatus;
-  /** From the start of a submission until its reply has been handled or it has failed. */
-  readonly sending: boolean;
-  /** What went wrong with the last pick or the last submission; cleared by the next one. */
-  readonly problem: SubmissionProblem | null;
-  readonly sourceSheetOpen: boolean;
+  readonly step: SubmissionStep;
 }
 
 export interface SoumettreArticleParams {
   codebarre: string;
-  platform: Pick<Platform, 'http' | 'toasts' | 'console' | 'imagePicker' | 'imageCodec' | 'clock'>;
-  preferences: Preferences;
-  /** Where a submission made with no connection waits for one, photo included. */
-  outbox: Pick<Outbox, 'enqueue'>;
+  platform: Pick<Platform, 'toasts' | 'console' | 'imagePicker' | 'imageCodec'>;
+  client: Pick<ServiceClient, 'submitItem'>;
   translateKey(key: CatalogueKey): string;
-  /** The `soumettreArticle` endpoint; read at each send, as the availability gate may load a new one. */
-  endpoint: () => string;
   /** Closes the screen (the navigator's pop, which closes the sheet first if it is open). */
   close: () => void;
 }
-
-/** A photo goes up on a phone's upload link: far longer than a lookup may take. */
-export const uploadTimeoutMs = 60_000;
 
 type Prepared = { readonly jpeg: Blob } | { readonly problem: PhotoProblem };
 
@@ -64,12 +59,8 @@ interface Preparation {
   readonly outcome: Promise<Prepared>;
 }
 
-type SendOutcome =
-  | { readonly success: unknown }
-  | { readonly problem: SubmissionProblem }
-  | { readonly queued: true };
-
 const noPhoto: PhotoStatus = { status: 'none' };
+const editing: SubmissionStep = { status: 'editing', problem: null };
 
 /** The submission of a product the service does not know, with its photo. */
 export class SoumettreArticleState extends ObservableState<SoumettreArticleSnapshot> {
@@ -82,14 +73,30 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       brand: '',
       name: '',
       photo: noPhoto,
-      sending: false,
-      problem: null,
-      sourceSheetOpen: false,
+      step: editing,
     });
   }
 
   private get s(): SoumettreArticleSnapshot {
     return this.getSnapshot();
+  }
+
+  get sending(): boolean {
+    return this.s.step.status === 'sending';
+  }
+
+  get problem(): SubmissionProblem | null {
+    return this.s.step.status === 'sending' ? null : this.s.step.problem;
+  }
+
+  get sourceSheetOpen(): boolean {
+    return this.s.step.status === 'choosingSource';
+  }
+
+  /** The step showing `problem`; a submission under way keeps its step (it says its own). */
+  private withProblem(problem: SubmissionProblem | null): SubmissionStep {
+    const { step } = this.s;
+    return step.status === 'sending' ? step : { ...step, problem };
   }
 
   private line(text: string): void {
@@ -105,11 +112,13 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
   }
 
   showImageSourceActionSheet(): void {
-    if (!this.s.sending) this.update({ sourceSheetOpen: true });
+    const { step } = this.s;
+    if (step.status === 'editing') this.update({ step: { ...step, status: 'choosingSource' } });
   }
 
   closeImageSourceSheet(): void {
-    if (this.s.sourceSheetOpen) this.update({ sourceSheetOpen: false });
+    const { step } = this.s;
+    if (step.status === 'choosingSource') this.update({ step: { ...step, status: 'editing' } });
   }
 
   getImageFromCamera(): Promise<void> {
@@ -131,7 +140,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
     } catch (error) {
       this.line(`Photo non choisie : ${messageOf(error)}`);
       const failure = error instanceof ImagePickerError ? error.kind : 'failed';
-      if (live()) this.update({ problem: pickProblem(failure) });
+      if (live()) this.update({ step: this.withProblem(pickProblem(failure)) });
       return;
     }
     if (live() && picture !== null) await this.usePicture(picture);
@@ -150,7 +159,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
         : { photo: noPhoto, preparation: undefined };
     const preparation: Preparation = { picture, outcome: this.shrink(picture.file) };
     this.preparation = preparation;
-    this.update({ photo: { status: 'preparing', picture }, problem: null });
+    this.update({ photo: { status: 'preparing', picture }, step: this.withProblem(null) });
     const prepared = await preparation.outcome;
     if (!live() || this.preparation !== preparation) return;
     if ('jpeg' in prepared) {
@@ -158,7 +167,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
       return;
     }
     this.preparation = fallback.preparation;
-    this.update({ photo: fallback.photo, problem: prepared.problem });
+    this.update({ photo: fallback.photo, step: this.withProblem(prepared.problem) });
   }
 
   private async shrink(file: Blob): Promise<Prepared> {
@@ -188,115 +197,50 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
 
   async soumettreArticle(): Promise<void> {
     const preparation = this.preparation;
-    if (this.s.sending || !preparation) return;
+    if (this.sending || !preparation) return;
     const live = this.liveness();
     const { brand, name, codebarre } = this.s;
-    this.update({ sending: true, problem: null });
+    this.update({ step: { status: 'sending' } });
     const outcome = await this.send({ marque: brand, produit: name, codebarre }, preparation);
     if ('problem' in outcome) {
       // Everything typed and picked stays, so the user can send again.
-      if (live()) this.update({ sending: false, problem: outcome.problem });
+      if (live()) this.update({ step: { status: 'editing', problem: outcome.problem } });
       return;
     }
     // Shown even when the user has left meanwhile: it says what became of the submission.
-    this.params.platform.toasts.show(
-      'queued' in outcome
-        ? { message: this.params.translateKey('outboxQueued'), kind: 'info' }
-        : this.replyToast(outcome.success),
-    );
+    this.params.platform.toasts.show(outcome.toast);
     if (!live()) return;
-    this.update({ sending: false });
+    this.update({ step: editing });
     this.params.close();
   }
 
-  private replyToast(success: unknown): ToastMessage {
-    if (success === 2) {
-      return { message: this.params.translateKey('alreadySubmitted'), kind: 'info' };
-    }
-    const key = success === 1 ? 'itemSubmittedSuccess' : 'itemSubmittedError';
-    if (success !== 1) this.line(`Article non enregistré : success = ${String(success)}`);
-    return { message: this.params.translateKey(key), kind: 'info' };
-  }
-
+  /** A submission taken, answered with a refusal of its own, or queued: a toast; else a problem. */
   private async send(
-    fields: Omit<SubmissionFields, 'deviceToken'>,
+    fields: { marque: string; produit: string; codebarre: string },
     preparation: Preparation,
-  ): Promise<SendOutcome> {
-    const deviceToken = await this.deviceToken();
-    if (!deviceToken) {
-      this.line('Article non soumis : aucun jeton d’appareil.');
-      return { problem: 'noDeviceToken' };
-    }
+  ): Promise<{ readonly toast: ToastMessage } | { readonly problem: SubmissionProblem }> {
     const prepared = await preparation.outcome;
     if ('problem' in prepared) return prepared;
-    let reply;
-    try {
-      reply = await this.params.platform.http.send({
-        method: 'POST',
-        url: this.params.endpoint(),
-        body: submissionForm({ ...fields, deviceToken }, prepared.jpeg),
-        timeoutMs: uploadTimeoutMs,
-      });
-    } catch (error) {
-      this.line(`Article non soumis : ${messageOf(error)}`);
-      if (
-        isNoConnection(error) &&
-        (await this.enqueue({ ...fields, deviceToken }, prepared.jpeg))
-      ) {
-        return { queued: true };
-      }
-      return { problem: transportProblem(error) };
-    }
-    if (reply.status !== 200) {
-      this.line(`Article refusé : statut ${reply.status} ${reply.body.slice(0, 200)}`);
-      return { problem: statusProblem(reply.status) };
-    }
-    const decoded = parseJsonObject(reply.body);
-    if (!decoded) {
-      this.line(`Réponse illisible à la soumission : ${reply.body.slice(0, 200)}`);
-      return { problem: 'unreadableReply' };
-    }
-    return { success: decoded['success'] };
-  }
-
-  /**
-   * Queues the submission as the same form. A repeat of one that did reach the service is
-   * answered "already waiting", so no id of its own is needed. False when the device refused it.
-   */
-  private async enqueue(fields: SubmissionFields, jpeg: Blob): Promise<boolean> {
-    try {
-      await this.params.outbox.enqueue({
-        id: newClientId(),
-        kind: 'submission',
-        endpoint: 'soumettreArticle',
-        fields: [
-          ['marque', fields.marque],
-          ['produit', fields.produit],
-          ['codebarre', fields.codebarre],
-          ['deviceToken', fields.deviceToken],
-        ],
-        file: {
-          field: 'image',
-          fileName: uploadFileName,
-          type: 'application/octet-stream',
-          bytes: await jpeg.arrayBuffer(),
-        },
-        queuedAt: this.params.platform.clock.now(),
-        timeoutMs: uploadTimeoutMs,
-      });
-      return true;
-    } catch (error) {
-      this.line(`Article non mis en attente : ${messageOf(error)}`);
-      return false;
-    }
-  }
-
-  private async deviceToken(): Promise<string | undefined> {
-    try {
-      return (await this.params.preferences.obtain()).getString('deviceToken');
-    } catch (error) {
-      this.line(`Préférences illisibles : ${messageOf(error)}`);
-      return undefined;
+    const result = await this.params.client.submitItem(fields, prepared.jpeg);
+    const t = this.params.translateKey;
+    switch (result.kind) {
+      case 'queued':
+        return { toast: { message: t('outboxQueued'), kind: 'info' } };
+      case 'taken':
+        if (result.success === 2) {
+          return { toast: { message: t('alreadySubmitted'), kind: 'info' } };
+        }
+        return { toast: { message: t('itemSubmittedSuccess'), kind: 'info' } };
+      case 'refused':
+        if (result.status === 200) {
+          this.line(`Article non enregistré : success = ${String(result.success)}`);
+          return { toast: { message: t('itemSubmittedError'), kind: 'info' } };
+        }
+        this.line(`Article refusé : statut ${result.status}`);
+        return { problem: sendProblem(result) };
+      default:
+        this.line(`Article non soumis : ${result.kind}`);
+        return { problem: sendProblem(result) };
     }
   }
 }

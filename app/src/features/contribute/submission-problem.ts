@@ -1,7 +1,7 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { HttpError } from '../../platform/http';
 import type { ImageCodecFailure } from '../../platform/image-codec';
 import type { ImagePickFailure } from '../../platform/image-picker';
+import type { FormResult } from '../../services/service-client';
 
 /** Why the photo just picked cannot be sent: the picker failed, or the codec refused it. */
 export type PhotoProblem =
@@ -68,15 +68,28 @@ export function codecProblem(failure: ImageCodecFailure): PhotoProblem {
   return codecProblems[failure];
 }
 
-/** A request that got no reply read whole. A reply too long to read is no answer either. */
-export function transportProblem(error: unknown): SendProblem {
-  if (!(error instanceof HttpError)) return 'noConnection';
-  if (error.failure === 'timeout') return 'timedOut';
-  return error.failure === 'tooLarge' ? 'unreadableReply' : 'noConnection';
-}
+type Unsent = Exclude<FormResult, { readonly kind: 'taken' | 'queued' }>;
 
-/** A reply whose status is not 200: the service refused the upload, or failed to handle it. */
-export function statusProblem(status: number): SendProblem {
-  if (status === 413) return 'photoTooLarge';
-  return status >= 500 ? 'serviceFailed' : 'refused';
+/**
+ * Why a submission went nowhere: no id to send it under, no reply read whole (a reply too long
+ * to read is no answer either), a refusal (a photo too large has its own words), or a failing
+ * service.
+ */
+export function sendProblem(result: Unsent): SendProblem {
+  switch (result.kind) {
+    case 'noDevice':
+      return 'noDeviceToken';
+    case 'timeout':
+      return 'timedOut';
+    case 'offline':
+    case 'cancelled':
+      return 'noConnection';
+    case 'tooLarge':
+    case 'unreadable':
+      return 'unreadableReply';
+    case 'serviceFailed':
+      return 'serviceFailed';
+    case 'refused':
+      return result.status === 413 ? 'photoTooLarge' : 'refused';
+  }
 }

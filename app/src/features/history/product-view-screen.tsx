@@ -1,6 +1,7 @@
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import type { CatalogueKey } from '../../i18n/catalogue-keys';
+import type { CancellableLookupFailureKind } from '../../lookup/lookup-error';
 import { useNavigator } from '../../navigation/navigator-context';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
@@ -12,6 +13,15 @@ import { FailureCard } from '../../ui/failure-card';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
 import { ProductViewState } from './product-view-state';
+import styles from './product-view-screen.module.css';
+
+const failureKeys: Readonly<Record<CancellableLookupFailureKind, CatalogueKey>> = {
+  connection: 'productLookupConnection',
+  offline: 'productLookupConnection',
+  noAnswer: 'lookupNoAnswerText',
+  reply: 'productLookupReply',
+  cancelled: 'lookupCancelled',
+};
 
 /** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
 export function ProductView({ position, record }: ScreenParams['productView']) {
@@ -19,7 +29,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const share = useShare();
-  const { platform, settings, preferences, storage, config } = useServices();
+  const { platform, settings, preferences, storage, config, client } = useServices();
   const scansBox = useScansBox();
   const [state, s] = useScreenState(
     () =>
@@ -27,11 +37,8 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         platform,
         preferences,
         storage,
-        lookup: new BarcodeLookup({
-          http: platform.http,
-          lookupPrefix: settings.lookupPrefix,
-          endpoint: () => config.endpoint('getBarcodeInfo'),
-        }),
+        lookup: client.productLookup,
+        sourceLang: () => config.current?.sourceLang,
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('productView'),
@@ -44,13 +51,18 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   const { lookup } = s;
   return (
     <ScreenFrame title={record.product}>
-      {(lookup.status === 'idle' || lookup.status === 'loading') && <ProgressIndicator />}
+      {(lookup.status === 'idle' || lookup.status === 'loading') && (
+        <div className={styles.waiting}>
+          <ProgressIndicator />
+          <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
+            {catalogue.translateKey('cancel')}
+          </button>
+        </div>
+      )}
       {lookup.status === 'failed' && (
         <FailureCard
-          icon={lookup.kind === 'connection' ? 'cloudOff' : 'error'}
-          text={catalogue.translateKey(
-            lookup.kind === 'connection' ? 'productLookupConnection' : 'productLookupReply',
-          )}
+          icon={lookup.kind === 'connection' || lookup.kind === 'offline' ? 'cloudOff' : 'error'}
+          text={catalogue.translateKey(failureKeys[lookup.kind])}
           retryLabel={catalogue.translateKey('retry')}
           onRetry={() => state.retry()}
         />

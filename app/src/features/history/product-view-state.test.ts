@@ -54,6 +54,8 @@ async function productView({ prefs = {}, records, position = 0, record }: SetUp 
       lookupPrefix: 'ob7Q',
       endpoint: () => lookupUrl,
     }),
+    // The configured language, which these cases give as a stored preference.
+    sourceLang: () => prefs['sourceLang']?.slice(2),
     translateBaseUrl: 'http://tr.test',
     scansBox: box,
     interstitials: platform.ads.interstitials('productView'),
@@ -137,21 +139,23 @@ describe('ProductViewState', () => {
     expect(reasons(view.state)).toEqual(['tr: Raison A', 'tr: Raison B', 'tr: Raison C']);
   });
 
-  it.each([
-    ['a status other than 200 with a JSON body', { status: 500, body: '{"error":"x"}' }],
-    ['an empty boycott array', { status: 200, body: '{"success":1,"boycott":[]}' }],
-  ])('ends with no entries, the not-boycotted body, for %s', async (_, reply) => {
-    const view = await productView();
-    view.platform.http.on(lookupUrl, reply);
-    view.state.start();
-    await view.state.whenIdle();
-    expect(view.state.getSnapshot().lookup).toEqual({ status: 'loaded', value: [] });
-    expect(view.state.isBoycotted).toBe(false);
-  });
+  it.each([['an empty boycott array', { status: 200, body: '{"success":1,"boycott":[]}' }]])(
+    'ends with no entries, the not-boycotted body, for %s',
+    async (_, reply) => {
+      const view = await productView();
+      view.platform.http.on(lookupUrl, reply);
+      view.state.start();
+      await view.state.whenIdle();
+      expect(view.state.getSnapshot().lookup).toEqual({ status: 'loaded', value: [] });
+      expect(view.state.isBoycotted).toBe(false);
+    },
+  );
 
   it.each([
     ['no connection', new TypeError('Failed to fetch'), 'connection'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'reply'],
+    ['a failing service’s JSON', { status: 500, body: '{"error":"x"}' }, 'noAnswer'],
+    ['a refusal with a JSON body', { status: 403, body: '{"success":0}' }, 'reply'],
     ['a 200 reply without a boycott array', { status: 200, body: '{"success":1}' }, 'reply'],
     [
       'an entry with a value that is not a text',
@@ -177,6 +181,21 @@ describe('ProductViewState', () => {
       expect(view.state.getSnapshot().lookup.status).toBe('loaded');
     },
   );
+
+  it('a slow lookup can be cancelled: it ends as cancelled, and retry asks again', async () => {
+    const view = await productView();
+    view.platform.http.on(lookupUrl, () => new Promise(() => undefined));
+    view.state.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(view.state.isLoading).toBe(true);
+    view.state.cancel();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().lookup).toEqual({ status: 'failed', kind: 'cancelled' });
+    view.platform.http.json(lookupUrl, { boycott: [] });
+    view.state.retry();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().lookup).toEqual({ status: 'loaded', value: [] });
+  });
 
   it('deletes exactly the record at its position, says so and closes', async () => {
     const records = ['1', '2', '3'].map((code) => scanRecord(code));

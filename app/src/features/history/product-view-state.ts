@@ -2,7 +2,10 @@ import { AdPacing as ViewPacing } from '../../ads/ad-pacing';
 import { languagePair } from '../../verdict/language-pair';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
-import { lookupFailureKind, type LookupFailureKind } from '../../lookup/lookup-error';
+import {
+  cancellableLookupFailureKind,
+  type CancellableLookupFailureKind,
+} from '../../lookup/lookup-error';
 import type { ProductModel } from '../../lookup/product-model';
 import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
@@ -16,7 +19,7 @@ import { translateOrKeep } from '../../verdict/translate-text';
 
 export interface ProductViewSnapshot {
   /** The fresh lookup: the boycott entries of the reply, reasons translated, in reply order. */
-  readonly lookup: Load<readonly ProductModel[], LookupFailureKind>;
+  readonly lookup: Load<readonly ProductModel[], CancellableLookupFailureKind>;
   readonly sourceLanguage: string;
   readonly targetLang: string;
 }
@@ -26,6 +29,8 @@ export interface ProductViewStateParams {
   preferences: Preferences;
   storage: Pick<StorageManager, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
   lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
+  /** The configured language of the service's texts; French until a configuration is loaded. */
+  sourceLang: () => string | undefined;
   translateBaseUrl: string;
   scansBox: Pick<ScansBox, 'length' | 'getAt' | 'deleteAt'>;
   interstitials: InterstitialLoader;
@@ -46,6 +51,8 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   /** Settles once the language pair has been read, so no reason is translated before it. */
   private languagesRead: Promise<void> = Promise.resolve();
   private lookupRun = 0;
+  /** Ends the lookup under way, when the user gives up waiting for it. */
+  private abort: AbortController | undefined;
 
   constructor(private readonly params: ProductViewStateParams) {
     super({ lookup: idle, sourceLanguage: 'fr', targetLang: 'en' });
@@ -70,13 +77,19 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   }
 
   protected override onStart(): void {
-    void this.track(this.getBarcodeInfo());
+    // The opening's lookup goes out a moment later: until then the view already shows progress.
+    if (this.getSnapshot().lookup.status === 'idle') this.update({ lookup: loading });
     this.languagesRead = this.track(this.initSourceLang());
+  }
+
+  protected override onOpen(): void {
+    void this.track(this.getBarcodeInfo());
     void this.track(this.pacing.start());
   }
 
   protected override onStop(): void {
     this.pacing.stop();
+    this.abort?.abort();
   }
 
   async initSourceLang(): Promise<void> {
@@ -84,7 +97,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     try {
       const store = await this.params.preferences.obtain();
       if (!live()) return;
-      this.update(languagePair(store, store.getString('sourceLang')));
+      this.update(languagePair(store, this.params.sourceLang()));
     } catch (error) {
       // The pair stays French to English: the reasons are still shown, in English.
       this.params.platform.console.line(String(error));
@@ -92,25 +105,35 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   }
 
   /**
-   * The fresh lookup. Only a 200 reply is read; any other status with a JSON body gives no
-   * entries (the not-boycotted body). A lookup that fails outright (no connection, a body that
-   * is not JSON, an entry that cannot be read) ends in a failure the view offers to retry.
+   * The fresh lookup. Only a 200 reply gives a verdict: any other status, like no connection, a
+   * body that is not JSON or an entry that cannot be read, ends in a failure the view offers to
+   * retry, and so does the user's cancel of a lookup that takes too long.
    */
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;
     const live = this.liveness();
     const current = () => live() && run === this.lookupRun;
+    this.abort?.abort();
+    const abort = new AbortController();
+    this.abort = abort;
     this.update({ lookup: loading });
     try {
-      const outcome = await this.params.lookup.lookUpForProductView(this.params.record.codebarre, {
-        translateReason: (reason) => this.translateReason(reason),
-      });
+      const outcome = await this.params.lookup.lookUpForProductView(
+        this.params.record.codebarre,
+        { translateReason: (reason) => this.translateReason(reason) },
+        abort.signal,
+      );
       if (current()) this.update({ lookup: loaded(outcome.entries) });
     } catch (error) {
       if (!current()) return;
       this.params.platform.console.line(`Recherche du code-barre échouée : ${String(error)}`);
-      this.update({ lookup: failed(lookupFailureKind(error)) });
+      this.update({ lookup: failed(cancellableLookupFailureKind(error)) });
     }
+  }
+
+  /** The cancel of a lookup under way: it ends as cancelled, with the retry offered. */
+  cancel(): void {
+    if (this.getSnapshot().lookup.status === 'loading') this.abort?.abort();
   }
 
   retry(): void {

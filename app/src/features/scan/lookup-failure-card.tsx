@@ -23,7 +23,12 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
           title: catalogue.translateKey('offlineUnseenTitle'),
           text: catalogue.translateKey('offlineUnseenText'),
         }
-      : outsideTexts[catalogue.locale].lookup[kind];
+      : kind === 'noAnswer'
+        ? {
+            title: catalogue.translateKey('lookupNoAnswerTitle'),
+            text: catalogue.translateKey('lookupNoAnswerText'),
+          }
+        : outsideTexts[catalogue.locale].lookup[kind];
   return (
     <FailureCard
       icon={kind === 'reply' ? 'error' : 'cloudOff'}

@@ -22,7 +22,10 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
   snapshot: ProblemReportSnapshot;
 }) {
   const catalogue = useCatalogue();
-  const { open, barcode, messageController, isReportSending, sendFailed } = snapshot;
+  const open = snapshot.status !== 'closed';
+  const { barcode, messageController } = open ? snapshot : { barcode: '', messageController: '' };
+  const isReportSending = snapshot.status === 'sending';
+  const sendFailed = snapshot.status === 'failed';
   const failureId = useId();
   const [snapPoint, setSnapPoint] = useState<Drawer.Root.SnapPoint | null>(openingSnapPoint);
   useEffect(() => {

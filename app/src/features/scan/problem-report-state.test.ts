@@ -4,7 +4,7 @@ import { HttpError, type HttpResponse } from '../../platform/http';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
-import { memoryOutbox } from '../../outbox/testing/memory-outbox';
+import { testClient } from '../../services/testing/test-client';
 import { ProblemReport } from './problem-report-state';
 
 const endpoint = 'http://svc.test/addProblem';
@@ -12,17 +12,15 @@ const endpoint = 'http://svc.test/addProblem';
 function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
-  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
+  const { client, outbox, delivered } = testClient(platform, new Preferences(backing));
   const report = new ProblemReport({
-    outbox,
     platform,
-    preferences: new Preferences(backing),
+    client,
     translateKey: (key: CatalogueKey) => key,
-    endpoint: () => endpoint,
   });
   const open = () => report.showModalSignal('3001234567890');
   const toasts = () => platform.toasts.shown.map((t) => t.message);
-  return { platform, report, open, toasts, outbox, delivered };
+  return { platform, backing, report, open, toasts, outbox, delivered };
 }
 
 describe('problem report', () => {
@@ -39,13 +37,29 @@ describe('problem report', () => {
       /^theProblem=Mauvaise\+soci%C3%A9t%C3%A9\+%26\+caf%C3%A9&deviceToken=device-1&codebarre=3001234567890&clientId=[0-9a-f]{32}$/,
     );
     expect(t.toasts()).toEqual(['signalSended']);
-    expect(t.report.getSnapshot()).toEqual({
-      open: false,
-      barcode: '',
-      messageController: '',
-      isReportSending: false,
-      sendFailed: false,
-    });
+    expect(t.report.getSnapshot()).toEqual({ status: 'closed' });
+  });
+
+  it('without a push token, goes under the install id kept for the forms', async () => {
+    const t = setup(null);
+    t.platform.http.json(endpoint, { success: 1 });
+    t.open();
+    t.report.setMessage('Wrong company');
+    await t.report.addProblem();
+    const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+    expect(sent.get('deviceToken')).toMatch(/^[0-9a-f]{32}$/);
+    expect(t.backing.persisted.get('installId')).toBe(`s:${sent.get('deviceToken')}`);
+    expect(t.toasts()).toEqual(['signalSended']);
+  });
+
+  it('sends no control character but tab and newline', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1 });
+    t.open();
+    t.report.setMessage('a\u0000b\tc\r\nd\u001be\u0085');
+    await t.report.addProblem();
+    const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+    expect(sent.get('theProblem')).toBe('ab\tc\nde');
   });
 
   it.each<[string, string | null, (p: ReturnType<typeof fakePlatform>) => void, number]>([
@@ -57,8 +71,7 @@ describe('problem report', () => {
       (p) => p.http.on(endpoint, { status: 500, body: 'x' }),
       1,
     ],
-    ['no connection', 'device-1', (p) => p.http.failNext(), 1],
-    ['no device token', null, () => undefined, 0],
+    ['a portal’s page', 'device-1', (p) => p.http.on(endpoint, { status: 200, body: '<html>' }), 1],
   ])(
     '%s keeps the sheet open with the text as typed, says so in it, and can send again',
     async (_, token, arrange, requests) => {
@@ -69,18 +82,15 @@ describe('problem report', () => {
       await t.report.addProblem();
       expect(t.toasts()).toEqual([]);
       expect(t.report.getSnapshot()).toMatchObject({
-        open: true,
+        status: 'failed',
         messageController: 'Wrong company',
-        isReportSending: false,
-        sendFailed: true,
       });
       expect(t.platform.http.requests).toHaveLength(requests);
 
       t.platform.http.json(endpoint, { success: 1 });
       await t.report.addProblem();
-      // Without a device token the service cannot be asked at all.
       expect(t.toasts()).toEqual(token === null ? [] : ['signalSended']);
-      expect(t.report.getSnapshot().open).toBe(token === null);
+      expect(t.report.isOpen).toBe(token === null);
     },
   );
 
@@ -93,7 +103,7 @@ describe('problem report', () => {
       t.report.setMessage('Mauvaise société');
       await t.report.addProblem();
       expect(t.toasts()).toEqual(['outboxQueued']);
-      expect(t.report.getSnapshot().open).toBe(false);
+      expect(t.report.isOpen).toBe(false);
       const [queued] = await t.outbox.items();
       const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
       expect(queued).toMatchObject({ kind: 'problem', endpoint: 'addProblem' });
@@ -111,9 +121,8 @@ describe('problem report', () => {
     await t.report.addProblem();
     expect(t.toasts()).toEqual([]);
     expect(t.report.getSnapshot()).toMatchObject({
-      open: true,
+      status: 'failed',
       messageController: 'Mauvaise société',
-      sendFailed: true,
     });
   });
 
@@ -129,7 +138,7 @@ describe('problem report', () => {
     expect(t.platform.http.requests).toHaveLength(0);
     t.report.setMessage('x');
     const first = t.report.addProblem();
-    expect(t.report.getSnapshot().isReportSending).toBe(true);
+    expect(t.report.getSnapshot().status).toBe('sending');
     expect(t.report.canSend).toBe(false);
     await t.report.addProblem();
     await first;
@@ -148,7 +157,7 @@ describe('problem report', () => {
     reply?.({ status: 200, body: '{"success":0}' });
     await sending;
     expect(t.toasts()).toEqual(['messageNotSended']);
-    expect(t.report.getSnapshot().open).toBe(false);
+    expect(t.report.isOpen).toBe(false);
   });
 
   it('a reply after the sheet was closed shows its toast and leaves the next opening alone', async () => {
@@ -160,16 +169,12 @@ describe('problem report', () => {
     const sending = t.report.addProblem();
     await new Promise((resolve) => setImmediate(resolve));
     t.report.close();
-    expect(t.report.getSnapshot()).toMatchObject({ open: false, messageController: '' });
+    expect(t.report.getSnapshot()).toEqual({ status: 'closed' });
     t.open();
     t.report.setMessage('again');
     reply?.({ status: 200, body: '{"success":1}' });
     await sending;
     expect(t.toasts()).toEqual(['signalSended']);
-    expect(t.report.getSnapshot()).toMatchObject({
-      open: true,
-      messageController: 'again',
-      isReportSending: false,
-    });
+    expect(t.report.getSnapshot()).toMatchObject({ status: 'editing', messageController: 'again' });
   });
 });

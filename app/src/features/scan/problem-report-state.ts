@@ -1,31 +1,26 @@
-import { isJsonObject } from '../../platform/is-json-object';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { newClientId } from '../../outbox/client-id';
-import { isNoConnection } from '../../offline/no-connection';
-import type { Outbox } from '../../outbox/outbox';
 import type { Platform } from '../../platform/platform';
-import type { Preferences } from '../../prefs/preference-store';
+import type { FormResult, ServiceClient } from '../../services/service-client';
 import { ObservableState } from '../../state/observable-state';
 
-export interface ProblemReportSnapshot {
-  readonly open: boolean;
-  readonly barcode: string;
-  /** The text of the message field. */
-  readonly messageController: string;
-  /** A report is on its way; further presses of the report button do nothing. */
-  readonly isReportSending: boolean;
-  /** The last report did not reach the service: the sheet says so and keeps the text to resend. */
-  readonly sendFailed: boolean;
-}
+/**
+ * The sheet: closed, or open on a barcode with the text typed so far, while the user writes,
+ * while the report is on its way (further presses do nothing), or after it did not reach the
+ * service (the sheet says so and keeps the text to send again).
+ */
+export type ProblemReportSnapshot =
+  | { readonly status: 'closed' }
+  | {
+      readonly status: 'editing' | 'sending' | 'failed';
+      readonly barcode: string;
+      /** The text of the message field. */
+      readonly messageController: string;
+    };
 
 export interface ProblemReportParams {
-  platform: Pick<Platform, 'http' | 'toasts' | 'haptics' | 'console' | 'clock'>;
-  preferences: Preferences;
-  /** Where a report made with no connection waits for one. */
-  outbox: Pick<Outbox, 'enqueue'>;
+  platform: Pick<Platform, 'toasts' | 'haptics' | 'console'>;
+  client: Pick<ServiceClient, 'sendProblem'>;
   translateKey(key: CatalogueKey): string;
-  /** The `addProblem` endpoint; read at each send, as the availability gate may load a new one. */
-  endpoint: () => string;
 }
 
 type ReportOutcome = 'recorded' | 'queued' | 'refused';
@@ -36,13 +31,12 @@ const outcomeKeys: Record<ReportOutcome, CatalogueKey> = {
   refused: 'messageNotSended',
 };
 
-const closed: ProblemReportSnapshot = {
-  open: false,
-  barcode: '',
-  messageController: '',
-  isReportSending: false,
-  sendFailed: false,
-};
+const closed: ProblemReportSnapshot = { status: 'closed' };
+
+function outcomeOf(result: FormResult): ReportOutcome {
+  if (result.kind === 'taken') return 'recorded';
+  return result.kind === 'queued' ? 'queued' : 'refused';
+}
 
 /** The sheet in which the user reports a wrong verdict for a barcode. */
 export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
@@ -52,20 +46,25 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     super(closed);
   }
 
+  get isOpen(): boolean {
+    return this.getSnapshot().status !== 'closed';
+  }
+
   showModalSignal(barcode: string): void {
     this.params.platform.haptics.tap();
     this.opening++;
-    this.update({ ...closed, open: true, barcode });
+    this.replace({ status: 'editing', barcode, messageController: '' });
   }
 
   setMessage(text: string): void {
-    this.update({ messageController: text });
+    const s = this.getSnapshot();
+    if (s.status !== 'closed') this.replace({ ...s, messageController: text });
   }
 
   /** Whether there is something to send: a report without a word says nothing. */
   get canSend(): boolean {
-    const { open, isReportSending, messageController } = this.getSnapshot();
-    return open && !isReportSending && messageController.trim() !== '';
+    const s = this.getSnapshot();
+    return (s.status === 'editing' || s.status === 'failed') && s.messageController.trim() !== '';
   }
 
   /**
@@ -74,11 +73,17 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
    * user can send again; only when the sheet was closed meanwhile is it told in a toast.
    */
   async addProblem(): Promise<void> {
-    if (!this.canSend) return;
-    const { barcode, messageController } = this.getSnapshot();
+    const s = this.getSnapshot();
+    if (!this.canSend || s.status === 'closed') return;
     const opening = this.opening;
-    this.update({ isReportSending: true, sendFailed: false });
-    const outcome = await this.send(messageController, barcode);
+    this.replace({ ...s, status: 'sending' });
+    const result = await this.params.client.sendProblem({
+      barcode: s.barcode,
+      text: s.messageController,
+    });
+    const outcome = outcomeOf(result);
+    if (outcome === 'refused')
+      this.params.platform.console.line(`Signalement non envoyé : ${result.kind}`);
     const stillOpen = opening === this.opening;
     if (outcome !== 'refused' || !stillOpen) {
       this.params.platform.toasts.show({
@@ -87,62 +92,14 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
       });
     }
     if (!stillOpen) return;
-    if (outcome === 'refused') this.update({ isReportSending: false, sendFailed: true });
+    if (outcome === 'refused') this.replace({ ...s, status: 'failed' });
     else this.close();
   }
 
   /** Whichever way the sheet closes: the field is cleared and the next opening can send again. */
   close(): void {
-    if (!this.getSnapshot().open) return;
+    if (!this.isOpen) return;
     this.opening++;
-    this.update(closed);
-  }
-
-  /**
-   * Whether the service recorded the report, or it was queued because no reply came (with the
-   * same id, so the service recognises it if the first try did reach it); every other failure
-   * is a refusal the user is told of.
-   */
-  private async send(theProblem: string, codebarre: string): Promise<ReportOutcome> {
-    const { http, console, clock } = this.params.platform;
-    const deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
-    if (!deviceToken) {
-      console.line('Signalement non envoyé : aucun jeton d’appareil.');
-      return 'refused';
-    }
-    const clientId = newClientId();
-    const fields: [string, string][] = [
-      ['theProblem', theProblem],
-      ['deviceToken', deviceToken],
-      ['codebarre', codebarre],
-      ['clientId', clientId],
-    ];
-    try {
-      const reply = await http.send({
-        method: 'POST',
-        url: this.params.endpoint(),
-        body: new URLSearchParams(fields),
-      });
-      const decoded: unknown = JSON.parse(reply.body);
-      const success = isJsonObject(decoded) ? decoded['success'] : undefined;
-      if (success !== 1) console.line(`Signalement refusé : success = ${String(success)}`);
-      return success === 1 ? 'recorded' : 'refused';
-    } catch (error) {
-      console.line(`Signalement non envoyé : ${String(error)}`);
-      if (!isNoConnection(error)) return 'refused';
-    }
-    try {
-      await this.params.outbox.enqueue({
-        id: clientId,
-        kind: 'problem',
-        endpoint: 'addProblem',
-        fields,
-        queuedAt: clock.now(),
-      });
-      return 'queued';
-    } catch (error) {
-      console.line(`Signalement non mis en attente : ${String(error)}`);
-      return 'refused';
-    }
+    this.replace(closed);
   }
 }

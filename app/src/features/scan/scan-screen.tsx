@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { BarcodeLookup } from '../../lookup/barcode-lookup';
-import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
@@ -24,8 +22,7 @@ import styles from './scan-screen.module.css';
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
-    useServices();
+  const { platform, settings, preferences, storage, scansBox, config, client } = useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState(
     () =>
@@ -34,14 +31,7 @@ export function Scan() {
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
-        lookup: new CachedScanLookup(
-          new BarcodeLookup({
-            http: platform.http,
-            lookupPrefix: settings.lookupPrefix,
-            endpoint: () => config.endpoint('getBarcodeInfo'),
-          }),
-          kept.verdicts,
-        ),
+        lookup: client.scanLookup,
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
         interstitials: platform.ads.interstitials('scan'),
@@ -49,14 +39,7 @@ export function Scan() {
       }),
   );
   const [report, reportSnapshot] = useScreenState(
-    () =>
-      new ProblemReport({
-        platform,
-        preferences,
-        outbox,
-        translateKey,
-        endpoint: () => config.endpoint('addProblem'),
-      }),
+    () => new ProblemReport({ platform, client, translateKey }),
   );
   const locale = catalogue.locale;
   useEffect(() => {

@@ -18,8 +18,8 @@ export function verdictSummary(verdict: ScanVerdict, catalogue: AppLocalizations
     case 'notFound':
       return catalogue.translateKey('verdictSummaryUnknown');
     case 'failed':
-      return verdict.kind === 'offline'
-        ? catalogue.translateKey('offlineUnseenTitle')
-        : outsideTexts[catalogue.locale].lookup[verdict.kind].title;
+      if (verdict.kind === 'offline') return catalogue.translateKey('offlineUnseenTitle');
+      if (verdict.kind === 'noAnswer') return catalogue.translateKey('lookupNoAnswerTitle');
+      return outsideTexts[catalogue.locale].lookup[verdict.kind].title;
   }
 }

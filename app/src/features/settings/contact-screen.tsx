@@ -15,16 +15,14 @@ import styles from './contact-screen.module.css';
 export function Contact() {
   const catalogue = useCatalogue();
   const t = catalogue.translateKey.bind(catalogue);
-  const { platform, preferences, config, outbox } = useServices();
+  const { platform, client } = useServices();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
   const [state, { emailController, messageController, status }] = useScreenState(
     () =>
       new ContactState({
         platform,
-        preferences,
-        outbox,
-        endpoint: () => config.endpoint('sendMessage'),
+        client,
         translateKey,
         close: () => navigator.pop(),
       }),

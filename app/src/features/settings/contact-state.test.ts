@@ -3,8 +3,8 @@ import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpResponse } from '../../platform/http';
-import { memoryOutbox } from '../../outbox/testing/memory-outbox';
 import { Preferences } from '../../prefs/preference-store';
+import { testClient } from '../../services/testing/test-client';
 import { ContactState } from './contact-state';
 
 const endpoint = 'http://svc.test/sendMessage';
@@ -13,12 +13,10 @@ function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   let closed = 0;
-  const { outbox, delivered } = memoryOutbox(platform, () => endpoint);
+  const { client, outbox, delivered } = testClient(platform, new Preferences(backing));
   const state = new ContactState({
     platform,
-    preferences: new Preferences(backing),
-    outbox,
-    endpoint: () => endpoint,
+    client,
     translateKey: (key: CatalogueKey) => (key === 'sendFailed' ? '[{reason}]' : `<${key}>`),
     close: () => void closed++,
   });
@@ -27,7 +25,7 @@ function setup(token: string | null = 'device-1') {
     state.setEmail(email);
     state.setMessage(message);
   };
-  return { platform, state, fill, closed: () => closed, outbox, delivered };
+  return { platform, backing, state, fill, closed: () => closed, outbox, delivered };
 }
 
 describe('contact form', () => {
@@ -53,6 +51,16 @@ describe('contact form', () => {
     expect(String(t.platform.http.requests[0]?.body)).toMatch(
       /^message=\+\+\+&email=&deviceToken=device-1&clientId=[0-9a-f]{32}$/,
     );
+  });
+
+  it('without a push token, goes under the install id kept for the forms', async () => {
+    const t = setup(null);
+    t.platform.http.json(endpoint, { success: 1 });
+    t.fill('Bonjour');
+    await t.state.pressSend();
+    const sent = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+    expect(t.backing.persisted.get('installId')).toBe(`s:${sent.get('deviceToken')}`);
+    expect(t.closed()).toBe(1);
   });
 
   it('an empty message sends nothing and says nothing', async () => {
@@ -131,7 +139,6 @@ describe('contact form', () => {
       'sendErrorReply',
     ],
     ['no success', 'device-1', (p) => p.http.json(endpoint, { ok: true }), 'sendErrorReply'],
-    ['no device token', null, () => undefined, 'sendErrorNoDevice'],
   ])(
     '%s: the failure snack bar, and the screen stays with its texts',
     async (_, token, arrange, key) => {

@@ -1,10 +1,6 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { newClientId } from '../../outbox/client-id';
-import { isJsonObject } from '../../platform/is-json-object';
-import type { Outbox } from '../../outbox/outbox';
-import { HttpError, type HttpFailure } from '../../platform/http';
 import type { Platform } from '../../platform/platform';
-import type { Preferences } from '../../prefs/preference-store';
+import type { FormResult, ServiceClient } from '../../services/service-client';
 import { ObservableState } from '../../state/observable-state';
 
 export interface ContactSnapshot {
@@ -16,27 +12,16 @@ export interface ContactSnapshot {
   readonly status: 'editing' | 'sending';
 }
 
+type Failed = Exclude<FormResult['kind'], 'taken' | 'queued' | 'refused'>;
+
 /** Why a message did not reach the service, or why its reply could not be read. */
-export type SendFailure = HttpFailure | 'reply' | 'noDevice';
-
-export class SendMessageError extends Error {
-  override readonly name = 'SendMessageError';
-  /** The message waits in the outbox for a connection. */
-  readonly queued: boolean;
-  constructor(
-    readonly failure: SendFailure,
-    options?: { cause?: unknown; queued?: boolean },
-  ) {
-    super(`Message not sent: ${failure}`, options);
-    this.queued = options?.queued ?? false;
-  }
-}
-
-const failureKeys: Record<SendFailure, CatalogueKey> = {
-  connection: 'sendErrorConnection',
+const failureKeys: Record<Failed, CatalogueKey> = {
+  offline: 'sendErrorConnection',
+  cancelled: 'sendErrorConnection',
   timeout: 'sendErrorTimeout',
   tooLarge: 'sendErrorReply',
-  reply: 'sendErrorReply',
+  unreadable: 'sendErrorReply',
+  serviceFailed: 'sendErrorReply',
   noDevice: 'sendErrorNoDevice',
 };
 
@@ -44,12 +29,8 @@ const failureKeys: Record<SendFailure, CatalogueKey> = {
 const failurePrefix = "Exception lors de l'envoi: ";
 
 export interface ContactStateParams {
-  platform: Pick<Platform, 'http' | 'toasts' | 'console' | 'clock'>;
-  preferences: Preferences;
-  /** Where a message written with no connection waits for one. */
-  outbox: Pick<Outbox, 'enqueue'>;
-  /** The `sendMessage` endpoint; read at each send, as the availability gate may load a new one. */
-  endpoint: () => string;
+  platform: Pick<Platform, 'toasts' | 'console'>;
+  client: Pick<ServiceClient, 'sendMessage'>;
   /** The catalogue of the moment. */
   translateKey(key: CatalogueKey): string;
   /** Pops this screen. */
@@ -82,94 +63,40 @@ export class ContactState extends ObservableState<ContactSnapshot> {
   }
 
   /**
-   * Sends the message. Taken: a toast and the screen closes. Refused or failed: a toast, and the
-   * screen stays with its texts so the message is not lost.
+   * Sends the message. Taken, or queued for want of a reply: a toast and the screen closes.
+   * Refused or failed: a toast, and the screen stays with its texts so the message is not lost.
    */
   async sendMessage(message: string): Promise<void> {
     const live = this.liveness();
     const { toasts, console } = this.params.platform;
     const t = this.params.translateKey;
     this.update({ status: 'sending' });
-    let taken: boolean;
-    const clientId = newClientId();
-    try {
-      taken = (await this.post(message, this.getSnapshot().emailController, clientId)) === 1;
-    } catch (error) {
-      const failure = error instanceof SendMessageError ? error.failure : 'reply';
-      console.line(`${failurePrefix}${String(error)}`);
-      if (error instanceof SendMessageError && error.queued) {
-        toasts.show({ message: t('outboxQueued'), kind: 'info' });
-        this.update({ status: 'editing' });
+    const result = await this.params.client.sendMessage({
+      message,
+      email: this.getSnapshot().emailController,
+    });
+    this.update({ status: 'editing' });
+    switch (result.kind) {
+      case 'taken':
+      case 'queued':
+        toasts.show({
+          message: t(result.kind === 'taken' ? 'messageSended' : 'outboxQueued'),
+          kind: 'info',
+        });
+        // A reply for a screen the user has already left pops nothing: it would be another screen.
         if (live()) this.params.close();
         return;
-      }
-      toasts.show({
-        // Through a function, so nothing in the reason is read as a replacement pattern.
-        message: t('sendFailed').replace('{reason}', () => t(failureKeys[failure])),
-        kind: 'error',
-        presentation: 'snackbar',
-      });
-      this.update({ status: 'editing' });
-      return;
+      case 'refused':
+        toasts.show({ message: t('messageNotSended'), kind: 'info' });
+        return;
+      default:
+        console.line(`${failurePrefix}${result.kind}`);
+        toasts.show({
+          // Through a function, so nothing in the reason is read as a replacement pattern.
+          message: t('sendFailed').replace('{reason}', () => t(failureKeys[result.kind])),
+          kind: 'error',
+          presentation: 'snackbar',
+        });
     }
-    toasts.show({ message: t(taken ? 'messageSended' : 'messageNotSended'), kind: 'info' });
-    this.update({ status: 'editing' });
-    // A reply for a screen the user has already left pops nothing: it would be another screen.
-    if (taken && live()) this.params.close();
-  }
-
-  /**
-   * The reply's `success`; rejects with a `SendMessageError` when there is none to read. A
-   * message that got no reply is queued under `clientId`, the id its first try carried too, so
-   * the service recognises a repeat should that try have reached it.
-   */
-  private async post(message: string, email: string, clientId: string): Promise<number> {
-    const deviceToken = (await this.params.preferences.obtain()).getString('deviceToken');
-    if (!deviceToken) throw new SendMessageError('noDevice');
-    const fields: [string, string][] = [
-      ['message', message],
-      ['email', email],
-      ['deviceToken', deviceToken],
-      ['clientId', clientId],
-    ];
-    let body: string;
-    try {
-      ({ body } = await this.params.platform.http.send({
-        method: 'POST',
-        url: this.params.endpoint(),
-        body: new URLSearchParams(fields),
-      }));
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
-      const queued =
-        error.failure !== 'tooLarge' &&
-        (await this.params.outbox
-          .enqueue({
-            id: clientId,
-            kind: 'message',
-            endpoint: 'sendMessage',
-            fields,
-            queuedAt: this.params.platform.clock.now(),
-          })
-          .then(
-            () => true,
-            (stored: unknown) => {
-              this.params.platform.console.line(`Message non mis en attente : ${String(stored)}`);
-              return false;
-            },
-          ));
-      throw new SendMessageError(error.failure, { cause: error, queued });
-    }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(body);
-    } catch (error) {
-      throw new SendMessageError('reply', { cause: error });
-    }
-    const success = isJsonObject(decoded) ? decoded['success'] : undefined;
-    if (typeof success !== 'number' || !Number.isInteger(success)) {
-      throw new SendMessageError('reply');
-    }
-    return success;
   }
 }

@@ -1,8 +1,9 @@
-import type { Settings } from '../../config/settings';
+import type { Settings } from '../../services/settings';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
 import type { ShareContent } from '../../platform/share-sheet';
+import { PersistedFlag } from '../../prefs/persisted-flag';
 import type { Preferences } from '../../prefs/preference-store';
 import { ObservableState } from '../../state/observable-state';
 
@@ -28,13 +29,11 @@ export interface SettingsStateParams {
 
 /** The options tab: the history switch and the entries that leave for other screens or pages. */
 export class SettingsState extends ObservableState<SettingsSnapshot> {
-  /** Numbers the switch's writes, so only the newest one's failure moves the switch back. */
-  private writes = 0;
-  /** The value last known to be on disk: where a failed write puts the switch back. */
-  private confirmed = true;
+  private readonly flag: PersistedFlag;
 
   constructor(private readonly params: SettingsStateParams) {
     super({ saveHistory: undefined });
+    this.flag = new PersistedFlag(params.preferences, 'saveHistory', true, params.platform.console);
   }
 
   /** The switch shows on until the store says otherwise, as scans are saved until then. */
@@ -48,47 +47,23 @@ export class SettingsState extends ObservableState<SettingsSnapshot> {
 
   async loadSwitchState(): Promise<void> {
     const live = this.liveness();
-    const store = await this.params.preferences.obtain();
-    const value = store.getBool('saveHistory') ?? true;
-    if (!live()) return;
-    this.confirmed = value;
-    this.update({ saveHistory: value });
-  }
-
-  /** Completes when the flag is on disk; rejects when it could not be written. */
-  async saveSwitchState(value: boolean): Promise<void> {
-    await (await this.params.preferences.obtain()).setBool('saveHistory', value);
+    const value = await this.flag.read();
+    if (live()) this.update({ saveHistory: value });
   }
 
   /** The user moved the switch: it follows at once, and goes back if the flag cannot be saved. */
   changeSaveHistory(value: boolean): Promise<void> {
-    const write = ++this.writes;
     this.update({ saveHistory: value });
     return this.track(
-      this.saveSwitchState(value).then(
-        () => {
-          this.confirmed = value;
-        },
-        (error: unknown) => this.undoFailedWrite(write, error),
-      ),
+      this.flag.write(value).then((written) => {
+        if (!written?.failed) return;
+        this.update({ saveHistory: written.value });
+        this.params.platform.toasts.show({
+          message: this.params.translateKey('saveHistoryFailed'),
+          kind: 'error',
+        });
+      }),
     );
-  }
-
-  private async undoFailedWrite(write: number, error: unknown): Promise<void> {
-    const { console, toasts } = this.params.platform;
-    console.line(`saveHistory non enregistré : ${messageOf(error)}`);
-    // A later move owns the switch now; its own write decides what it shows.
-    if (write !== this.writes) return;
-    const previous = this.confirmed;
-    this.update({ saveHistory: previous });
-    toasts.show({ message: this.params.translateKey('saveHistoryFailed'), kind: 'error' });
-    // The store took the new value into memory before the disk refused it, and the scan screen
-    // reads memory: put the value the disk still holds back there too.
-    try {
-      await this.saveSwitchState(previous);
-    } catch (again) {
-      console.line(`saveHistory non rétabli : ${messageOf(again)}`);
-    }
   }
 
   /** Opened at once, without asking the opener first; a failure shows nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SocialMediaSettings } from '../../config/settings';
+import type { SocialMediaSettings } from '../../services/settings';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { SocialMediaState } from './social-media-state';
 

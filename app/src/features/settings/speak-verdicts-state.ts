@@ -1,6 +1,6 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
+import { PersistedFlag } from '../../prefs/persisted-flag';
 import type { Preferences } from '../../prefs/preference-store';
 import { ObservableState } from '../../state/observable-state';
 
@@ -17,15 +17,23 @@ export interface SpeakVerdictsParams {
 
 /** The switch that has basket mode say each verdict aloud. */
 export class SpeakVerdictsState extends ObservableState<SpeakVerdictsSnapshot> {
+  private readonly flag: PersistedFlag;
+
   constructor(private readonly params: SpeakVerdictsParams) {
     super({ on: false });
+    this.flag = new PersistedFlag(
+      params.preferences,
+      'speakVerdicts',
+      false,
+      params.platform.console,
+    );
   }
 
   protected override onStart(): void {
     const live = this.liveness();
     void this.track(
-      this.params.preferences.obtain().then((store) => {
-        if (live()) this.update({ on: store.getBool('speakVerdicts') === true });
+      this.flag.read().then((on) => {
+        if (live()) this.update({ on });
       }),
     );
   }
@@ -34,17 +42,14 @@ export class SpeakVerdictsState extends ObservableState<SpeakVerdictsSnapshot> {
   change(on: boolean): Promise<void> {
     this.update({ on });
     return this.track(
-      this.params.preferences
-        .obtain()
-        .then((store) => store.setBool('speakVerdicts', on))
-        .catch((error: unknown) => {
-          this.params.platform.console.line(`speakVerdicts non enregistré : ${messageOf(error)}`);
-          this.update({ on: !on });
-          this.params.platform.toasts.show({
-            message: this.params.translateKey('settingNotSaved'),
-            kind: 'error',
-          });
-        }),
+      this.flag.write(on).then((written) => {
+        if (!written?.failed) return;
+        this.update({ on: written.value });
+        this.params.platform.toasts.show({
+          message: this.params.translateKey('settingNotSaved'),
+          kind: 'error',
+        });
+      }),
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse } from '../http';
+import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../http';
 
 type Answer =
   HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
@@ -27,7 +27,20 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  /** An answer that is still awaited fails as `cancelled` once the request's signal aborts. */
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const { signal } = request;
+    const answered = this.answer(request);
+    if (!signal) return answered;
+    return new Promise((resolve, reject) => {
+      const cancelled = () => reject(new HttpError('cancelled'));
+      if (signal.aborted) cancelled();
+      signal.addEventListener('abort', cancelled, { once: true });
+      answered.then(resolve, reject);
+    });
+  }
+
+  private async answer(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const failure = this.failures.shift();
     if (failure) throw failure;

@@ -25,6 +25,11 @@ beforeAll(async () => {
       response.end();
       return;
     }
+    if (request.url === '/busy') {
+      response.writeHead(429, { 'retry-after': '120' });
+      response.end('{"success":0}');
+      return;
+    }
     response.writeHead(404);
     response.end('{"success":0}');
   });
@@ -59,5 +64,22 @@ describe('FetchHttp', () => {
     await expect(
       http.send({ method: 'GET', url: 'http://127.0.0.1:1/x', timeoutMs: 2000 }),
     ).rejects.toMatchObject({ failure: 'connection' });
+  });
+
+  it('gives the Retry-After a reply carries', async () => {
+    const http = new FetchHttp();
+    expect(await http.send({ method: 'GET', url: `${base}/busy` })).toEqual({
+      status: 429,
+      body: '{"success":0}',
+      retryAfter: '120',
+    });
+  });
+
+  it('fails a request the caller gave up on as cancelled, not as a timeout', async () => {
+    const http = new FetchHttp();
+    const abort = new AbortController();
+    const sending = http.send({ method: 'GET', url: `${base}/never`, signal: abort.signal });
+    setTimeout(() => abort.abort(), 50);
+    await expect(sending).rejects.toMatchObject({ failure: 'cancelled' });
   });
 });

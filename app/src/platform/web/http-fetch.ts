@@ -37,20 +37,20 @@ async function readCapped(reply: Response, maxBytes: number): Promise<string> {
 
 export class FetchHttp implements Http {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const signal = AbortSignal.timeout(request.timeoutMs ?? defaultTimeoutMs);
+    const timeout = AbortSignal.timeout(request.timeoutMs ?? defaultTimeoutMs);
+    const signal = request.signal ? AbortSignal.any([timeout, request.signal]) : timeout;
     const init: RequestInit = { method: request.method, cache: 'no-store', signal };
     if (request.headers) init.headers = request.headers;
     if (request.body !== undefined) init.body = request.body;
     try {
       const reply = await fetch(request.url, init);
-      return {
-        status: reply.status,
-        body: await readCapped(reply, request.maxBytes ?? defaultMaxBytes),
-      };
+      const body = await readCapped(reply, request.maxBytes ?? defaultMaxBytes);
+      const retryAfter = reply.headers.get('retry-after');
+      return { status: reply.status, body, ...(retryAfter === null ? {} : { retryAfter }) };
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      const timedOut = signal.aborted;
-      throw new HttpError(timedOut ? 'timeout' : 'connection', { cause: error });
+      if (request.signal?.aborted) throw new HttpError('cancelled', { cause: error });
+      throw new HttpError(timeout.aborted ? 'timeout' : 'connection', { cause: error });
     }
   }
 }

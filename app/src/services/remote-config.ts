@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { ConsoleLines } from '../platform/console-lines';
 import type { Http } from '../platform/http';
-import type { Preferences } from '../prefs/preference-store';
+import type { PreferenceStore, Preferences } from '../prefs/preference-store';
 
 export interface RemoteConfigDeps {
   http: Http;
@@ -66,11 +66,50 @@ export interface RemoteConfig {
 }
 
 /**
- * Fetches the remote configuration, writes its five operational values into the preference
- * store (each awaited, in order, so a bad value stops the run with the earlier writes kept) and
- * returns the document.
+ * Reads the remote configuration document: the one reader for a document just fetched and for
+ * the copy kept from an earlier start. Given the preference store, it writes the five
+ * operational values as it reads them (each awaited, in order, so a bad value stops the run
+ * with the earlier writes kept).
  */
-export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<RemoteConfig> {
+export async function readRemoteConfig(
+  body: string,
+  store?: PreferenceStore,
+): Promise<RemoteConfig> {
+  let parsed: ReturnType<typeof parseDocument>;
+  try {
+    parsed = parseDocument(body);
+  } catch (error) {
+    throw new RemoteConfigError('Remote configuration: not JSON', { cause: error });
+  }
+  const { doc, decimals } = parsed;
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    throw new RemoteConfigError('Remote configuration: not a JSON object');
+  }
+  const fields = doc as Record<string, unknown>;
+  const host = fields['url'];
+  const maintenance = member(fields, 'void', 'boolean') as boolean;
+  await store?.setBool('maintenance', maintenance);
+  const sourceLang = member(fields, 'sourceLang', 'string') as string;
+  await store?.setString('sourceLang', sourceLang);
+  const nbrPubScan = integer(fields, 'maniocAdsMain', decimals);
+  await store?.setInt('nbrPubScan', nbrPubScan);
+  const nbrPubView = integer(fields, 'maniocAdsView', decimals);
+  await store?.setInt('nbrPubView', nbrPubView);
+  const version = member(fields, 'versionA', 'string') as string;
+  await store?.setString('version', version);
+  if (typeof host !== 'string')
+    throw new RemoteConfigError('Remote configuration: url must be a string');
+  return { url: host, maintenance, sourceLang, nbrPubScan, nbrPubView, version };
+}
+
+/** The fetched document, checked, and its text as it came (kept for a start with no connection). */
+export interface FetchedConfig {
+  readonly config: RemoteConfig;
+  readonly document: string;
+}
+
+/** Fetches the remote configuration and reads it, writing its five values into the store. */
+export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<FetchedConfig> {
   const separator = deps.remoteConfigUrl.includes('?') ? '&' : '?';
   const url = `${deps.remoteConfigUrl}${separator}v=${Math.trunc(deps.clock.now())}`;
   const reply = await deps.http.send({ method: 'GET', url });
@@ -78,26 +117,8 @@ export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<RemoteConfig>
     deps.console.line(`Request failed with status: ${reply.status}.`);
     throw new RemoteConfigError('Failed to load magnoc');
   }
-  const { doc, decimals } = parseDocument(reply.body);
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
-    throw new RemoteConfigError('Remote configuration: not a JSON object');
-  }
-  const fields = doc as Record<string, unknown>;
-  const host = fields['url'];
-  const store = await deps.preferences.obtain();
-  const maintenance = member(fields, 'void', 'boolean') as boolean;
-  await store.setBool('maintenance', maintenance);
-  const sourceLang = member(fields, 'sourceLang', 'string') as string;
-  await store.setString('sourceLang', sourceLang);
-  const nbrPubScan = integer(fields, 'maniocAdsMain', decimals);
-  await store.setInt('nbrPubScan', nbrPubScan);
-  const nbrPubView = integer(fields, 'maniocAdsView', decimals);
-  await store.setInt('nbrPubView', nbrPubView);
-  const version = member(fields, 'versionA', 'string') as string;
-  await store.setString('version', version);
-  if (typeof host !== 'string')
-    throw new RemoteConfigError('Remote configuration: url must be a string');
-  return { url: host, maintenance, sourceLang, nbrPubScan, nbrPubView, version };
+  const config = await readRemoteConfig(reply.body, await deps.preferences.obtain());
+  return { config, document: reply.body };
 }
 
 /** An IPv4 address, or an IPv6 one (bracketed, as a URL holds it), with or without a port. */

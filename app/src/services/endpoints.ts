@@ -14,6 +14,11 @@ export type EndpointName = keyof typeof endpointPaths;
 
 export type Endpoints = Readonly<Record<EndpointName, string>>;
 
+/** A name read back from the device (a queued form's endpoint) that the table still has. */
+export function isEndpointName(name: string): name is EndpointName {
+  return Object.hasOwn(endpointPaths, name);
+}
+
 export function endpointsAt(base: string): Endpoints {
   const entries = Object.entries(endpointPaths).map(([name, path]) => [name, base + path]);
   return Object.fromEntries(entries) as Record<EndpointName, string>;
