@@ -41,7 +41,11 @@ export function postgresPoolConfig(
 }
 
 export function createPostgresPool(databaseUrl: string, size: number): Pool {
-  return new pg.Pool(postgresPoolConfig(databaseUrl, size));
+  const pool = new pg.Pool(postgresPoolConfig(databaseUrl, size));
+  // An idle connection the server ends (a restart, an administrator, a dropped database) leaves
+  // the pool, and the next query opens another; unheard, its error event would end the process.
+  pool.on('error', () => {});
+  return pool;
 }
 
 /**
