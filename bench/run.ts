@@ -66,9 +66,10 @@ try {
   console.log(`  app   ${formatMs(verdict.app)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
   console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch (goal ≤ 1.2×)`);
+  // Beside the typed path: the same verdict, from a barcode held in front of the camera.
+  await reportCameraRead(service);
 
   await reportHistoryOpen(service);
-  await reportCameraRead(service);
 } finally {
   await service.stop();
 }

@@ -38,7 +38,7 @@ function scriptedDecoder(...batches: string[][]): BarcodeDecoder & { calls: numb
     calls: 0,
     async detect() {
       const batch = batches[decoder.calls++] ?? [];
-      return batch.map((rawValue) => ({ rawValue }));
+      return batch.map((rawValue) => ({ rawValue, format: 'code_128' }));
     },
   };
   return decoder;
@@ -318,7 +318,7 @@ describe('WebBarcodeCapture in basket mode', () => {
       calls: 0,
       async detect() {
         if (decoder.calls++ === 0) await held;
-        return [{ rawValue: '333' }];
+        return [{ rawValue: '333', format: 'code_128' }];
       },
     };
     const { capture } = setUp({ decoder });

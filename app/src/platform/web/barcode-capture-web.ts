@@ -6,6 +6,7 @@ import {
 } from '../barcode-capture';
 import type { BarcodeDecoder } from './barcode-capture-web-decoder';
 import type { CaptureView } from './barcode-capture-web-view';
+import { chooseRead, type FoundCode } from './read-choice';
 import { ReadConfirmation } from './read-confirmation';
 import { watchVideoFrames, type VideoFrames } from './video-frames';
 
@@ -226,13 +227,13 @@ export class WebBarcodeCapture implements BarcodeCapture {
         if (video.readyState >= video.HAVE_CURRENT_DATA) {
           // Taken before decoding starts: the decoder copies the frame shown at its call.
           frame = frames.current();
-          let found: { rawValue: string }[];
+          let found: FoundCode[];
           try {
             found = await decoder.detect(video);
           } catch (error) {
             throw new BarcodeCaptureError('decoder', { cause: error });
           }
-          read = found.find((barcode) => barcode.rawValue !== '')?.rawValue ?? null;
+          read = chooseRead(found);
           const confirmed = confirmation.offer(read, frame);
           if (confirmed !== null && !toBasket(confirmed)) return confirmed;
           // A code in the basket is read again while in view: the usual pace, not the hurry.
