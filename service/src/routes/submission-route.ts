@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { maxBarcodeLength } from '../domain/barcode';
+import { isSubmittedBarcode, submittedBarcodeRule } from '../domain/submitted-barcode';
 import { endpointPaths } from '../endpoint-paths';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
@@ -161,8 +162,8 @@ async function receive(
     }
     texts[name] = value;
   }
-  if (!isAcceptableBarcode(texts.codebarre)) {
-    return new BadSubmission(`codebarre must be ${barcodeRule}`);
+  if (!isSubmittedBarcode(texts.codebarre)) {
+    return new BadSubmission(`codebarre must be ${submittedBarcodeRule}`);
   }
   if (!photoSeen) return new BadSubmission('missing file "image"');
   return { texts };

@@ -24,7 +24,7 @@ import {
   type ReasonTranslation,
 } from '../../verdict/reason-translations';
 import { translateText, TranslationTooLongError } from '../../verdict/translate-text';
-import { isValidTypedBarcode, judgeCapture } from './barcode-rules';
+import { isValidTypedBarcode, judgeCapture, normaliseTypedBarcode } from './barcode-rules';
 import { basketLineOf, spokenVerdict } from './basket-line';
 import { BasketSession } from './basket-session';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
@@ -276,7 +276,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   sendTypedBarcode(): void {
-    const text = this.s.barcodeController;
+    const text = normaliseTypedBarcode(this.s.barcodeController);
     if (isValidTypedBarcode(text)) {
       // The sheet closes in the same change that shows the lookup under way.
       void this.acceptBarcode(text, closedEntry);
