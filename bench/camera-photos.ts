@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from '../app/e2e/support/service';
-import { expandUpcE } from '../app/src/platform/web/read-choice';
+import { expandUpcE } from '../app/src/platform/upc-e';
 
 /** One photograph of a retail barcode and what it reads. */
 export interface CameraPhoto {

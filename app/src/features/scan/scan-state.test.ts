@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeCameraScan, TYPE_INSTEAD } from './fake-camera-scan';
 import type { ScanData } from '../../records/scan-data';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -11,7 +12,7 @@ import type { InterstitialAd, InterstitialLoader } from '../../platform/ads';
 import { scanScreenState, verdictEntries } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
-import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
+
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
 import { openScansBox } from '../../records/open-scans-box';
 
@@ -69,8 +70,10 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   const preferences = new Preferences(backing);
   const box = new MemoryBox();
   const ads = new CountingAds();
+  const camera = new FakeCameraScan();
   const state = new ScanState({
     platform,
+    camera,
     preferences,
     sourceLang: () => sourceLang,
     storage: new StorageManager(preferences, platform.console),
@@ -90,7 +93,7 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     state.acceptBarcode(barcode);
     await state.whenIdle();
   };
-  return { platform, preferences, backing, box, ads, state, screen, scan };
+  return { platform, camera, preferences, backing, box, ads, state, screen, scan };
 }
 
 /** Preference values as the store persists them. */
@@ -311,7 +314,7 @@ describe('ScanState reading a barcode', () => {
   ] as const)('a camera result %j gives %s and the %s state', async (result, toast, after) => {
     const t = setup();
     t.platform.http.json(lookupUrl, { success: 3 });
-    t.platform.capture.queue.push(result);
+    t.camera.queue.push(result);
     await t.state.scanWithCamera();
     await t.state.whenIdle();
     expect(t.screen()).toBe(after);
@@ -321,9 +324,9 @@ describe('ScanState reading a barcode', () => {
 
   it('opens the camera view in the interface language, and its way to typing opens the entry sheet', async () => {
     const t = setup();
-    t.platform.capture.queue.push(TYPE_INSTEAD);
+    t.camera.queue.push(TYPE_INSTEAD);
     await t.state.scanWithCamera();
-    expect(t.platform.capture.lastOptions?.texts).toEqual({
+    expect(t.camera.lastOptions?.texts).toEqual({
       title: '<cameraTitle>',
       instruction: '<cameraInstruction>',
       torch: '<cameraTorch>',
@@ -339,7 +342,7 @@ describe('ScanState reading a barcode', () => {
     ['any other failure', new Error('boom'), '<cameraUnavailable>'],
   ])('%s says why in a toast in the interface language', async (_, failure, message) => {
     const t = setup();
-    t.platform.capture.queue.push(failure);
+    t.camera.queue.push(failure);
     await t.state.scanWithCamera();
     expect(t.platform.toasts.shown).toEqual([{ message, kind: 'error' }]);
   });
@@ -489,6 +492,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
   const preferences = new Preferences(new FakePreferenceBacking());
   return new ScanState({
     platform,
+    camera: new FakeCameraScan(),
     preferences,
     sourceLang: () => 'fr',
     storage: new StorageManager(preferences, platform.console),

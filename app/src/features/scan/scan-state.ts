@@ -6,12 +6,7 @@ import type { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { lookupFailureKind } from '../../lookup/lookup-error';
 import { isNoConnection } from '../../offline/no-connection';
 import type { InterstitialLoader } from '../../platform/ads';
-import {
-  BarcodeCaptureError,
-  type BasketMode,
-  type CaptureFailure,
-  type CaptureTexts,
-} from '../../platform/barcode-capture';
+import { BarcodeCaptureError, type CaptureFailure } from '../../platform/barcode-capture';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { StorageManager } from '../../prefs/storage-manager';
@@ -27,6 +22,7 @@ import { translateText, TranslationTooLongError } from '../../verdict/translate-
 import { isValidTypedBarcode, judgeCapture, normaliseTypedBarcode } from './barcode-rules';
 import { basketLineOf, spokenVerdict } from './basket-line';
 import { BasketSession } from './basket-session';
+import type { BasketMode, CameraScan, CaptureTexts } from './camera-scan';
 import { barcodePrefix, countryOf, loadCountryFile } from './country-of-origin';
 import {
   initialScanSnapshot,
@@ -44,8 +40,10 @@ export interface ScanHistoryBox {
 export interface ScanStateParams {
   platform: Pick<
     Platform,
-    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
+    'http' | 'assets' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
   >;
+  /** The camera view the screen draws (or the platform's scanner screen). */
+  camera: CameraScan;
   preferences: Preferences;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
@@ -182,7 +180,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     let result: string | null;
     let typeInstead = false;
     try {
-      result = await this.params.platform.capture.scan(signal, {
+      result = await this.params.camera.scan(signal, {
         texts: this.captureTexts(),
         onTypeInstead: () => {
           typeInstead = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRead, expandUpcE, keepsFormatRules, type FoundCode } from './read-choice';
+import { expandUpcE } from '../upc-e';
+import { chooseRead, keepsFormatRules, type FoundCode } from './read-choice';
 
 const code = (format: string, rawValue: string): FoundCode => ({ format, rawValue });
 
