@@ -385,6 +385,18 @@ describe('ScanState reading a barcode', () => {
     expect(t.state.getSnapshot().barcodeController).toBe('');
   });
 
+  it('a code typed or pasted as printed is looked up joined up, its country from the EAN-13 inside', async () => {
+    const t = setup();
+    t.platform.http.json(lookupUrl, { success: 3 });
+    await t.state.loadCountryCodes('fr');
+    t.state.openManualEntry();
+    t.state.setBarcodeText(' 03001 2345 67892 ');
+    t.state.sendTypedBarcode();
+    await t.state.whenIdle();
+    expect(t.state.getSnapshot()).toMatchObject({ barcode: '03001234567892', country: 'France' });
+    expect(t.platform.http.requests.at(-1)?.url).toBe(`${lookupUrl}03001234567892`);
+  });
+
   it('a typed code is asked for before the screen changes, which then changes once: sheet closed, lookup under way', async () => {
     const t = setup();
     t.platform.http.json(lookupUrl, { success: 3 });
