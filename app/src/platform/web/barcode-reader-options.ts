@@ -29,8 +29,8 @@ const detectorNames: Readonly<Record<string, string>> = {
  * zxing's trade between reads and misreads, chosen on photographs of retail barcodes (glare,
  * blur, curved packs, small and thin codes) played as a 10 fps camera (`npm run bench`,
  * bench/decoder-options.ts and bench/camera-read.ts). zxing's own two agreeing scan lines: asking
- * eight refused a quarter of the photos it reads right, and the misreads that more lines removed
- * on generated videos are the two-frame confirmation's and the format rules' to stop (`chooseRead`).
+ * eight refused a quarter of the photos it reads right. Misreads are left to the two-frame
+ * confirmation, the format rules (`chooseRead`) and the stricter count for EAN-13 reads below.
  * Trying harder and turned codes stay on: without them noisy codes and codes held upright in front
  * of a phone in portrait went unread.
  */
@@ -42,10 +42,25 @@ export const READER_OPTIONS: ReaderOptions = {
   maxNumberOfSymbols: 4,
 };
 
+/**
+ * Scan lines an EAN-13 read must have unless it is a UPC-A (a leading 0). An EAN-13's first digit
+ * is not printed as bars but told by the pattern of the left half, so the bars of a thin or worn
+ * UPC-A can read as another EAN-13 whose check digit holds; on the photos that misread came from
+ * three lines at most, and every real EAN-13 but three read on more.
+ */
+export const EAN13_MIN_LINES = 4;
+
+/** Whether zxing's read is supported well enough to be offered at all. */
+function wellSupported(result: ReadResult): boolean {
+  if (!result.isValid || result.text === '') return false;
+  const isEan13 = result.format === 'EAN13' && !result.text.startsWith('0');
+  return !isEan13 || result.lineCount >= EAN13_MIN_LINES;
+}
+
 /** The valid reads of a frame, the best supported first (most agreeing scan lines). */
 export function foundCodes(results: readonly ReadResult[]): FoundCode[] {
   return results
-    .filter((result) => result.isValid && result.text !== '')
+    .filter(wellSupported)
     .sort((a, b) => b.lineCount - a.lineCount)
     .map((result) => ({
       rawValue: result.text,
