@@ -77,9 +77,10 @@ try {
   console.log(
     `  ratio ${verdict.cardRatio.toFixed(2)}× the bare card (goal ≤ 1.3×); for history ${verdict.ratio.toFixed(2)}× the bare lookup fetch`,
   );
+  // Beside the typed path: the same verdict, from a barcode held in front of the camera.
+  await reportCameraRead(service);
 
   await reportHistoryOpen(service);
-  await reportCameraRead(service);
 } finally {
   await service.stop();
 }

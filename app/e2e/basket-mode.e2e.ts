@@ -92,7 +92,7 @@ describe('basket mode', () => {
       );
       expect(await seriousViolations(page, '[data-barcode-capture]')).toEqual([]);
 
-      await view.getByRole('button', { name: 'Annuler' }).click();
+      await view.getByRole('button', { name: en['cancel']! }).click();
       await view.waitFor({ state: 'detached' });
       // The last product read is the scan tab's verdict.
       await page
@@ -114,14 +114,14 @@ describe('basket mode', () => {
       await view.getByRole('button', { name: ar['basketMode'] }).click();
       await strip(page).first().waitFor({ timeout: 20_000 });
       expect(await seriousViolations(page, '[data-barcode-capture]')).toEqual([]);
-      await view.getByRole('button', { name: 'Annuler' }).click();
+      await view.getByRole('button', { name: en['cancel']! }).click();
       await view.waitFor({ state: 'detached' });
 
       view = await openCamera(page, ar);
       expect(
         await view.getByRole('button', { name: ar['basketMode'] }).getAttribute('aria-pressed'),
       ).toBe('true');
-      await view.getByRole('button', { name: 'Annuler' }).click();
+      await view.getByRole('button', { name: en['cancel']! }).click();
     } finally {
       await context.close();
     }

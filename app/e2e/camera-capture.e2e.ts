@@ -118,29 +118,6 @@ describe('camera capture in Chromium', () => {
       'ended',
     ]);
   });
-
-  it('shows a full-screen view with the blue scan line and its instruction, and "Annuler" gives no code', async () => {
-    const { page } = await openFixture(browser, '?camera=blank');
-    const outcome = scan(page);
-    const view = page.locator('[data-barcode-capture]');
-    await view.waitFor();
-    expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    expect(
-      await page
-        .locator('[data-scan-line]')
-        .evaluate((line) => getComputedStyle(line).backgroundColor),
-    ).toBe('rgb(0, 100, 235)');
-    // In the words the caller gave; the fake camera has no torch, so no flash toggle shows.
-    expect(await page.getByRole('dialog', { name: 'Lecture du code-barres' }).count()).toBe(1);
-    expect(await view.getByText('Pointez la caméra vers un code-barres').isVisible()).toBe(true);
-    expect(await view.getByRole('button', { name: 'Lampe torche' }).isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Annuler' }).click();
-    expect(await outcome).toEqual({ code: null });
-    expect(await view.count()).toBe(0);
-    expect(await page.evaluate(() => window.openedTracks.map((t) => t.readyState))).toEqual([
-      'ended',
-    ]);
-  });
 });
 
 describe('a code with letters', () => {

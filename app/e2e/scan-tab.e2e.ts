@@ -148,6 +148,39 @@ describe.each(['en-US', 'ar-SA'])('the scan tab in %s', (locale) => {
     }
   });
 
+  it('the camera view fills the screen, keeps the keyboard inside, and Escape closes it', async () => {
+    const { context, page, texts } = await phone(locale);
+    try {
+      const opener = screenButton(page, texts['scan']);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const camera = page.locator('[data-barcode-capture]');
+      await page.getByRole('dialog', { name: texts['cameraTitle'] }).waitFor();
+      expect(await camera.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      expect(
+        await page
+          .locator('[data-scan-line]')
+          .evaluate((line) => getComputedStyle(line).backgroundColor),
+      ).toBe('rgb(0, 100, 235)');
+      expect(await page.locator('#root').getAttribute('inert')).toBe('');
+      const focusInside = () =>
+        page.evaluate(() => document.activeElement?.closest('[data-barcode-capture]') !== null);
+      expect(await focusInside()).toBe(true);
+      // Round the view's controls and back again, both ways: Tab never reaches the page under it.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusInside(), key).toBe(true);
+      }
+      await expectClean(page, 'camera view, from the keyboard');
+      await page.keyboard.press('Escape');
+      await camera.waitFor({ state: 'detached' });
+      expect(await page.locator('#root').getAttribute('inert')).toBeNull();
+      expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('each verdict, the report sheet and the snack bar have no fault', async () => {
     const { context, page, texts } = await phone(locale);
     try {
@@ -346,7 +379,7 @@ describe.each(['de-DE', 'ar-SA'])('at 320 × 568 in %s', (locale) => {
       await screenButton(page, texts['scan']).click();
       await page.getByRole('dialog', { name: texts['cameraTitle'] }).waitFor();
       await fits('camera view');
-      await page.getByRole('button', { name: 'Annuler' }).click();
+      await page.getByRole('button', { name: texts['cancel']! }).click();
 
       await typeBarcode(page, texts, boycotted);
       await fits('boycotted');

@@ -27,7 +27,7 @@ async function createPlatform(): Promise<WebPlatform> {
   ]);
   return createNativePlatform({
     assetBase,
-    capture: new NativeBarcodeCapture({ webView: new WebBarcodeCapture() }),
+    capture: new NativeBarcodeCapture({ inWebView: new WebBarcodeCapture() }),
     adUnits: settings.adUnits,
     androidPushEnabled: settings.androidPushEnabled,
   });

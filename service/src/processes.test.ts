@@ -11,6 +11,7 @@ import type { S3TestServer } from './test-support/s3-test-server';
 import { startS3TestServer, testBucket } from './test-support/s3-test-server';
 import type { ServiceProcess } from './test-support/service-process';
 import { startServiceProcess } from './test-support/service-process';
+import { gs1CheckDigit } from './domain/submitted-barcode';
 import type { TestDatabase } from './test-support/test-service';
 import {
   createTestDatabase,
@@ -188,9 +189,15 @@ describe.each(engines)('a process on %s', (engine) => {
     const service = await startServiceProcess(env);
     const photo = (n: number) =>
       Buffer.concat([pictures.jpeg, Buffer.alloc(100_000 + n * 997, n % 251)]);
+    // The service takes only real product codes: the n-th is an EAN-8 holding n.
+    const barcodeOf = (n: number) => {
+      const body = String(n).padStart(7, '0');
+      return `${body}${gs1CheckDigit(body)}`;
+    };
+    const numberOf = (barcode: string) => Number(barcode.slice(0, 7));
     const acknowledged: number[] = [];
     const burst = Array.from({ length: 60 }, (_, n) =>
-      submit(service.url, { deviceToken: `burst-${n}`, codebarre: String(n), image: photo(n) })
+      submit(service.url, { deviceToken: `burst-${n}`, codebarre: barcodeOf(n), image: photo(n) })
         .then(async (reply) => {
           if (((await reply.json()) as { success: number }).success === 1) acknowledged.push(n);
         })
@@ -216,9 +223,9 @@ describe.each(engines)('a process on %s', (engine) => {
     const { proposals, photos } = await stored();
     const burstRows = proposals.filter((p) => p.deviceToken.startsWith('burst-'));
     // Every acknowledged submission is there; whatever else made it is whole.
-    expect(burstRows.map((p) => Number(p.barcode))).toEqual(expect.arrayContaining(acknowledged));
+    expect(burstRows.map((p) => numberOf(p.barcode))).toEqual(expect.arrayContaining(acknowledged));
     for (const row of burstRows) {
-      expect(photos.get(row.imageFile)?.equals(photo(Number(row.barcode)))).toBe(true);
+      expect(photos.get(row.imageFile)?.equals(photo(numberOf(row.barcode)))).toBe(true);
     }
     const named = new Set(proposals.map((p) => p.imageFile));
     expect([...photos.keys()].filter((name) => !named.has(name))).toEqual([]);

@@ -66,7 +66,7 @@ describe('the service process', () => {
     for (const [name, value] of Object.entries({
       marque: 'm',
       produit: 'p',
-      codebarre: '1',
+      codebarre: '96385074',
       deviceToken: 'd',
     })) {
       form.append(name, value);

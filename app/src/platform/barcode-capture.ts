@@ -12,64 +12,44 @@ export class BarcodeCaptureError extends Error {
   }
 }
 
-/** How one product's line in the basket strip looks: its verdict's colour. */
-export type BasketTone = 'pending' | 'boycotted' | 'notBoycotted' | 'unknown' | 'failed';
+/** The rear camera, open and showing in the app's own camera view. */
+export interface CameraFeed {
+  /** Whether the camera has a torch the view may offer. */
+  readonly hasTorch: boolean;
+  /** Switches the torch; resolves with whether it is on afterwards. */
+  setTorch(on: boolean): Promise<boolean>;
+  /**
+   * Decodes frame after frame until two frames agree on a code, and resolves with it as decoded;
+   * null once the feed is closed. Called again, it reads the next code afresh. Rejects with a
+   * `BarcodeCaptureError` when the decoder fails.
+   */
+  nextCode(): Promise<string | null>;
+  /** Stops the camera; a `nextCode` under way resolves with null. */
+  close(): void;
+}
 
-/** One product in the strip at the bottom of the camera view, texts already in the user's words. */
-export interface BasketLine {
-  /** The barcode: a later line with the same key replaces the earlier one. */
-  readonly key: string;
-  readonly name: string;
-  readonly tone: BasketTone;
-  readonly detail: string;
+/** Where the app draws the camera view itself: the camera and its decoding. */
+export interface CameraOpener {
+  /**
+   * Opens the rear camera into `video`; rejects with a `BarcodeCaptureError` when it is refused,
+   * absent or busy. Aborting `signal` while the camera opens closes it again (null).
+   */
+  open(video: HTMLVideoElement, signal?: AbortSignal): Promise<CameraFeed | null>;
+}
+
+/** Where the platform has a scanner screen of its own, which draws its frame and controls. */
+export interface ScannerScreen {
+  /** Reads one code there; null when the user closed it or `signal` was aborted. */
+  scan(signal?: AbortSignal): Promise<string | null>;
 }
 
 /**
- * Basket mode: a toggle in the camera view that keeps the camera open after each read, each
- * code going to `onCode` while the strip shows the lines it is given.
+ * Camera capture: the camera for a view the app draws, the platform's scanner screen, or both
+ * (the app's view first; the screen where the camera cannot open in the app's view).
  */
-export interface BasketMode {
-  /** The toggle's label, in the interface language. */
-  readonly label: string;
-  /** Whether the toggle is on when the view opens. */
-  readonly on: boolean;
-  onToggle(on: boolean): void;
-  /** Every code read while the toggle is on, repeats included: the caller decides what is new. */
-  onCode(code: string): void;
-  /** Gives the strip its lines, newest first, now and at each change; returns the unsubscribe. */
-  subscribe(show: (lines: readonly BasketLine[]) => void): () => void;
-}
-
-/** The words of a capture view the app draws itself, in the interface language. */
-export interface CaptureTexts {
-  /** The view's accessible name. */
-  readonly title: string;
-  /** One line telling what to do. */
-  readonly instruction: string;
-  readonly torch: string;
-  /** The control that leaves the camera for the typed entry. */
-  readonly typeInstead: string;
-}
-
-export interface CaptureOptions {
-  readonly texts: CaptureTexts;
-  /**
-   * Offers a way from the camera to typing: the capture ends with null, and this is called
-   * first. Where the platform's own scanner screen is used, it has no such control.
-   */
-  readonly onTypeInstead?: () => void;
-  /** Offers basket mode in the view; left out, each capture reads one code. */
-  readonly basket?: BasketMode;
-}
-
 export interface BarcodeCapture {
-  /**
-   * Opens the full-screen camera capture and resolves with the first code read, or null when the
-   * user cancelled or `signal` was aborted (a back press). Rejects with a `BarcodeCaptureError`
-   * when the camera is refused or absent. With `options.basket`, the view has the basket toggle;
-   * while it is on, codes go to the basket and the view stays open until closed (then null).
-   */
-  scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null>;
+  readonly camera?: CameraOpener | undefined;
+  readonly screen?: ScannerScreen | undefined;
   /** Loads the decoder ahead of the first capture; a no-op where nothing needs loading. */
   prefetch(): void;
 }

@@ -27,6 +27,7 @@ import factCheck from '@material-symbols/svg-400/outlined/fact_check-fill.svg?ra
 import factCheckRounded from '@material-symbols/svg-400/rounded/fact_check-fill.svg?raw';
 import fastfood from '@material-symbols/svg-400/outlined/fastfood.svg?raw';
 import filterAlt from '@material-symbols/svg-400/outlined/filter_alt.svg?raw';
+import flashlightOn from '@material-symbols/svg-400/outlined/flashlight_on.svg?raw';
 import history from '@material-symbols/svg-400/outlined/history-fill.svg?raw';
 import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
 import localDrink from '@material-symbols/svg-400/outlined/local_drink.svg?raw';
@@ -76,6 +77,7 @@ export const icons = {
   factCheck,
   factCheckRounded,
   fastfood,
+  flashlightOn,
   filterAlt,
   history,
   keyboard,

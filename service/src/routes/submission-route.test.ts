@@ -217,6 +217,19 @@ describe.each(setups)('on $engine with the $store photo store', ({ engine, store
         () => multipartBody(submission({ codebarre: '400\n638' })),
         400,
       ],
+      ...(
+        [
+          ['letters', 'abcdefgh'],
+          ['7 digits', '9638507'],
+          ['15 digits', '300123456789200'],
+          ['a wrong check digit', '3001234567893'],
+          ['digits in groups', '3001 2345 67892'],
+        ] as const
+      ).map(([label, codebarre]): [string, () => ReturnType<typeof multipartBody>, number] => [
+        `a barcode of ${label}`,
+        () => multipartBody(submission({ codebarre })),
+        400,
+      ]),
       [
         'a brand of 501 characters',
         () => multipartBody(submission({ marque: 'm'.repeat(501) })),

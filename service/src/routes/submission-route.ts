@@ -1,7 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { maxBarcodeLength } from '../domain/barcode';
 import { freeTextRule, isAcceptableFreeText } from '../domain/free-text';
+import { isSubmittedBarcode, submittedBarcodeRule } from '../domain/submitted-barcode';
 import { endpointPaths } from '../endpoint-paths';
 import { ImageTooLarge, withinDeclaredSize } from '../http/declared-image-size';
 import type { ImageType } from '../http/image-type';
@@ -177,8 +178,8 @@ async function receive(
     if (!isAcceptableFreeText(value)) return new BadSubmission(`field "${name}" ${freeTextRule}`);
     texts[name] = value;
   }
-  if (!isAcceptableBarcode(texts.codebarre)) {
-    return new BadSubmission(`codebarre must be ${barcodeRule}`);
+  if (!isSubmittedBarcode(texts.codebarre)) {
+    return new BadSubmission(`codebarre must be ${submittedBarcodeRule}`);
   }
   const clientId = fields.get('clientId');
   if (clientId !== undefined && !isClientId(clientId)) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasWrongCheckDigit, isValidTypedBarcode, judgeCapture } from './barcode-rules';
+import {
+  hasWrongCheckDigit,
+  isSubmittableBarcode,
+  isValidTypedBarcode,
+  judgeCapture,
+  normaliseTypedBarcode,
+} from './barcode-rules';
+import { countryOf, unknownCountry, type CountryCodes } from './country-of-origin';
 
 describe('typed barcode', () => {
   it.each([
@@ -50,5 +57,44 @@ describe('check digit', () => {
     ['123456789', false],
   ])('%s has a wrong check digit: %s', (code, wrong) => {
     expect(hasWrongCheckDigit(code)).toBe(wrong);
+  });
+});
+
+describe('a code typed as printed', () => {
+  const countries: CountryCodes = new Map([
+    ['301', 'France'],
+    ['003', 'États-Unis'],
+    ['036', 'États-Unis (036)'],
+  ]);
+
+  it.each([
+    // typed → looked up, country, "last digit does not match" shown, offered for submission
+    ['3010355555374', '3010355555374', 'France', false, true],
+    [' 3010355555374', '3010355555374', 'France', false, true],
+    ['3010355555374 \n', '3010355555374', 'France', false, true],
+    ['3010 3555 55374', '3010355555374', 'France', false, true],
+    ['3-010355-555374', '3010355555374', 'France', false, true],
+    ['03010355555374', '03010355555374', 'France', false, true],
+    ['036000291452', '036000291452', 'États-Unis', false, true],
+    ['0 36000 29145 2', '036000291452', 'États-Unis', false, true],
+    ['3010355555375', '3010355555375', 'France', true, false],
+    ['03010355555375', '03010355555375', 'France', true, false],
+    ['abcdefgh', 'abcdefgh', unknownCountry, false, false],
+    ['ab-cd efgh', 'ab-cd efgh', unknownCountry, false, false],
+  ])('%j', (typed, lookedUp, country, mismatch, offered) => {
+    const code = normaliseTypedBarcode(typed);
+    expect(code).toBe(lookedUp);
+    expect(isValidTypedBarcode(code)).toBe(true);
+    expect(countryOf(countries, code)).toBe(country);
+    expect(hasWrongCheckDigit(code)).toBe(mismatch);
+    expect(isSubmittableBarcode(code)).toBe(offered);
+  });
+
+  it.each([
+    ['3010 3555 553', false],
+    ['  ', false],
+    ['301035555537 44', true],
+  ])('%j passes the length check once joined up: %s', (typed, valid) => {
+    expect(isValidTypedBarcode(normaliseTypedBarcode(typed))).toBe(valid);
   });
 });

@@ -1,7 +1,20 @@
 /** Lengths a typed barcode may have: EAN-8, ISBN-10, UPC-A, EAN-13 and GTIN-14. */
 const typedLengths: ReadonlySet<number> = new Set([8, 10, 12, 13, 14]);
 
-/** Only the length of a typed code is checked; a pasted text with letters passes as typed. */
+/**
+ * A typed or pasted code as it is looked up: trimmed, and a code printed in digit groups
+ * ("3010 3555 55374", "978-2-07-036002-4") joined up. A text that is not digits in groups keeps
+ * its inner blanks and hyphens.
+ */
+export function normaliseTypedBarcode(text: string): string {
+  const trimmed = text.trim();
+  return /^\d+(?:[ \-\u00a0]+\d+)*$/.test(trimmed) ? trimmed.replace(/[ \-\u00a0]/g, '') : trimmed;
+}
+
+/**
+ * Only the length of a typed code is checked, once normalised; a pasted text with letters
+ * passes as typed.
+ */
 export function isValidTypedBarcode(text: string): boolean {
   return typedLengths.has(text.length);
 }
@@ -34,4 +47,12 @@ function gtinCheckDigit(body: string): number {
 export function hasWrongCheckDigit(code: string): boolean {
   if (!/^(\d{8}|\d{12,14})$/.test(code)) return false;
   return gtinCheckDigit(code.slice(0, -1)) !== Number(code.slice(-1));
+}
+
+/**
+ * Whether the product submission may be offered for a code: the service takes only 8 to 14
+ * digits whose last one is their GS1 check digit.
+ */
+export function isSubmittableBarcode(code: string): boolean {
+  return /^\d{8,14}$/.test(code) && gtinCheckDigit(code.slice(0, -1)) === Number(code.slice(-1));
 }

@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import type { BasketLine } from '../../platform/barcode-capture';
+import type { BasketLine } from './camera-scan';
 import type { ScanVerdict } from './scan-snapshot';
 
 /** The strip's line for a barcode whose lookup has ended, in the catalogue's words. */

@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import type { BasketMode } from '../../platform/barcode-capture';
+import type { BasketMode } from './camera-scan';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import { judgeCapture } from './barcode-rules';

@@ -1,4 +1,4 @@
-import type { BasketLine } from '../../platform/barcode-capture';
+import type { BasketLine } from './camera-scan';
 import type { Clock } from '../../platform/clock';
 
 /** A code seen again within this time is the same product still in view, not a second one. */

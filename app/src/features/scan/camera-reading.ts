@@ -1,11 +1,8 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
-import {
-  BarcodeCaptureError,
-  type BasketMode,
-  type CaptureFailure,
-} from '../../platform/barcode-capture';
+import { BarcodeCaptureError, type CaptureFailure } from '../../platform/barcode-capture';
 import type { Platform } from '../../platform/platform';
 import { judgeCapture } from './barcode-rules';
+import type { BasketMode, CameraScan } from './camera-scan';
 import { invalidCodeSnackbar } from './manual-entry';
 
 const captureFailureKeys: Record<CaptureFailure, CatalogueKey> = {
@@ -25,7 +22,9 @@ export type CameraReading =
   | { readonly kind: 'nothing' };
 
 export interface CameraReadingParams {
-  platform: Pick<Platform, 'capture' | 'toasts' | 'haptics' | 'console'>;
+  platform: Pick<Platform, 'toasts' | 'haptics' | 'console'>;
+  /** The camera view the screen draws (or the platform's scanner screen). */
+  camera: CameraScan;
   translateKey(key: CatalogueKey): string;
   /** The basket toggle and strip for this opening; a failure to make them fails the capture. */
   basket: () => Promise<BasketMode>;
@@ -42,12 +41,13 @@ export async function readWithCamera(params: CameraReadingParams): Promise<Camer
   let typeInstead = false;
   let result: string | null;
   try {
-    result = await platform.capture.scan(params.signal, {
+    result = await params.camera.scan(params.signal, {
       texts: {
         title: translateKey('cameraTitle'),
         instruction: translateKey('cameraInstruction'),
         torch: translateKey('cameraTorch'),
         typeInstead: translateKey('cameraTypeInstead'),
+        cancel: translateKey('cancel'),
       },
       onTypeInstead: () => {
         typeInstead = true;

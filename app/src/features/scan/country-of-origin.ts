@@ -36,12 +36,23 @@ export async function loadCountryFile(
   return table;
 }
 
-/** The first three characters of the code, exactly as they are. */
-export function barcodePrefix(barcode: string): string {
-  return barcode.slice(0, 3);
+/**
+ * The EAN-13 a code holds, where the country prefix is read: a UPC-A is the EAN-13 with a
+ * leading 0 left off, and a GTIN-14 with the indicator 0 is the EAN-13 behind a 0. Any other
+ * code is taken as it is.
+ */
+function gtin13Inside(barcode: string): string {
+  if (/^\d{12}$/.test(barcode)) return `0${barcode}`;
+  if (/^0\d{13}$/.test(barcode)) return barcode.slice(1);
+  return barcode;
 }
 
-/** Matching is by exact key: a 12-digit code is not widened first, and range-like keys never match. */
+/** The first three characters of the code's EAN-13 (of the code itself when it holds none). */
+export function barcodePrefix(barcode: string): string {
+  return gtin13Inside(barcode).slice(0, 3);
+}
+
+/** Matching is by exact key on that prefix: range-like keys never match. */
 export function countryOf(table: CountryCodes, barcode: string): string {
   return table.get(barcodePrefix(barcode)) ?? unknownCountry;
 }

@@ -1,6 +1,6 @@
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { ToastMessage } from '../../platform/toasts';
-import { isValidTypedBarcode } from './barcode-rules';
+import { isValidTypedBarcode, normaliseTypedBarcode } from './barcode-rules';
 
 /** The sheet in which a barcode is typed: closed, or open with its text, refused until it changes. */
 export type ManualEntry =
@@ -29,8 +29,10 @@ export type EntrySend =
   { readonly accepted: string } | { readonly accepted?: undefined; readonly entry: ManualEntry };
 
 export function sendEntry(entry: ManualEntry): EntrySend {
+  // Codes are typed as printed, in digit groups: the refused text stays as the user wrote it.
+  const code = normaliseTypedBarcode(entryText(entry));
+  if (isValidTypedBarcode(code)) return { accepted: code };
   const text = entryText(entry);
-  if (isValidTypedBarcode(text)) return { accepted: text };
   return { entry: { status: 'refused', text } };
 }
 

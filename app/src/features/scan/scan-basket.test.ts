@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeCameraScan } from './fake-camera-scan';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
@@ -49,8 +50,10 @@ function setup(prefs: Record<string, string> = {}) {
   const box = new MemoryScansBox();
   const ads = scanAds(platform.ads);
   const kept = new KeptReplies(platform.keyValues.open('verdicts'), 2000, platform.clock);
+  const camera = new FakeCameraScan();
   const state = new ScanState({
     platform,
+    camera,
     preferences,
     sourceLang: () => 'fr',
     storage: new StorageManager(preferences, platform.console),
@@ -65,18 +68,18 @@ function setup(prefs: Record<string, string> = {}) {
   });
   state.start();
   const basketScan = async (...codes: string[]) => {
-    platform.capture.queue.push(...codes);
+    camera.queue.push(...codes);
     await state.scanWithCamera();
     await state.whenIdle();
   };
-  return { platform, preferences, box, ads, state, basketScan };
+  return { platform, camera, preferences, box, ads, state, basketScan };
 }
 
 describe('basket mode', () => {
   it('each new code gets its line, its feel and its history record, as a single scan would', async () => {
     const t = setup({ nbrPubScan: 'i:1' });
     await t.basketScan('3001234567890', '4001234567890', '5001234567890');
-    expect(t.platform.capture.strip).toEqual([
+    expect(t.camera.strip).toEqual([
       { key: '5001234567890', name: '5001234567890', tone: 'unknown', detail: '<basketUnknown>' },
       {
         key: '4001234567890',
@@ -140,11 +143,11 @@ describe('basket mode', () => {
     t.platform.clock.advance(basketRepeatMs);
     t.platform.http.on(lookupUrl, new HttpError('connection'));
     await t.basketScan('3001234567890', '4001234567890');
-    expect(t.platform.capture.strip.map(({ key, tone }) => `${key}:${tone}`)).toEqual([
+    expect(t.camera.strip.map(({ key, tone }) => `${key}:${tone}`)).toEqual([
       '4001234567890:failed',
       '3001234567890:boycotted',
     ]);
-    expect(t.platform.capture.strip[0]?.detail).toBe('<offlineUnseenTitle>');
+    expect(t.camera.strip[0]?.detail).toBe('<offlineUnseenTitle>');
   });
 
   it('with no connection, a kept verdict shows its reasons as the service wrote them', async () => {
@@ -166,10 +169,10 @@ describe('basket mode', () => {
 
   it('the toggle is offered as last left, and its change is remembered', async () => {
     const t = setup({ basketMode: 'b:false' });
-    t.platform.capture.queue.push('3001234567890');
+    t.camera.queue.push('3001234567890');
     await t.state.scanWithCamera();
-    expect(t.platform.capture.basket).toMatchObject({ on: false, label: '<basketMode>' });
-    t.platform.capture.basket?.onToggle(true);
+    expect(t.camera.basket).toMatchObject({ on: false, label: '<basketMode>' });
+    t.camera.basket?.onToggle(true);
     await t.state.whenIdle();
     expect((await t.preferences.obtain()).getBool('basketMode')).toBe(true);
   });

@@ -4,7 +4,7 @@ import type { AssetBundle } from '../../platform/asset-bundle';
 import { blueGradient, greenGradient, linearGradient, redGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
-import { hasWrongCheckDigit } from './barcode-rules';
+import { hasWrongCheckDigit, isSubmittableBarcode } from './barcode-rules';
 import { countryLabel } from '../../offline/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
 import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
@@ -84,13 +84,15 @@ export function ScanResultCard({
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}
           </div>
-          <CustomElevatedButton
-            gradientColors={greenGradient}
-            onPressed={onSubmitItem}
-            className={`${styles.wide} ${styles.onGreen}`}
-          >
-            {catalogue.translateKey('submitItem?')}
-          </CustomElevatedButton>
+          {isSubmittableBarcode(s.barcode) && (
+            <CustomElevatedButton
+              gradientColors={greenGradient}
+              onPressed={onSubmitItem}
+              className={`${styles.wide} ${styles.onGreen}`}
+            >
+              {catalogue.translateKey('submitItem?')}
+            </CustomElevatedButton>
+          )}
         </>
       )}
 

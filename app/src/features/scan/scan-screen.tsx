@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -6,6 +6,7 @@ import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { CustomAppBar } from '../../theme/custom-app-bar';
 import { ProgressIndicator } from '../../theme/progress-indicator';
+import { CameraOverlayHost } from './camera-overlay-host';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ManualEntrySheet } from './manual-entry-sheet';
 import { ProblemReport } from './problem-report-state';
@@ -18,16 +19,22 @@ import { ScanState } from './scan-state';
 import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
+/** The camera view comes with the camera's first use, not with the first frame. */
+const CameraOverlay = lazy(() => import('./camera-overlay'));
+
 /** The scan tab, the first screen the user sees. */
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const { platform, settings, preferences, storage, scansBox, config, client } = useServices();
   const translateKey = useTranslateKey();
+  const [camera] = useState(() => new CameraOverlayHost(platform.capture));
+  const cameraOpen = useSyncExternalStore(camera.subscribe, camera.getSnapshot).status === 'open';
   const [state, s] = useScreenState(
     () =>
       new ScanState({
         platform,
+        camera,
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
@@ -123,6 +130,11 @@ export function Scan() {
         onClose={() => state.closeManualEntry()}
       />
       <ProblemReportSheet report={report} snapshot={reportSnapshot} />
+      {cameraOpen && (
+        <Suspense>
+          <CameraOverlay host={camera} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeCameraScan, TYPE_INSTEAD } from './fake-camera-scan';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
@@ -10,7 +11,7 @@ import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { MemoryScansBox, scanAds } from './testing/scan-fakes';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
-import { TYPE_INSTEAD } from '../../platform/fakes/fake-outside';
+
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
 import { openScansBox } from '../../offline/open-scans-box';
 
@@ -52,8 +53,10 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
   const preferences = new Preferences(backing);
   const box = new MemoryScansBox();
   const ads = scanAds(platform.ads);
+  const camera = new FakeCameraScan();
   const state = new ScanState({
     platform,
+    camera,
     preferences,
     sourceLang: () => sourceLang,
     storage: new StorageManager(preferences, platform.console),
@@ -73,7 +76,7 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     state.acceptBarcode(barcode);
     await state.whenIdle();
   };
-  return { platform, preferences, backing, box, ads, state, screen, scan };
+  return { platform, camera, preferences, backing, box, ads, state, screen, scan };
 }
 
 /** Preference values as the store persists them. */
@@ -294,7 +297,7 @@ describe('ScanState reading a barcode', () => {
   ] as const)('a camera result %j gives %s and the %s state', async (result, toast, after) => {
     const t = setup();
     t.platform.http.json(lookupUrl, { success: 3 });
-    t.platform.capture.queue.push(result);
+    t.camera.queue.push(result);
     await t.state.scanWithCamera();
     await t.state.whenIdle();
     expect(t.screen()).toBe(after);
@@ -304,13 +307,14 @@ describe('ScanState reading a barcode', () => {
 
   it('opens the camera view in the interface language, and its way to typing opens the entry sheet', async () => {
     const t = setup();
-    t.platform.capture.queue.push(TYPE_INSTEAD);
+    t.camera.queue.push(TYPE_INSTEAD);
     await t.state.scanWithCamera();
-    expect(t.platform.capture.lastOptions?.texts).toEqual({
+    expect(t.camera.lastOptions?.texts).toEqual({
       title: '<cameraTitle>',
       instruction: '<cameraInstruction>',
       torch: '<cameraTorch>',
       typeInstead: '<cameraTypeInstead>',
+      cancel: '<cancel>',
     });
     expect(t.state.getSnapshot().entry).toEqual({ status: 'typing', text: '' });
     expect(t.screen()).toBe('idle');
@@ -322,7 +326,7 @@ describe('ScanState reading a barcode', () => {
     ['any other failure', new Error('boom'), '<cameraUnavailable>'],
   ])('%s says why in a toast in the interface language', async (_, failure, message) => {
     const t = setup();
-    t.platform.capture.queue.push(failure);
+    t.camera.queue.push(failure);
     await t.state.scanWithCamera();
     expect(t.platform.toasts.shown).toEqual([{ message, kind: 'error' }]);
   });
@@ -358,6 +362,18 @@ describe('ScanState reading a barcode', () => {
     });
     t.state.closeManualEntry();
     expect(t.state.getSnapshot().entry).toEqual({ status: 'closed' });
+  });
+
+  it('a code typed or pasted as printed is looked up joined up, its country from the EAN-13 inside', async () => {
+    const t = setup();
+    t.platform.http.json(lookupUrl, { success: 3 });
+    await t.state.loadCountryCodes('fr');
+    t.state.openManualEntry();
+    t.state.setBarcodeText(' 03001 2345 67892 ');
+    t.state.sendTypedBarcode();
+    await t.state.whenIdle();
+    expect(t.state.getSnapshot()).toMatchObject({ barcode: '03001234567892', country: 'France' });
+    expect(t.platform.http.requests.at(-1)?.url).toBe(`${lookupUrl}03001234567892`);
   });
 
   it('a typed code is asked for before the screen changes, which then changes once: sheet closed, lookup under way', async () => {
@@ -467,6 +483,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
   const preferences = new Preferences(new FakePreferenceBacking());
   return new ScanState({
     platform,
+    camera: new FakeCameraScan(),
     preferences,
     sourceLang: () => 'fr',
     storage: new StorageManager(preferences, platform.console),

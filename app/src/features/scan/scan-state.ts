@@ -13,6 +13,7 @@ import { withoutFailures } from '../../verdict/reason-translations';
 import { askReasons, type ReasonRequests } from '../../verdict/translate-reason';
 import { basketMode } from './basket-mode';
 import { readWithCamera, type CameraReading } from './camera-reading';
+import type { CameraScan } from './camera-scan';
 import { closedEntry, openedEntry, refusalMessage, sendEntry, typedEntry } from './manual-entry';
 import { countryOf, loadCountryFile, noCountryCodes } from './country-of-origin';
 import { scanRecordOf } from './scan-record';
@@ -33,8 +34,10 @@ export interface ScanHistoryBox {
 export interface ScanStateParams {
   platform: Pick<
     Platform,
-    'http' | 'assets' | 'capture' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
+    'http' | 'assets' | 'toasts' | 'haptics' | 'urls' | 'console' | 'clock' | 'speech'
   >;
+  /** The camera view the screen draws (or the platform's scanner screen). */
+  camera: CameraScan;
   preferences: Preferences;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
@@ -135,7 +138,13 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       });
     let reading: CameraReading;
     try {
-      reading = await readWithCamera({ platform, translateKey, basket, signal });
+      reading = await readWithCamera({
+        platform,
+        camera: this.params.camera,
+        translateKey,
+        basket,
+        signal,
+      });
     } finally {
       this.capturing = false;
     }

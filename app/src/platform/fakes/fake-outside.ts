@@ -1,5 +1,5 @@
 import type { Ads, BannerLoader, InterstitialLoader, InterstitialPlacement } from '../ads';
-import type { BarcodeCapture, BasketLine, CaptureOptions } from '../barcode-capture';
+import type { BarcodeCapture, CameraFeed, CameraOpener } from '../barcode-capture';
 import type { Connectivity } from '../connectivity';
 import type { Device } from '../device';
 import type { Haptics, VerdictFeel } from '../haptics';
@@ -141,42 +141,41 @@ export class FakeDevice implements Device {
   }
 }
 
-/** Queued in a `FakeBarcodeCapture`: the user taps the view's control for typing. */
-export const TYPE_INSTEAD = { typeInstead: true } as const;
-
 /**
- * Hands out the queued codes one per scan; null (cancelled) when the queue is empty. With basket
- * mode on, the whole queue is read into the basket, then the view is closed (null).
+ * A camera for the app's own view: each opening gives a feed that reads the queued codes one per
+ * `nextCode`, then nothing until closed. An Error queued makes the opening fail with it.
  */
-export class FakeBarcodeCapture implements BarcodeCapture {
-  /** What the strip showed last, while a basket view was open. */
-  strip: readonly BasketLine[] = [];
-  /** The options of the last capture opened. */
-  lastOptions: CaptureOptions | undefined;
-  constructor(public readonly queue: (string | null | Error | typeof TYPE_INSTEAD)[] = []) {}
-  /** The basket offered to the last capture opened. */
-  get basket() {
-    return this.lastOptions?.basket;
-  }
-  async scan(signal: AbortSignal | undefined, options: CaptureOptions): Promise<string | null> {
-    if (signal?.aborted) return null;
-    this.lastOptions = options;
-    const { basket } = options;
-    if (basket?.on) {
-      // Left subscribed: the lookups of what was read end after the view has closed.
-      basket.subscribe((lines) => (this.strip = lines));
-      for (let next = this.queue.shift(); typeof next === 'string'; next = this.queue.shift()) {
-        basket.onCode(next);
-      }
-      return null;
+export class FakeBarcodeCapture implements BarcodeCapture, CameraOpener {
+  readonly camera: CameraOpener = this;
+  /** How many feeds are open now. */
+  openFeeds = 0;
+  constructor(public readonly queue: (string | Error)[] = []) {}
+  async open(): Promise<CameraFeed> {
+    const next = this.queue[0];
+    if (next instanceof Error) {
+      this.queue.shift();
+      throw next;
     }
-    const next = this.queue.shift() ?? null;
-    if (next instanceof Error) throw next;
-    if (typeof next === 'object' && next !== null) {
-      options.onTypeInstead?.();
-      return null;
-    }
-    return next;
+    this.openFeeds++;
+    let closed = false;
+    let wake = () => {};
+    return {
+      hasTorch: false,
+      setTorch: async () => false,
+      nextCode: async () => {
+        const code = closed ? undefined : this.queue.shift();
+        if (typeof code === 'string') return code;
+        if (code instanceof Error) throw code;
+        if (closed) return null;
+        return new Promise<null>((resolve) => (wake = () => resolve(null)));
+      },
+      close: () => {
+        if (closed) return;
+        closed = true;
+        this.openFeeds--;
+        wake();
+      },
+    };
   }
   prefetch(): void {}
 }

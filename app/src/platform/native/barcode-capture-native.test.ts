@@ -1,4 +1,5 @@
-import { BarcodeCaptureError, type BasketMode } from '../barcode-capture';
+import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeCaptureError } from '../barcode-capture';
 import { FakeBarcodeCapture } from '../fakes/fake-outside';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScanResult } from '@capacitor-mlkit/barcode-scanning';
@@ -12,8 +13,11 @@ function fakeScanner(scan: () => Promise<ScanResult>, available = true) {
   };
 }
 
-const read = (rawValue: string | undefined, displayValue = rawValue ?? '') =>
-  ({ barcodes: [{ rawValue, displayValue }] }) as unknown as ScanResult;
+const read = (
+  rawValue: string | undefined,
+  displayValue = rawValue ?? '',
+  format?: BarcodeFormat,
+) => ({ barcodes: [{ rawValue, displayValue, format }] }) as unknown as ScanResult;
 
 describe('NativeBarcodeCapture', () => {
   it('gives the code read, asking for the product formats and never QR codes', async () => {
@@ -65,34 +69,30 @@ describe('NativeBarcodeCapture', () => {
   });
 });
 
-describe('NativeBarcodeCapture with the basket offered', () => {
-  const basket: BasketMode = {
-    label: 'Basket',
-    on: false,
-    onToggle: () => undefined,
-    onCode: () => undefined,
-    subscribe: () => () => undefined,
-  };
-  const texts = { title: 'Scanner', instruction: 'Point', torch: 'Torch', typeInstead: 'Type' };
-  const options = { texts, basket };
-
-  it('opens the WebView camera view, which has the toggle and the strip', async () => {
-    const scanner = fakeScanner(async () => read('1111'));
-    const webView = new FakeBarcodeCapture(['3001234567892']);
-    const capture = new NativeBarcodeCapture({ scanner, platform: 'android', webView });
-    expect(await capture.scan(undefined, options)).toBe('3001234567892');
-    expect(webView.lastOptions?.basket).toBe(basket);
-    expect(scanner.scan).not.toHaveBeenCalled();
+describe('NativeBarcodeCapture beside the web decoder', () => {
+  it.each([
+    ['a UPC-A in its 13-digit form', BarcodeFormat.UpcA, '036000291452', '0036000291452'],
+    ['a UPC-E as the GTIN it stands for', BarcodeFormat.UpcE, '01234565', '0012345000065'],
+    ['an EAN-13 as it is', BarcodeFormat.Ean13, '3001234567892', '3001234567892'],
+    ['an EAN-8 as it is', BarcodeFormat.Ean8, '96385074', '96385074'],
+    ['a Code 128 as it is', BarcodeFormat.Code128, 'ABC-123', 'ABC-123'],
+  ])('gives %s, as the web decoder does', async (_name, format, printed, given) => {
+    const capture = new NativeBarcodeCapture({
+      scanner: fakeScanner(async () => read(printed, printed, format)),
+      platform: 'ios',
+    });
+    expect(await capture.scan()).toBe(given);
   });
 
-  it('falls back to ML Kit where the WebView has no camera access; other failures stand', async () => {
-    const scanner = fakeScanner(async () => read('1111'));
-    const unsupported = new FakeBarcodeCapture([new BarcodeCaptureError('unsupported')]);
-    const capture = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: unsupported });
-    expect(await capture.scan(undefined, options)).toBe('1111');
-
-    const refused = new FakeBarcodeCapture([new BarcodeCaptureError('refused')]);
-    const refusing = new NativeBarcodeCapture({ scanner, platform: 'ios', webView: refused });
-    await expect(refusing.scan(undefined, options)).rejects.toMatchObject({ failure: 'refused' });
+  it("hands the WebView's camera to the app's own view, and keeps ML Kit's screen for where it cannot open", () => {
+    const inWebView = new FakeBarcodeCapture();
+    const capture = new NativeBarcodeCapture({
+      platform: 'ios',
+      inWebView,
+      scanner: fakeScanner(async () => read('1')),
+    });
+    expect(capture.camera).toBe(inWebView.camera);
+    expect(capture.screen).toBe(capture);
+    expect(new NativeBarcodeCapture({ platform: 'ios' }).camera).toBeUndefined();
   });
 });

@@ -2,7 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { messageOf } from '../message-of';
-import { BarcodeCaptureError, type BarcodeCapture, type CaptureOptions } from '../barcode-capture';
+import {
+  BarcodeCaptureError,
+  type BarcodeCapture,
+  type CameraOpener,
+  type ScannerScreen,
+} from '../barcode-capture';
+import { expandUpcE } from '../upc-e';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const NATIVE_CAPTURE_FORMATS: readonly BarcodeFormat[] = [
@@ -30,57 +36,60 @@ export interface NativeBarcodeCaptureDeps {
   /** 'android' or 'ios'. */
   platform?: string;
   /**
-   * The WebView's own camera view, used whenever the basket is offered: ML Kit's ready-made
-   * screen cannot show the basket toggle or the strip of verdicts.
+   * The WebView's camera, for the app's own camera view (its basket toggle and strip, its way to
+   * typing); ML Kit's screen serves where the WebView cannot open the camera.
    */
-  webView?: BarcodeCapture;
+  inWebView?: Pick<BarcodeCapture, 'camera' | 'prefetch'>;
 }
 
 /**
- * Camera capture in the Capacitor shells through ML Kit's ready-made scanner screen, which draws
- * its own frame, flash toggle and close control. On Android that screen is a Google Play services
- * module that may still have to be downloaded on first use.
+ * ML Kit gives UPC codes as printed (12 and 8 digits); the web decoder, like the shops' EAN-13
+ * readers, gives their 13-digit GTIN. The same product must look up the same key either way.
  */
-export class NativeBarcodeCapture implements BarcodeCapture {
+function asWebDecoderGives(format: BarcodeFormat | undefined, code: string): string {
+  if (format === BarcodeFormat.UpcA && /^\d{12}$/.test(code)) return `0${code}`;
+  if (format === BarcodeFormat.UpcE && /^[01]\d{7}$/.test(code)) return `0${expandUpcE(code)}`;
+  return code;
+}
+
+/**
+ * Camera capture in the Capacitor shells: ML Kit's ready-made scanner screen, which draws its own
+ * frame, flash toggle and close control, and confirms a code by its own rules before giving it
+ * (no typing control, no basket). On Android that screen is a Google Play services module that
+ * may still have to be downloaded on first use.
+ */
+export class NativeBarcodeCapture implements BarcodeCapture, ScannerScreen {
+  readonly screen: ScannerScreen = this;
+  readonly camera: CameraOpener | undefined;
   private readonly scanner: Scanner;
   private readonly platform: string;
   private installing: Promise<void> | undefined;
-  private readonly webView: BarcodeCapture | undefined;
+  private readonly inWebView: Pick<BarcodeCapture, 'camera' | 'prefetch'> | undefined;
 
   constructor(deps: NativeBarcodeCaptureDeps = {}) {
     this.scanner = deps.scanner ?? BarcodeScanner;
     this.platform = deps.platform ?? Capacitor.getPlatform();
-    this.webView = deps.webView;
-  }
-
-  /** On Android, starts the module download ahead of the first capture if it is missing. */
-  prefetch(): void {
-    this.moduleReady().catch(() => undefined);
-    this.webView?.prefetch();
+    this.inWebView = deps.inWebView;
+    this.camera = deps.inWebView?.camera;
   }
 
   /**
-   * With the basket offered, the WebView's camera view (a WebView too old for camera access
-   * falls back to ML Kit's screen, without the basket); without it, ML Kit's screen.
+   * Loads the WebView camera's decoder and, on Android, starts the module download if it is
+   * missing, both ahead of the first capture.
    */
-  async scan(signal?: AbortSignal, options?: CaptureOptions): Promise<string | null> {
-    if (options?.basket && this.webView) {
-      try {
-        return await this.webView.scan(signal, options);
-      } catch (error) {
-        if (!(error instanceof BarcodeCaptureError && error.failure === 'unsupported')) throw error;
-      }
-    }
-    return this.scanWithMlKit(signal);
+  prefetch(): void {
+    this.inWebView?.prefetch();
+    this.moduleReady().catch(() => undefined);
   }
 
-  private async scanWithMlKit(signal?: AbortSignal): Promise<string | null> {
+  async scan(signal?: AbortSignal): Promise<string | null> {
     if (!(await this.moduleReady())) throw new BarcodeCaptureError('installing');
     if (signal?.aborted) return null;
     try {
       const { barcodes } = await this.scanner.scan({ formats: [...NATIVE_CAPTURE_FORMATS] });
       const [first] = barcodes;
-      return first === undefined ? null : (first.rawValue ?? first.displayValue);
+      if (first === undefined) return null;
+      return asWebDecoderGives(first.format, first.rawValue ?? first.displayValue);
     } catch (error) {
       const text = messageOf(error);
       if (text === PLUGIN_CANCELLED) return null;

@@ -91,7 +91,7 @@ describe('choosing the decoder', () => {
         FakeNative.asked = options.formats;
       }
       async detect() {
-        return [{ rawValue: 'native' }];
+        return [{ rawValue: 'native', format: 'code_128' }];
       }
     };
   }

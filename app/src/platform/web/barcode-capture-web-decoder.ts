@@ -5,7 +5,8 @@ import {
   type ZXingModuleOverrides,
 } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { READER_OPTIONS } from './barcode-reader-options';
+import { foundCodes, READER_OPTIONS } from './barcode-reader-options';
+import type { FoundCode } from './read-choice';
 
 /** Product and shipping codes only: a QR code is never read. */
 export const CAPTURE_FORMATS = [
@@ -23,7 +24,7 @@ export type CaptureFormat = (typeof CAPTURE_FORMATS)[number];
 
 /** What the browser's BarcodeDetector gives, and what our zxing reader gives in its place. */
 export interface BarcodeDecoder {
-  detect(source: CanvasImageSource | ImageData): Promise<{ rawValue: string }[]>;
+  detect(source: CanvasImageSource | ImageData): Promise<FoundCode[]>;
 }
 
 interface NativeDetectorClass {
@@ -127,10 +128,7 @@ export async function createDecoder(options: DecoderOptions = {}): Promise<Barco
     async detect(source) {
       const image = isImageData(source) ? source : grabber.grab(source);
       if (image === null) return [];
-      const found = await readBarcodes(image, reader);
-      return found
-        .filter((barcode) => barcode.isValid)
-        .map((barcode) => ({ rawValue: barcode.text }));
+      return foundCodes(await readBarcodes(image, reader));
     },
   };
 }

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  BarcodeCaptureError,
-  type BasketLine,
-  type BasketMode,
-  type CaptureOptions,
-} from '../barcode-capture';
-import { WebBarcodeCapture } from './barcode-capture-web';
-import type { BarcodeDecoder } from './barcode-capture-web-decoder';
+import { BarcodeCaptureError, type BarcodeCapture } from '../../platform/barcode-capture';
+import { WebBarcodeCapture } from '../../platform/web/barcode-capture-web';
+import type { BarcodeDecoder } from '../../platform/web/barcode-capture-web-decoder';
+import CameraOverlay from './camera-overlay';
+import { CameraOverlayHost } from './camera-overlay-host';
+import type { BasketLine, BasketMode, CaptureOptions } from './camera-scan';
 
 beforeAll(() => {
   // jsdom plays no media: every video is taken as showing a frame.
@@ -15,7 +16,10 @@ beforeAll(() => {
   HTMLMediaElement.prototype.play = () => Promise.resolve();
 });
 
+const roots: Root[] = [];
+
 afterEach(() => {
+  for (const root of roots.splice(0)) root.unmount();
   document.body.replaceChildren();
 });
 
@@ -38,7 +42,7 @@ function scriptedDecoder(...batches: string[][]): BarcodeDecoder & { calls: numb
     calls: 0,
     async detect() {
       const batch = batches[decoder.calls++] ?? [];
-      return batch.map((rawValue) => ({ rawValue }));
+      return batch.map((rawValue) => ({ rawValue, format: 'code_128' }));
     },
   };
   return decoder;
@@ -49,6 +53,7 @@ const texts: CaptureOptions['texts'] = {
   instruction: 'Point the camera at a barcode',
   torch: 'Flashlight',
   typeInstead: 'Type the number',
+  cancel: 'Cancel',
 };
 const withTexts: CaptureOptions = { texts };
 
@@ -79,19 +84,37 @@ function setUp(
   const { track, stream } = fakeStream();
   const getUserMedia = vi.fn(options.camera ?? (async () => stream));
   const load = vi.fn(options.load ?? (async () => options.decoder ?? scriptedDecoder()));
-  const capture = new WebBarcodeCapture({
-    document,
+  const web = new WebBarcodeCapture({
     mediaDevices: { getUserMedia },
     loadDecoder: load,
     nextFrame: tick,
     watchFrames: fakeFrames(options.frameAt),
   });
-  return { capture, track, getUserMedia, load };
+  return { capture: overlayOver(web), web, track, getUserMedia, load };
+}
+
+/** The scan screen's camera view over `web`, drawn as the screen draws it (StrictMode on). */
+function overlayOver(capture: BarcodeCapture): CameraOverlayHost {
+  const host = new CameraOverlayHost(capture);
+  const page = document.createElement('div');
+  page.id = 'root';
+  page.innerHTML = '<button type="button">under</button><div></div>';
+  document.body.append(page);
+  const root = createRoot(page.lastElementChild!);
+  roots.push(root);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <CameraOverlay host={host} />
+      </StrictMode>,
+    ),
+  );
+  return host;
 }
 
 const view = () => document.querySelector<HTMLElement>('[data-barcode-capture]');
 const cancelButton = () =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Annuler');
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Cancel');
 const torchButton = () =>
   document.querySelector<HTMLButtonElement>('button[aria-label="Flashlight"]');
 const typeButton = () =>
@@ -101,7 +124,7 @@ async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe('WebBarcodeCapture', () => {
+describe('the camera view', () => {
   it('gives the first code two frames read, as decoded, then stops the camera and removes its view', async () => {
     const { capture, track, getUserMedia } = setUp({
       decoder: scriptedDecoder([], [''], ['ABC-123', '3001234567892'], ['ABC-123']),
@@ -150,7 +173,7 @@ describe('WebBarcodeCapture', () => {
   it.each([
     [
       'the Escape key',
-      () => view()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+      () => view()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
     ],
     ['an aborted signal (a back press)', (controller: AbortController) => controller.abort()],
   ])('is cancelled by %s', async (_name, act) => {
@@ -180,8 +203,8 @@ describe('WebBarcodeCapture', () => {
       const { capture } = setUp({ camera: async () => fakeStream(track).stream });
       const scanning = capture.scan(undefined, withTexts);
       await until(() => view()?.querySelector('video')?.srcObject != null);
-      await until(() => torch !== true || torchButton()?.hidden === false);
-      expect(torchButton()?.hidden).toBe(torch !== true);
+      await until(() => torch !== true || torchButton() !== null);
+      expect(torchButton() === null).toBe(torch !== true);
       if (torch) {
         torchButton()?.click();
         await until(() => torchButton()?.getAttribute('aria-pressed') === 'true');
@@ -209,11 +232,9 @@ describe('WebBarcodeCapture', () => {
   });
 
   it('says so at once where the page has no camera access', async () => {
-    const capture = new WebBarcodeCapture({
-      document,
-      mediaDevices: undefined,
-      loadDecoder: vi.fn(),
-    });
+    const capture = overlayOver(
+      new WebBarcodeCapture({ mediaDevices: undefined, loadDecoder: vi.fn() }),
+    );
     await expect(capture.scan(undefined, withTexts)).rejects.toMatchObject({
       failure: 'unsupported',
     });
@@ -256,11 +277,11 @@ describe('WebBarcodeCapture', () => {
   });
 
   it('prefetches the decoder once and gives a second caller the capture already open', async () => {
-    const { capture, load } = setUp({
+    const { capture, web, load } = setUp({
       decoder: scriptedDecoder([], ['3001234567892'], ['3001234567892']),
     });
-    capture.prefetch();
-    capture.prefetch();
+    web.prefetch();
+    web.prefetch();
     const first = capture.scan(undefined, withTexts);
     const second = capture.scan(undefined, withTexts);
     expect(second).toBe(first);
@@ -270,7 +291,7 @@ describe('WebBarcodeCapture', () => {
   });
 });
 
-describe('WebBarcodeCapture in basket mode', () => {
+describe('the camera view in basket mode', () => {
   function basketOf(on: boolean) {
     const codes: string[] = [];
     const toggles: boolean[] = [];
@@ -302,7 +323,9 @@ describe('WebBarcodeCapture in basket mode', () => {
     expect(view()).not.toBeNull();
     expect(toggle()?.getAttribute('aria-pressed')).toBe('true');
 
-    b.show([{ key: '111', name: 'Soda', tone: 'boycotted', detail: 'Boycotted · Companies: 2' }]);
+    flushSync(() =>
+      b.show([{ key: '111', name: 'Soda', tone: 'boycotted', detail: 'Boycotted · Companies: 2' }]),
+    );
     expect(stripLines().map((line) => [line.dataset.tone, line.textContent])).toEqual([
       ['boycotted', 'SodaBoycotted · Companies: 2'],
     ]);
@@ -318,7 +341,7 @@ describe('WebBarcodeCapture in basket mode', () => {
       calls: 0,
       async detect() {
         if (decoder.calls++ === 0) await held;
-        return [{ rawValue: '333' }];
+        return [{ rawValue: '333', format: 'code_128' }];
       },
     };
     const { capture } = setUp({ decoder });
@@ -330,5 +353,52 @@ describe('WebBarcodeCapture in basket mode', () => {
     release();
     expect(await scanning).toBe('333');
     expect(b.codes).toEqual([]);
+  });
+});
+
+describe('the camera view and the page under it', () => {
+  const under = () => document.querySelector<HTMLButtonElement>('#root button');
+
+  it('makes the page inert while open, keeps Tab inside, and gives focus back on closing', async () => {
+    const { capture } = setUp();
+    under()?.focus();
+    const scanning = capture.scan(undefined, { texts, onTypeInstead: () => undefined });
+    await until(() => view() !== null && document.activeElement === cancelButton());
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(true);
+    const tab = (shiftKey: boolean) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    tab(false);
+    expect(document.activeElement).toBe(typeButton());
+    tab(true);
+    expect(document.activeElement).toBe(cancelButton());
+    cancelButton()?.click();
+    expect(await scanning).toBeNull();
+    await until(() => view() === null);
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(under());
+  });
+
+  it.each([
+    ['reads with the platform screen where the page cannot open the camera', 'unsupported', '1111'],
+    ['leaves a refused camera refused', 'refused', 'refused'],
+  ] as const)('%s', async (_name, failure, outcome) => {
+    const web = new WebBarcodeCapture({
+      // No camera in the page at all, or one the user refuses.
+      mediaDevices:
+        failure === 'unsupported'
+          ? undefined
+          : { getUserMedia: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      loadDecoder: async () => scriptedDecoder(),
+    });
+    const screen = { scan: vi.fn(async () => '1111') };
+    const host = overlayOver({ camera: web.camera, screen, prefetch: () => undefined });
+    const result = await host
+      .scan(undefined, withTexts)
+      .catch((error: BarcodeCaptureError) => error.failure);
+    expect(result).toBe(outcome);
+    expect(screen.scan).toHaveBeenCalledTimes(failure === 'unsupported' ? 1 : 0);
+    await until(() => view() === null);
   });
 });
