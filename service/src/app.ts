@@ -15,6 +15,7 @@ import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
+import { alternativesRoute } from './routes/alternatives-route';
 import { appFiles } from './routes/app-files';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
@@ -23,6 +24,7 @@ import { photoRoute } from './routes/photo-route';
 import { problemRoute } from './routes/problem-route';
 import { proposalsRoute } from './routes/proposals-route';
 import { remoteConfigRoute } from './routes/remote-config-route';
+import { searchRoute } from './routes/search-route';
 import { submissionRoute } from './routes/submission-route';
 import { translateRoute } from './routes/translate-route';
 import type { ServiceSettings } from './settings';
@@ -135,6 +137,8 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(proposalsRoute);
   await app.register(problemRoute);
   await app.register(contactRoute);
+  await app.register(searchRoute);
+  await app.register(alternativesRoute);
 };
 
 async function assemble(
