@@ -17,6 +17,7 @@ import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { alternativesRoute } from './routes/alternatives-route';
 import { appFiles } from './routes/app-files';
+import { appLinkDocuments } from './routes/app-link-documents';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
 import { lookupRoute } from './routes/lookup-route';
@@ -198,5 +199,6 @@ async function assemble(
 
   await app.register(appCalls);
   await app.register(photoRoute);
+  await app.register(appLinkDocuments);
   await app.register(appFiles);
 }

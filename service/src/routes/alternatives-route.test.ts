@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { searchBarcodes as b, searchSeed, writeSeed } from '../test-support/search-seed';
 import type { TestService } from '../test-support/test-service';
-import { createTestService, engines, temporaryDir } from '../test-support/test-service';
+import {
+  createTestService,
+  engines,
+  lookupHeaders,
+  temporaryDir,
+} from '../test-support/test-service';
 import type { AlternativesReply } from './reply-schemas';
 
 describe.each(engines)('GET /alternatives/:barcode on %s', (engine) => {
@@ -51,6 +56,19 @@ describe.each(engines)('GET /alternatives/:barcode on %s', (engine) => {
     ['a product of no kind', b.veranzoWater],
   ])('gives an empty list for %s', async (_case, barcode) => {
     expect(await alternatives(barcode)).toEqual([]);
+  });
+
+  it.each([
+    [b.veranzoCola, { kind: 'cola' }],
+    [b.veranzoWater, {}],
+  ])('the lookup of %s names its kind when it has one', async (barcode, kind) => {
+    const reply = await service.app.inject({
+      url: `/getBarcodeInfo/${barcode}`,
+      headers: lookupHeaders(barcode),
+    });
+    const body = reply.json() as Record<string, unknown>;
+    expect(body['success']).toBe(1);
+    expect({ kind: body['kind'] }).toEqual({ kind: undefined, ...kind });
   });
 
   it('refuses an unknown language', async () => {
