@@ -98,9 +98,6 @@ describe.each(engines)('search quality on %s', (engine) => {
       if (!barcodes.includes(barcode)) misses.push(`${how}: "${query}"`);
     }
     answers.set(engine, found);
-    console.log(
-      `${engine}: ${cases.length - misses.length} of ${cases.length} in the top 5\n${misses.join('\n')}`,
-    );
     expect(misses.length / cases.length, misses.join('\n')).toBeLessThanOrEqual(0.05);
   });
 });
