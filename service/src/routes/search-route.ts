@@ -3,16 +3,23 @@ import { Type } from 'typebox';
 import { languages } from '../domain/language';
 import { endpointPaths } from '../endpoint-paths';
 import { absoluteUrl, publicBase } from '../http/public-url';
+import { ReplyCache } from '../http/reply-cache';
+import { foldText } from '../search/fold-text';
 import type { SearchHit } from '../search/catalogue-search';
 import { asRegion } from '../search/registration-country';
 import { languageOf, refuse } from './query-fields';
-import { searchReply } from './reply-schemas';
 import type { SearchReply } from './reply-schemas';
 
 export const shortestQuery = 2;
 export const longestQuery = 100;
 export const defaultLimit = 20;
 export const largestLimit = 50;
+
+/**
+ * Replies kept: people typing a name send the same first letters, so the short queries come
+ * again and again; a few megabytes.
+ */
+const cachedReplies = 20_000;
 
 const searchQuery = Type.Object({
   q: Type.String({ maxLength: 1000 }),
@@ -29,10 +36,14 @@ const searchQuery = Type.Object({
 export const searchRoute: FastifyPluginAsyncTypebox = async (app) => {
   const { publicUrl, port } = app.settings;
   const { search } = app.repositories;
+  // As the lookup does: kept until the catalogue changes, where the engine can say so (SQLite).
+  const changes = app.catalogueChanges;
+  const replies = changes === null ? null : new ReplyCache(cachedReplies);
+  if (replies) changes?.onChange(() => replies.clear());
 
   app.get(
     endpointPaths.search,
-    { schema: { querystring: searchQuery, response: { 200: searchReply } } },
+    { schema: { querystring: searchQuery } },
     async (request, reply) => {
       const { q, limit = defaultLimit } = request.query;
       const text = q.trim();
@@ -50,9 +61,15 @@ export const searchRoute: FastifyPluginAsyncTypebox = async (app) => {
         return refuse(reply, 'country must be a two-letter region code, such as FR');
       }
       const base = publicBase(request, publicUrl, port);
-      const hits = await search.search({ text, lang, limit, country });
-      const body: SearchReply = { success: 1, result: hits.map((hit) => listed(hit, base)) };
-      return body;
+      const key = [base, lang, limit, country, foldText(text)].join(' ');
+      let body = replies?.get(key);
+      if (body === undefined) {
+        const hits = await search.search({ text, lang, limit, country });
+        const reply: SearchReply = { success: 1, result: hits.map((hit) => listed(hit, base)) };
+        body = JSON.stringify(reply);
+        replies?.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 };

@@ -43,6 +43,12 @@ export interface SearchIndex {
    * rest; then shorter names, folded name, companies before products, id.
    */
   textHits(query: TextQuery): Promise<HitRef[]>;
+  /**
+   * Entries whose folded name starts with `phrase`, registered in `country` (or any, for '')
+   * or companies, in the order of textHits: the first rows textHits would give for any query
+   * this phrase starts every name of, read from a B-tree rather than the trigram index.
+   */
+  namePrefixHits(phrase: string, country: string, limit: number): Promise<HitRef[]>;
   /** True when some indexed word holds this text. */
   wordsHold(text: string): Promise<boolean>;
   /** The indexed words (" word ") holding any of these texts. */
@@ -136,7 +142,15 @@ export class CatalogueSearch {
     if (clauses === null) return [...found.values()].slice(0, limit);
     const query = { phrase: folded, wordStarts: words.map((w) => ` ${w}`), country: country ?? '' };
     if (found.size < limit) {
-      add(await this.#index.textHits({ ...query, clauses, limit: limit + found.size }));
+      // A name starting with the query holds every word of it: when the country's names
+      // starting so fill the list, they are the best of all, and far cheaper to find.
+      const wanted = limit + found.size;
+      const first = await this.#index.namePrefixHits(folded, query.country, wanted);
+      add(
+        first.length >= wanted
+          ? first
+          : await this.#index.textHits({ ...query, clauses, limit: wanted }),
+      );
     }
     if (found.size < limit) {
       const near = await this.#nearClauses(words);

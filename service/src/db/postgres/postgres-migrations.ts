@@ -122,6 +122,9 @@ export const postgresMigrations: readonly string[] = [
     CHECK ((barcode IS NULL) <> (company_id IS NULL))
   );
   CREATE INDEX search_entry_company_name ON search_entry (name_key) WHERE company_id IS NOT NULL;
+  CREATE INDEX search_entry_by_name ON search_entry (name_key text_pattern_ops);
+  CREATE INDEX search_entry_by_country_name ON search_entry (country, name_key text_pattern_ops)
+    WHERE company_id IS NULL;
   CREATE INDEX search_entry_trigram ON search_entry USING gin (text gin_trgm_ops);
 
   CREATE TABLE search_word (word text PRIMARY KEY);

@@ -19,7 +19,8 @@ interface ProductRow {
 }
 
 /** A substring test on the folded text that pg_trgm's GIN index answers. */
-const holding = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+const likeEscaped = (text: string) => text.replace(/[\\%_]/g, '\\$&');
+const holding = (text: string) => `%${likeEscaped(text)}%`;
 const asRefs = (rows: RefRow[]) => rows as HitRef[];
 
 /**
@@ -78,6 +79,35 @@ export class PostgresSearchIndex implements SearchIndex {
         coalesce(e.barcode, e.company_id) COLLATE "C"
       LIMIT ${param(query.limit, 'int')}`;
     const { rows } = await this.#pool.query<RefRow>(text, values);
+    return asRefs(rows);
+  }
+
+  async namePrefixHits(phrase: string, country: string, limit: number): Promise<HitRef[]> {
+    const order = `ORDER BY CASE WHEN name_key = $1 THEN 0 ELSE 1 END, char_length(name_key),
+      name_key COLLATE "C", company_id IS NULL, coalesce(barcode, company_id) COLLATE "C"
+      LIMIT $3`;
+    const starts = 'name_key LIKE $2';
+    const values = [phrase, `${likeEscaped(phrase)}%`, limit];
+    const { rows } = await this.#pool.query<RefRow>(
+      country === ''
+        ? {
+            name: 'search-name-prefix-anywhere',
+            text: `SELECT barcode, company_id AS "companyId" FROM search_entry
+                   WHERE ${starts} ${order}`,
+            values,
+          }
+        : {
+            name: 'search-name-prefix',
+            text: `SELECT barcode, "companyId" FROM (
+                     SELECT barcode, company_id AS "companyId", name_key, company_id FROM search_entry
+                     WHERE company_id IS NOT NULL AND ${starts}
+                     UNION ALL
+                     SELECT barcode, company_id AS "companyId", name_key, company_id FROM search_entry
+                     WHERE company_id IS NULL AND country = $4 AND ${starts}
+                   ) AS named ${order}`,
+            values: [...values, country],
+          },
+    );
     return asRefs(rows);
   }
 

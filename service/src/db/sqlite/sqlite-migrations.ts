@@ -128,6 +128,9 @@ export const sqliteMigrations: readonly string[] = [
     CHECK ((barcode IS NULL) <> (company_id IS NULL))
   ) STRICT;
   CREATE INDEX search_entry_company_name ON search_entry (name_key) WHERE company_id IS NOT NULL;
+  CREATE INDEX search_entry_by_name ON search_entry (name_key);
+  CREATE INDEX search_entry_by_country_name ON search_entry (country, name_key)
+    WHERE company_id IS NULL;
   CREATE VIRTUAL TABLE search_trigram USING fts5 (text, tokenize = 'trigram case_sensitive 1');
 
   CREATE TABLE search_word (

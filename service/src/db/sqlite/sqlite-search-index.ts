@@ -15,6 +15,13 @@ interface RefRow {
   companyId: string | null;
 }
 
+interface NamePrefix {
+  phrase: string;
+  after: string;
+  country: string;
+  limit: number;
+}
+
 interface ProductRow {
   barcode: string;
   name: string;
@@ -29,6 +36,15 @@ interface ProductRow {
 const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
 const indexable = (clause: Clause) => clause.every((text) => [...text].length >= 3);
 const asRefs = (rows: RefRow[]) => rows as HitRef[];
+const shortest = (clause: Clause) => Math.min(...clause.map((text) => [...text].length));
+
+function mostSelective(clauses: readonly Clause[]): Clause | undefined {
+  let best: Clause | undefined;
+  for (const clause of clauses.filter(indexable)) {
+    if (best === undefined || shortest(clause) > shortest(best)) best = clause;
+  }
+  return best;
+}
 
 /** The search index on SQLite: FTS5 trigram tables beside search_entry and search_word. */
 export class SqliteSearchIndex implements SearchIndex {
@@ -37,6 +53,8 @@ export class SqliteSearchIndex implements SearchIndex {
   readonly #barcodePrefix;
   readonly #barcodeGtin;
   readonly #wordsHold;
+  readonly #namePrefix;
+  readonly #namePrefixAnywhere;
   readonly #products;
   readonly #causes;
   readonly #companies;
@@ -50,6 +68,22 @@ export class SqliteSearchIndex implements SearchIndex {
     );
     this.#barcodeGtin = db.prepare<[string], RefRow>(
       'SELECT barcode, NULL AS companyId FROM product WHERE gtin = ? ORDER BY barcode',
+    );
+    const prefixOrder = `ORDER BY CASE WHEN name_key = @phrase THEN 0 ELSE 1 END, length(name_key),
+               name_key, company_id IS NULL, coalesce(barcode, company_id) LIMIT @limit`;
+    this.#namePrefix = db.prepare<NamePrefix, RefRow>(
+      `SELECT barcode, companyId FROM (
+         SELECT barcode, company_id AS companyId, name_key, company_id FROM search_entry
+         WHERE company_id IS NOT NULL AND name_key >= @phrase AND name_key < @after
+         UNION ALL
+         SELECT barcode, company_id AS companyId, name_key, company_id FROM search_entry
+         WHERE company_id IS NULL AND country = @country
+           AND name_key >= @phrase AND name_key < @after
+       ) ${prefixOrder}`,
+    );
+    this.#namePrefixAnywhere = db.prepare<NamePrefix, RefRow>(
+      `SELECT barcode, company_id AS companyId FROM search_entry
+       WHERE name_key >= @phrase AND name_key < @after ${prefixOrder}`,
     );
     this.#wordsHold = db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM search_word_trigram WHERE search_word_trigram MATCH ? LIMIT 1',
@@ -106,8 +140,12 @@ export class SqliteSearchIndex implements SearchIndex {
   }
 
   async textHits(query: TextQuery): Promise<HitRef[]> {
-    const matched = query.clauses.filter(indexable);
-    const filtered = query.clauses.filter((clause) => !indexable(clause));
+    // The trigram index answers one clause, the one likely to hold the fewest entries (its
+    // shortest text longest); the others are tested on those rows only, which costs far less
+    // than merging the long lists of their common trigrams.
+    const selective = mostSelective(query.clauses);
+    const matched = selective === undefined ? [] : [selective];
+    const filtered = query.clauses.filter((clause) => clause !== selective);
     const shape = [matched.length, ...filtered.map((c) => c.length), query.wordStarts.length];
     const key = shape.join(',');
     let statement = this.#statements.get(key);
@@ -144,6 +182,11 @@ export class SqliteSearchIndex implements SearchIndex {
       limit,
     ) as RefRow[];
     return asRefs(rows);
+  }
+
+  async namePrefixHits(phrase: string, country: string, limit: number): Promise<HitRef[]> {
+    const statement = country === '' ? this.#namePrefixAnywhere : this.#namePrefix;
+    return asRefs(statement.all({ phrase, after: `${phrase}\u{10ffff}`, country, limit }));
   }
 
   async wordsHold(text: string): Promise<boolean> {
