@@ -21,12 +21,14 @@ const methods: Record<EndpointName, HTTPMethods> = {
   addProblem: 'POST',
   sendMessage: 'POST',
   cataloguePack: 'GET',
+  search: 'GET',
+  alternatives: 'GET',
 };
 
 it.each(Object.entries(endpointPaths) as [EndpointName, string][])(
   'the service answers the %s path it lists',
   (name, path) => {
-    const url = name === 'getBarcodeInfo' ? `${path}:barcode` : path;
+    const url = path.endsWith('/') ? `${path}:barcode` : path;
     expect(service.app.hasRoute({ method: methods[name], url })).toBe(true);
   },
 );

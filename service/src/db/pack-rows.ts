@@ -14,6 +14,7 @@ export interface PackProductRow {
   barcode: string;
   name: string;
   manufacturer: string;
+  kind: string | null;
 }
 
 /** One maker of one product; read in (barcode, position) order. */
@@ -48,7 +49,7 @@ export function packFromRows(
     barcode: row.barcode,
     name: row.name || null,
     brand: row.manufacturer || null,
-    kind: null,
+    kind: row.kind,
     makers: makers.get(row.barcode) ?? [],
   }));
   return { version: String(version), companies, products };
@@ -56,6 +57,7 @@ export function packFromRows(
 
 export const packCompanySql =
   'SELECT id, name, category, genre, reason, source, logo FROM company ORDER BY category, position';
-export const packProductSql = 'SELECT barcode, name, manufacturer FROM product ORDER BY barcode';
+export const packProductSql =
+  'SELECT barcode, name, manufacturer, kind FROM product ORDER BY barcode';
 export const packMakerSql =
   'SELECT barcode, company_id FROM product_company ORDER BY barcode, position';

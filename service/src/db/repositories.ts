@@ -2,6 +2,7 @@ import type { CataloguePack } from '../catalogue-pack/pack-format';
 import type { Seed } from '../catalogue/seed-file';
 import type { ConsoleStores } from '../console/console-store';
 import type { Language } from '../domain/language';
+import type { Alternative, SearchHit, SearchRequest } from '../search/catalogue-search';
 
 /**
  * What the routes and the operator commands may ask of the database, whatever engine holds
@@ -16,6 +17,14 @@ export interface Repositories {
   reviews: ReviewRepository;
   /** The operators' console: accounts, sessions, the audit log, its queue and editing. */
   console: ConsoleStores;
+  search: SearchRepository;
+}
+
+/** Products and companies by name or barcode, and what to buy instead of a product. */
+export interface SearchRepository {
+  search(request: SearchRequest): Promise<SearchHit[]>;
+  /** Not-boycotted products of the barcode's kind, best first; none for an unknown barcode. */
+  alternatives(barcode: string, lang: Language): Promise<Alternative[]>;
 }
 
 export interface ProductRecord {
@@ -37,6 +46,8 @@ export interface CompanyRecord {
 export interface ProductWithCompanies {
   product: ProductRecord;
   companies: CompanyRecord[];
+  /** Id of the product's kind; null when it has none. */
+  kind: string | null;
 }
 
 export interface CatalogueCounts {

@@ -17,7 +17,7 @@ import { languages } from '../../domain/language';
 import { filePrefixes } from '../../endpoint-paths';
 import type { Language } from '../../domain/language';
 import { writePostgresAudit } from './postgres-audit-log';
-import { catalogueLock } from './postgres-catalogue-repository';
+import { catalogueLock } from './postgres-search-entries';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';

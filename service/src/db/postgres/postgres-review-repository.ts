@@ -7,6 +7,7 @@ import type { ProposalRow } from './postgres-proposal-repository';
 import { auditLine } from '../../console/audit-line';
 import { writePostgresAudit } from './postgres-audit-log';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
+import { addPostgresSearchProduct } from './postgres-search-entries';
 import { withTransaction } from './with-transaction';
 
 type Queryable = Pick<PoolClient, 'query'>;
@@ -80,6 +81,11 @@ export class PostgresReviewRepository implements ReviewRepository {
           [proposal.barcode, companyIds],
         );
         await bumpPostgresCatalogueVersion(client);
+        await addPostgresSearchProduct(client, {
+          barcode: proposal.barcode,
+          name: proposal.productName,
+          manufacturer: proposal.brand,
+        });
       }
       await client.query('UPDATE proposal SET status = $1, reviewed_at = $2 WHERE id = $3', [
         'Accepted',

@@ -5,6 +5,7 @@ import { auditLine } from '../../console/audit-line';
 import { writeSqliteAudit } from './sqlite-audit-log';
 import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
+import { addSqliteSearchProduct } from './sqlite-search-entries';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt`;
@@ -88,6 +89,11 @@ export class SqliteReviewRepository implements ReviewRepository {
             this.#insertLink.run(proposal.barcode, company, position),
           );
           bumpSqliteCatalogueVersion(this.#db);
+          addSqliteSearchProduct(this.#db, {
+            barcode: proposal.barcode,
+            name: proposal.productName,
+            manufacturer: proposal.brand,
+          });
         }
         this.#setStatus.run('Accepted', now.toISOString(), id);
         if (by) {
