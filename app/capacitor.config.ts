@@ -1,9 +1,10 @@
-/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capacitor-firebase/messaging" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // Read by the Capacitor CLI (`npm run cap -- sync` at the repository root), which copies it into
 // both shells. What differs from one build to the next (the AdMob app id, the Firebase files,
-// whether push is on) is a native build setting instead: see the README's native-shell section.
+// whether push is on, the App Links host) is a native build setting instead: see the README's
+// native-shell section.
 const config: CapacitorConfig = {
   appId: 'app.ombrel',
   appName: 'Ombrel',
@@ -15,9 +16,11 @@ const config: CapacitorConfig = {
       // index.html asks for viewport-fit=cover: start edge to edge rather than jump to it.
       initialViewportFitValueHint: 'cover',
     },
-    PushNotifications: {
-      // A message that arrives while the app is open still shows, sounds and counts.
-      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    FirebaseMessaging: {
+      // A message that arrives while the app is open shows nothing, sounds nothing and counts
+      // nothing: the app only writes it to the console. iOS is the only system that would
+      // present it (Android leaves foreground messages to the app).
+      presentationOptions: [],
     },
   },
 };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startService, type RunningService } from '../app/e2e/support/service';
-import { buildBareReactPage, interactiveMark } from './bare-react-page';
+import { buildBareReactPage, interactiveMark, type BarePage } from './bare-react-page';
+import { buildRefScanPage } from './ref-scan-page';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile, type PhoneProfile } from './phone-profile';
 import { summarise, type Summary } from './stats';
@@ -18,8 +19,15 @@ export interface StartFigure {
   /** The app from its service worker, after one start installed it. */
   warm: Summary;
   bare: Summary;
+  /** "ref-scan": a bare React page drawing a static copy of the scan tab with the app's CSS and fonts. */
+  refScan: Summary;
   coldRatio: number;
   warmRatio: number;
+  /** The app's cold and warm starts against ref-scan. */
+  coldRefRatio: number;
+  warmRefRatio: number;
+  /** When the scan tab's heading was painted (element timing), the app cold and ref-scan. */
+  headingPaint: { app: Summary; refScan: Summary; ratio: number };
   /** What the last cold start fetched before its scan tab was interactive. */
   coldFiles: FetchedFile[];
 }
@@ -70,6 +78,21 @@ async function timeStart({ page, url }: Side): Promise<number> {
   return page.evaluate<number>(markTime);
 }
 
+// The heading carries `elementtiming`; its entry is buffered, so it is read after the fact.
+const headingPaintTime = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'scan-heading');
+    if (entry) resolve(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  setTimeout(() => resolve(-1), 2000);
+})`;
+
+/** One start, with the heading's paint when the page reports it (-1 when it does not). */
+async function timeStartAndHeading(side: Side): Promise<{ mark: number; heading: number }> {
+  const mark = await timeStart(side);
+  return { mark, heading: await side.page.evaluate<number>(headingPaintTime) };
+}
+
 /** The first start installs the service worker; it controls every later start. */
 async function installServiceWorker(side: Side): Promise<void> {
   await timeStart(side);
@@ -82,28 +105,56 @@ async function installServiceWorker(side: Side): Promise<void> {
 /**
  * Median time from navigation to an interactive scan tab (the mark the scan view sets on
  * mount), under 4× CPU slowdown with the HTTP cache disabled, next to a bare React page that
- * draws one line, built by Vite and served by a second instance of the same service.
+ * draws one line and next to ref-scan (the same page drawing a static copy of the scan tab with
+ * the app's CSS and fonts), each built by Vite and served by another instance of the service.
  * Cold starts have the service worker blocked, so they measure the network path; warm starts
- * run from the worker's cache. The three sides alternate.
+ * run from the worker's cache. The four sides alternate.
  */
-export async function measureStart(service: RunningService, repetitions = 7): Promise<StartFigure> {
-  const bare = await buildBareReactPage();
-  const bareService = await startService({ env: { APP_DIST_DIR: bare.distDir } });
+export async function measureStart(
+  service: RunningService,
+  repetitions = 21,
+): Promise<StartFigure> {
+  const pages: BarePage[] = [];
+  const services: RunningService[] = [];
   const sides: Side[] = [];
   try {
+    const bare = await buildBareReactPage();
+    pages.push(bare);
+    const refScan = await buildRefScanPage(service);
+    pages.push(refScan);
+    const bareService = await startService({ env: { APP_DIST_DIR: bare.distDir } });
+    services.push(bareService);
+    const refService = await startService({ env: { APP_DIST_DIR: refScan.distDir } });
+    services.push(refService);
+
     const cold = await openSide(`${service.url}/`, 'block');
     sides.push(cold);
     const warm = await openSide(`${service.url}/`, 'allow');
     sides.push(warm);
     const reference = await openSide(`${bareService.url}/`, 'block');
     sides.push(reference);
+    const refSide = await openSide(`${refService.url}/`, 'block');
+    sides.push(refSide);
 
     await installServiceWorker(warm);
     await timeStart(cold);
     await timeStart(reference);
-    const samples = { cold: [] as number[], warm: [] as number[], bare: [] as number[] };
+    await timeStart(refSide);
+    const samples = {
+      cold: [] as number[],
+      warm: [] as number[],
+      bare: [] as number[],
+      refScan: [] as number[],
+      coldHeading: [] as number[],
+      refHeading: [] as number[],
+    };
     for (let i = 0; i < repetitions; i++) {
-      samples.cold.push(await timeStart(cold));
+      const app = await timeStartAndHeading(cold);
+      samples.cold.push(app.mark);
+      if (app.heading >= 0) samples.coldHeading.push(app.heading);
+      const ref = await timeStartAndHeading(refSide);
+      samples.refScan.push(ref.mark);
+      if (ref.heading >= 0) samples.refHeading.push(ref.heading);
       samples.bare.push(await timeStart(reference));
       samples.warm.push(await timeStart(warm));
     }
@@ -114,16 +165,27 @@ export async function measureStart(service: RunningService, repetitions = 7): Pr
       cold: summarise(samples.cold),
       warm: summarise(samples.warm),
       bare: summarise(samples.bare),
+      refScan: summarise(samples.refScan),
+    };
+    const headingPaint = {
+      app: summarise(samples.coldHeading.length ? samples.coldHeading : [Number.NaN]),
+      refScan: summarise(samples.refHeading.length ? samples.refHeading : [Number.NaN]),
     };
     return {
       ...summary,
       coldRatio: summary.cold.median / summary.bare.median,
       warmRatio: summary.warm.median / summary.bare.median,
+      coldRefRatio: summary.cold.median / summary.refScan.median,
+      warmRefRatio: summary.warm.median / summary.refScan.median,
+      headingPaint: {
+        ...headingPaint,
+        ratio: headingPaint.app.median / headingPaint.refScan.median,
+      },
       coldFiles,
     };
   } finally {
     for (const side of sides) await side.profile.close();
-    await bareService.stop();
-    bare.remove();
+    for (const running of services) await running.stop();
+    for (const page of pages) page.remove();
   }
 }

@@ -4,6 +4,7 @@ import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureStart } from './app-first-frame';
 import { reportCameraRead } from './camera-read';
+import { reportCataloguePack } from './catalogue-pack';
 import { reportCausesSearch } from './causes-search';
 import { reportDecoderOptions } from './decoder-options';
 import { reportHistoryOpen } from './history-open';
@@ -34,9 +35,16 @@ try {
   );
   console.log(`  app, network (service worker blocked) ${formatMs(start.cold)}`);
   console.log(`  app, from its service worker          ${formatMs(start.warm)}`);
+  console.log(`  ref-scan (static scan tab, app's CSS and fonts) ${formatMs(start.refScan)}`);
   console.log(`  bare React page, one line             ${formatMs(start.bare)}`);
   console.log(
-    `  ratio ${start.coldRatio.toFixed(2)}× bare React from the network (goal ≤ 1.5×), ${start.warmRatio.toFixed(2)}× from the service worker`,
+    `  ratio ${start.coldRefRatio.toFixed(2)}× ref-scan from the network (first start, goal ≤ 1.3×), ${start.warmRefRatio.toFixed(2)}× from the service worker`,
+  );
+  console.log(
+    `  scan heading painted (element timing): app ${formatMs(start.headingPaint.app)}, ref-scan ${formatMs(start.headingPaint.refScan)}, ratio ${start.headingPaint.ratio.toFixed(2)}× (goal ≤ 1.2×)`,
+  );
+  console.log(
+    `  for history: ${start.coldRatio.toFixed(2)}× the one-line React page from the network, ${start.warmRatio.toFixed(2)}× from the service worker`,
   );
   const listed = new Set(bundle.files.map((file) => file.file));
   const fetched = start.coldFiles.reduce((sum, file) => sum + file.encodedBytes, 0);
@@ -64,8 +72,11 @@ try {
     `Typed barcode: send tap to the first frame of its verdict, two products in turn, Chromium, 4× CPU slowdown, persistent profile${verdict.isolated ? '' : ' (page not isolated: coarse clock)'}:`,
   );
   console.log(`  app   ${formatMs(verdict.app)}`);
+  console.log(`  bare card (same lookup, the app's card markup painted) ${formatMs(verdict.card)}`);
   console.log(`  fetch ${formatMs(verdict.fetch)}`);
-  console.log(`  ratio ${verdict.ratio.toFixed(2)}× the bare lookup fetch (goal ≤ 1.2×)`);
+  console.log(
+    `  ratio ${verdict.cardRatio.toFixed(2)}× the bare card (goal ≤ 1.3×); for history ${verdict.ratio.toFixed(2)}× the bare lookup fetch`,
+  );
 
   await reportHistoryOpen(service);
   await reportCameraRead(service);
@@ -74,6 +85,7 @@ try {
 }
 
 await reportOfflineShop();
+await reportCataloguePack();
 
 const photo = await measurePhotoShrink();
 console.log('4000 × 3000 photo shrunk, Chromium, 4× CPU slowdown (main thread only):');

@@ -11,6 +11,9 @@ export interface ScanVerdictFigure {
   app: Summary;
   fetch: Summary;
   ratio: number;
+  /** The bare reference: the same lookup, then the app's card markup painted with its CSS. */
+  card: Summary;
+  cardRatio: number;
   /** Whether the page had the fine-grained clock of a cross-origin isolated page. */
   isolated: boolean;
 }
@@ -80,6 +83,29 @@ const bareLookup = (url: string, digest: string) => `(async () => {
   return performance.now() - start;
 })()`;
 
+/**
+ * The fair reference of a verdict: the same lookup as bare, its reply parsed, then the card the
+ * app drew for it (its markup, taken from the app's own screen) put in the page in one step over
+ * everything, timed to the first frame after it, as the app's side is. It runs in the app's page,
+ * so the card has the app's stylesheets and fonts.
+ */
+const bareCard = (url: string, digest: string, markup: string) => `(async () => {
+  const start = performance.now();
+  const response = await fetch(${JSON.stringify(url)}, {
+    headers: { 'firebase-account': ${JSON.stringify(digest)} },
+    cache: 'no-store',
+  });
+  JSON.parse(await response.text());
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#fff;overflow:hidden';
+  host.innerHTML = ${JSON.stringify(markup)};
+  document.body.append(host);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const time = performance.now() - start;
+  host.remove();
+  return time;
+})()`;
+
 interface Texts {
   entry: string;
   send: string;
@@ -102,14 +128,15 @@ async function timeTypedScan(page: Page, texts: Texts, product: Product): Promis
 
 /**
  * Median time from the tap on the manual entry sheet's send button to the first frame showing
- * the verdict, in the app under 4× CPU slowdown with a persistent profile, next to a bare fetch
- * of the same lookup from the same page; both alternate the two known products. The interface
+ * the verdict, in the app under 4× CPU slowdown with a persistent profile, next to the bare card
+ * (the same lookup, then the app's card markup painted) and a bare fetch of the same lookup from
+ * the same page; all alternate the two known products. The interface
  * is in French, the reasons' own language, so the card is complete when it appears and no
  * translation request runs beside the lookup.
  */
 export async function measureScanVerdict(
   service: RunningService,
-  repetitions = 10,
+  repetitions = 21,
 ): Promise<ScanVerdictFigure> {
   const catalogue = JSON.parse(
     readFileSync(path.join(repoRoot, 'app/public/assets/lang/fr/fr.json'), 'utf8'),
@@ -148,20 +175,38 @@ export async function measureScanVerdict(
       return page.evaluate<number>(bareLookup(sent.url, sent.digest));
     };
     for (const product of products) await fetchOnce(product);
+    const cards = new Map<string, string>();
+    for (const product of products) {
+      await timeTypedScan(page, texts, product);
+      cards.set(
+        product.barcode,
+        await page.evaluate<string>(`document.querySelector('main').outerHTML`),
+      );
+    }
+    const cardOnce = (product: Product) => {
+      const sent = lookups.get(product.barcode)!;
+      return page.evaluate<number>(bareCard(sent.url, sent.digest, cards.get(product.barcode)!));
+    };
+    for (const product of products) await cardOnce(product);
 
     const appSamples: number[] = [];
     const fetchSamples: number[] = [];
+    const cardSamples: number[] = [];
     for (let i = 0; i < repetitions; i++) {
       const product = products[i % products.length]!;
       appSamples.push(await timeTypedScan(page, texts, product));
       fetchSamples.push(await fetchOnce(product));
+      cardSamples.push(await cardOnce(product));
     }
     const app = summarise(appSamples);
     const fetchSummary = summarise(fetchSamples);
+    const card = summarise(cardSamples);
     return {
       app,
       fetch: fetchSummary,
       ratio: app.median / fetchSummary.median,
+      card,
+      cardRatio: app.median / card.median,
       isolated: await page.evaluate<boolean>('crossOriginIsolated'),
     };
   } finally {

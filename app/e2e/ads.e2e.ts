@@ -1,8 +1,12 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { catalogueOf } from './support/catalogue';
+import { testSeed } from './support/service';
 import { serviceAndBrowser } from './support/suite';
 
 // The development build that `npm start` serves shows labelled stand-in ads in a suite.browser.
@@ -79,6 +83,59 @@ describe('ads on the causes tab', () => {
     await ad.waitFor({ timeout: 5000 });
     await page.getByRole('button', { name: 'Close ad' }).click();
     await ad.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+});
+
+/** The test catalogue with enough human-rights companies that their list scrolls. */
+function longListSeed(dir: string): string {
+  const seed = JSON.parse(readFileSync(testSeed, 'utf8')) as { companies: object[] };
+  for (let n = 1; n <= 30; n++) {
+    seed.companies.push({
+      id: `long-${n}`,
+      company: `Company ${String(n).padStart(2, '0')}`,
+      genre: 'Boissons',
+      logo: '/media/logos/missing.svg',
+      reason: 'Emploie des enfants dans ses usines.',
+      source: 'https://www.veille.example/rapports/x',
+      category: 'Droits humains',
+    });
+  }
+  const file = path.join(dir, 'seed.json');
+  writeFileSync(file, JSON.stringify(seed));
+  return file;
+}
+
+describe('the banner on a phone with a home indicator', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'ombrel-long-list-'));
+  const longList = serviceAndBrowser(() => longListSeed(dir));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sits above the indicator, and the last company of a scrolled list stays above the banner', async () => {
+    longList.service.setConfig({});
+    const page = await (await phoneContext(longList.browser, 'en-US')).newPage();
+    const inset = 34;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+    await page.goto(longList.service.url);
+    await openHumanRights(page);
+    const banner = top(page).getByRole('complementary', { name: 'Test ad' });
+    await banner.waitFor();
+    const list = top(page).getByRole('list');
+    const count = Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+    expect(count).toBeGreaterThan(30);
+    const scrolled = await list.evaluate((element) => {
+      element.parentElement?.scrollTo({ top: 1e6 });
+      return element.parentElement?.scrollTop ?? 0;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const last = list.locator(`li[aria-posinset="${count}"]`);
+    await last.waitFor();
+    const [bannerBox, lastBox] = [await banner.boundingBox(), await last.boundingBox()];
+    const viewport = page.viewportSize()?.height ?? 0;
+    expect(Math.round((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0))).toBe(viewport - inset);
+    expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(bannerBox?.y ?? 0);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 });

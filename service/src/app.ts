@@ -13,6 +13,8 @@ import type { Database } from './db/repositories';
 import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
+import { answerPastIdleTimeout } from './http/answer-past-idle-timeout';
+import { capConnections } from './http/connection-caps';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { appFiles } from './routes/app-files';
@@ -57,10 +59,16 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
     closing = true;
     done();
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // A reply sent before its request's body was read (a photo store that failed part way)
+    // leaves the rest of that body in the way of the next request on the socket: the client
+    // would wait for a request timeout. Closing is cheaper than reading up to a whole upload.
+    if (closing || !request.raw.complete) reply.header('connection', 'close');
     done(null, payload);
   });
+  const stopCaps = capConnections(app.server, settings, (message) => app.log.warn(message));
+  answerPastIdleTimeout(app);
+  app.addHook('onClose', async () => stopCaps());
   try {
     const database = await openDatabaseFor(app, settings);
     app.addHook('onClose', () => database.close());
@@ -80,7 +88,11 @@ async function openDatabaseFor(app: FastifyInstance, settings: ServiceSettings):
   if (settings.databaseUrl === null) return openSqliteDatabase(settings.dataDir);
   await app.register(
     fastifyPostgres,
-    postgresPoolConfig(settings.databaseUrl, settings.databasePoolSize),
+    postgresPoolConfig(
+      settings.databaseUrl,
+      settings.databasePoolSize,
+      settings.databaseQueryTimeoutMs,
+    ),
   );
   // An idle connection the server drops (a restart, a failover) must not end the process.
   app.pg.pool.on('error', (error) => app.log.warn({ err: error }, 'idle database connection lost'));

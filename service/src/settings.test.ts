@@ -19,7 +19,11 @@ describe('readSettings', () => {
       connectionTimeoutMs: 10_000,
       requestTimeoutMs: 30_000,
       keepAliveTimeoutMs: 72_000,
+      maxConnections: 10_000,
+      maxConnectionsPerAddress: 256,
+      databaseQueryTimeoutMs: 15_000,
     });
+    expect(readSettings({ MAX_CONNECTIONS_PER_ADDRESS: '0' }).maxConnectionsPerAddress).toBe(0);
   });
 
   it('takes relative paths from where npm was started', () => {
@@ -67,6 +71,8 @@ describe('readSettings', () => {
     ['MAX_UPLOAD_BYTES', '0'],
     ['REQUEST_TIMEOUT_MS', '0'],
     ['CONNECTION_TIMEOUT_MS', '1.5'],
+    ['MAX_CONNECTIONS', '0'],
+    ['DATABASE_QUERY_TIMEOUT_MS', '0'],
     ['PUBLIC_URL', 'ftp://x.example'],
     ['PUBLIC_URL', 'not a url'],
     ['LOG_LEVEL', 'loud'],
@@ -74,6 +80,16 @@ describe('readSettings', () => {
     ['APP_CONNECT_ORIGINS', "https://x.example; script-src 'unsafe-inline'"],
   ])('refuses %s=%s with a message naming the setting', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(new RegExp(key));
+  });
+
+  it('refuses to run in production without PUBLIC_URL, which pictures would otherwise take from the Host header', () => {
+    expect(() => readSettings({ NODE_ENV: 'production' })).toThrow(
+      /NODE_ENV=production needs PUBLIC_URL/,
+    );
+    expect(
+      readSettings({ NODE_ENV: 'production', PUBLIC_URL: 'https://api.ombrel.example' }).publicUrl,
+    ).toBe('https://api.ombrel.example');
+    expect(readSettings({}).publicUrl).toBeNull();
   });
 
   it('picks the engine and the photo store from the environment', () => {

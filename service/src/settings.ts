@@ -33,6 +33,12 @@ export interface ServiceSettings {
   requestTimeoutMs: number;
   /** How long a connection may wait idle for its next request. */
   keepAliveTimeoutMs: number;
+  /** Open connections the process takes; past it new ones are closed and the log says so. */
+  maxConnections: number;
+  /** Open connections one client address may hold; 0 for none (behind a proxy). */
+  maxConnectionsPerAddress: number;
+  /** Longest wait for one PostgreSQL statement's answer; then the request answers 503. */
+  databaseQueryTimeoutMs: number;
   /** The built app served at /. */
   appDistDir: string;
   /** Logos and product pictures of the catalogue, served under /media/. */
@@ -124,6 +130,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     connectionTimeoutMs: readInteger(env, 'CONNECTION_TIMEOUT_MS', 10_000, 1, maxTimeoutMs),
     requestTimeoutMs: readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 1, maxTimeoutMs),
     keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 72_000, 1, maxTimeoutMs),
+    maxConnections: readInteger(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    maxConnectionsPerAddress: readInteger(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    databaseQueryTimeoutMs: readInteger(env, 'DATABASE_QUERY_TIMEOUT_MS', 15_000, 1, maxTimeoutMs),
     appDistDir: path('APP_DIST_DIR', '../app/dist'),
     mediaDir: path('MEDIA_DIR', 'data/media'),
     publicUrl: readPublicUrl(env),
@@ -226,6 +235,13 @@ function readLookupPrefix(env: Env): string {
 
 function readPublicUrl(env: Env): string | null {
   const raw = env.PUBLIC_URL;
+  // Without it picture addresses follow each request's Host header, which a client chooses:
+  // fine on a developer's machine, a way to plant foreign links in replies behind a proxy.
+  if (!raw && env.NODE_ENV === 'production') {
+    throw new SettingsError(
+      'NODE_ENV=production needs PUBLIC_URL, the origin the app reaches this service at (e.g. https://api.example.org): without it picture addresses would follow the Host header each client sends',
+    );
+  }
   if (!raw) return null;
   let url: URL;
   try {

@@ -10,6 +10,7 @@ import type { Haptics } from './haptics';
 import type { Http } from './http';
 import type { ImageCodec } from './image-codec';
 import type { ImagePicker } from './image-picker';
+import type { IncomingLinks } from './incoming-links';
 import type { KeyValueStores } from './key-value-store';
 import type { PreferenceBacking } from './preference-backing';
 import type { PushListener } from './push-listener';
@@ -43,4 +44,5 @@ export interface Platform {
   keyValues: KeyValueStores;
   connectivity: Connectivity;
   speech: Speech;
+  incomingLinks: IncomingLinks;
 }

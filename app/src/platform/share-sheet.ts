@@ -1,6 +1,13 @@
 export interface ShareContent {
   text: string;
   title?: string;
+  /** A link shared beside the text, so a target that takes links (a message, a note) keeps it whole. */
+  url?: string;
+  /**
+   * Pictures for the targets that take files; a sheet that cannot carry them shares the rest,
+   * and the clipboard never gets them.
+   */
+  files?: readonly File[];
 }
 
 /**
@@ -11,4 +18,9 @@ export type ShareOutcome = 'shared' | 'copied';
 
 export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** What the clipboard gets where there is no sheet: the text, then the link on a line of its own. */
+export function clipboardTextOf(content: ShareContent): string {
+  return content.url === undefined ? content.text : `${content.text}\n${content.url}`;
 }

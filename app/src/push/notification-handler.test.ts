@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakePush } from '../platform/fakes/fake-outside';
 import { FakePushListener } from '../platform/fakes/fake-push-listener';
-import { firebaseMessagingBackgroundHandler, NotificationHandler } from './notification-handler';
+import { NotificationHandler } from './notification-handler';
 
 function setup(permission: string | Error = 'granted') {
   const push = new FakePush();
@@ -46,11 +46,5 @@ describe('notification handler', () => {
     expect(t.push.registered).toBe(false);
     t.listener.emitMessage({ data: { a: '1' } });
     expect(t.console.lines.at(-1)).toBe('Message data: {"a":"1"}');
-  });
-
-  it('a background message leaves the line with its identifier', () => {
-    const console = new FakeConsole();
-    firebaseMessagingBackgroundHandler({ id: 'm-1', data: {} }, console);
-    expect(console.lines).toEqual(['Handling a background message: m-1']);
   });
 });

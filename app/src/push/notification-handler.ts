@@ -1,5 +1,5 @@
 import type { ConsoleLines } from '../platform/console-lines';
-import type { PushListener, PushMessage } from '../platform/push-listener';
+import type { PushListener } from '../platform/push-listener';
 import type { PushMessaging } from '../platform/push-messaging';
 
 export interface NotificationHandlerDeps {
@@ -12,17 +12,11 @@ function dataText(data: Record<string, string>): string {
   return JSON.stringify(data);
 }
 
-/** What a message that arrives while the app is in the background leaves: one console line. */
-export function firebaseMessagingBackgroundHandler(
-  message: PushMessage,
-  console: ConsoleLines,
-): void {
-  console.line(`Handling a background message: ${message.id ?? ''}`);
-}
-
 /**
  * Push set-up at start-up: the permission prompt, the registration and the foreground listener.
- * Foreground messages only leave console lines; nothing shows on screen.
+ * Foreground messages only leave console lines; nothing shows on screen. A message that arrives
+ * in the background runs no JavaScript in the shells: the system shows its notification part,
+ * and a tap on it reaches the app as an opened message.
  */
 export class NotificationHandler {
   constructor(private readonly deps: NotificationHandlerDeps) {}

@@ -90,14 +90,23 @@ export interface NewProposal {
   brand: string;
   productName: string;
   imageFile: string;
+  /** The app's own id for the submission: a second one from the device with it is a repeat. */
+  clientId?: string;
 }
 
-export type SubmitOutcome = { outcome: 'accepted'; id: number } | { outcome: 'alreadyWaiting' };
+export type SubmitOutcome =
+  | { outcome: 'accepted'; id: number }
+  | { outcome: 'alreadyWaiting' }
+  /** The device sent this client id before: nothing is recorded, `id` is the first's. */
+  | { outcome: 'repeated'; id: number };
 export type ReviewOutcome = 'changed' | 'unchanged' | 'missing';
 
 /** Products submitted by devices, and their review. */
 export interface ProposalRepository {
-  /** Records a new waiting proposal, unless this device already has one waiting for the barcode. */
+  /**
+   * Records a new waiting proposal, unless this device already has one waiting for the barcode
+   * or already sent this client id, whatever became of that proposal since.
+   */
   submit(proposal: NewProposal, now?: Date): Promise<SubmitOutcome>;
   /** The device's proposals, newest first. */
   forDevice(deviceToken: string): Promise<Proposal[]>;

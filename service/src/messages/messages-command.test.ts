@@ -41,7 +41,8 @@ describe.each(engines)('on %s', (engine) => {
   });
 
   it('shows control characters instead of sending them to the terminal', async () => {
-    await send({
+    // Stored directly: the route refuses such texts now, but older rows may hold them.
+    await service.app.repositories.contactMessages.add({
       message: 'clear\u001b[2J\u0007',
       email: 'x\u001b]0;t\u0007',
       deviceToken: 'd\u009b',

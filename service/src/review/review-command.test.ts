@@ -189,6 +189,28 @@ describe.each(engines)('on %s', (engine) => {
       );
       expect(await review('show', '7')).toBe(1);
     });
+
+    it('shows C1 controls and bidi overrides in brand, name and barcode as escapes, never raw', async () => {
+      // Stored directly: such texts come from older rows or other writers, not the route.
+      await service.app.repositories.proposals.submit({
+        deviceToken: 'device-A',
+        barcode: '4006\u202e381',
+        brand: 'M\u009b2J\u0085',
+        productName: 'N\u2066x\u2069\u200f',
+        imageFile: 'x.jpg',
+      });
+      await review('show', '1');
+      await review('list');
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          '  barcode    4006\\u{202e}381',
+          '  brand      "M\\u{9b}2J\\u{85}"',
+          '  name       "N\\u{2066}x\\u{2069}\\u{200f}"',
+        ]),
+      );
+      expect(lines.at(-1)).toMatch(/4006\\u\{202e\}381 {2}"M\\u\{9b\}2J/);
+      expect(lines.join('\n')).not.toMatch(/[\u0080-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    });
   });
 
   describe('the photo of a declined proposal', () => {

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { terminalText } from '../cli/terminal-text';
+import { terminalQuoted, terminalText } from '../cli/terminal-text';
 import { openDatabase } from '../db/open-database';
 import type { Proposal, Repositories, ReviewRepository } from '../db/repositories';
 import type { ServiceSettings } from '../settings';
@@ -74,14 +74,14 @@ async function show(
   out(`Proposal #${p.id}`);
   out(`  status     ${p.status}${p.reviewedAt ? ` (reviewed ${p.reviewedAt})` : ''}`);
   out(`  submitted  ${p.createdAt}`);
-  out(`  barcode    ${p.barcode}`);
-  out(`  brand      ${JSON.stringify(p.brand)}`);
-  out(`  name       ${JSON.stringify(p.productName)}`);
+  out(`  barcode    ${terminalText(p.barcode)}`);
+  out(`  brand      ${terminalQuoted(p.brand)}`);
+  out(`  name       ${terminalQuoted(p.productName)}`);
   out(`  device     ${terminalText(p.deviceToken)}`);
   out(
     `  photo      ${p.imageFile === '' ? '(removed after the retention time)' : photoLocation(settings, p.imageFile)}`,
   );
-  out(`  catalogue  ${known === null ? 'not known' : `known as ${JSON.stringify(known)}`}`);
+  out(`  catalogue  ${known === null ? 'not known' : `known as ${terminalQuoted(known)}`}`);
   return 0;
 }
 
@@ -106,7 +106,7 @@ async function accept(
       return 1;
     case 'alreadyKnown':
       out(
-        `The barcode is already in the catalogue as ${JSON.stringify(result.name)}: its companies are not changed here. ` +
+        `The barcode is already in the catalogue as ${terminalQuoted(result.name)}: its companies are not changed here. ` +
           'Accept without --company to keep it as it is; nothing changed.',
       );
       return 1;
@@ -169,9 +169,9 @@ function describe(p: Proposal): string {
     `#${p.id}`,
     p.status.padEnd(8),
     p.createdAt,
-    p.barcode,
-    JSON.stringify(p.brand),
-    JSON.stringify(p.productName),
+    terminalText(p.barcode),
+    terminalQuoted(p.brand),
+    terminalQuoted(p.productName),
     `device ${terminalText(device)}`,
     p.imageFile === '' ? 'photo removed' : `uploads/${p.imageFile}`,
   ].join('  ');

@@ -2,12 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
 import { acceptStrictForms } from '../http/strict-form-body';
-import { clientIdText, deviceTokenText } from './field-schemas';
+import { clientIdText, deviceTokenText, freeText } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
 const contactForm = Type.Object({
-  message: Type.String({ minLength: 1, maxLength: 20_000 }),
-  email: Type.String({ maxLength: 320 }),
+  message: freeText({ minLength: 1, maxLength: 20_000 }),
+  email: freeText({ maxLength: 320 }),
   deviceToken: deviceTokenText,
   clientId: Type.Optional(clientIdText),
 });

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
 import { acceptStrictForms } from '../http/strict-form-body';
-import { barcodeText, clientIdText, deviceTokenText } from './field-schemas';
+import { barcodeText, clientIdText, deviceTokenText, freeText } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
 const problemForm = Type.Object({
-  theProblem: Type.String({ maxLength: 10_000 }),
+  theProblem: freeText({ maxLength: 10_000 }),
   deviceToken: deviceTokenText,
   codebarre: barcodeText,
   clientId: Type.Optional(clientIdText),

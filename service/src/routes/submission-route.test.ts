@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createS3Client } from '../storage/s3-photo-store';
+import { jpegDeclaring, pngDeclaring, webpDeclaring } from '../test-support/declaring-pictures';
 import type { Part } from '../test-support/multipart-body';
 import { boundary, multipartBody, pictures, submission } from '../test-support/multipart-body';
 import type { S3TestServer } from '../test-support/s3-test-server';
@@ -107,6 +108,32 @@ describe.each(setups)('on $engine with the $store photo store', ({ engine, store
       },
     );
 
+    it.each([
+      ['a 291-byte JPEG of 30,000 × 30,000', jpegDeclaring(30_000, 30_000, 252)],
+      ['a JPEG of 8,001 × 10', jpegDeclaring(8001, 10)],
+      ['a PNG of 7,000 × 7,000 (49 megapixels)', pngDeclaring(7000, 7000)],
+      ['a WebP of 16,000 × 2', webpDeclaring(16_000, 2)],
+    ])('declaring %s is refused with 413, keeping nothing', async (_, image) => {
+      const reply = await submit(submission({ image }));
+      expect(reply.statusCode).toBe(413);
+      expect(reply.json()).toEqual({
+        success: 0,
+        error: expect.stringMatching(
+          /declares \d+ × \d+ pixels; at most 8000 a side and 40 megapixels/,
+        ),
+      });
+      expect(await storedFiles()).toEqual([]);
+      expect(await service.app.repositories.proposals.all()).toEqual([]);
+    });
+
+    it.each([
+      ['a JPEG of 8,000 × 5,000', jpegDeclaring(8000, 5000)],
+      ['a PNG of 300 × 400', pngDeclaring(300, 400)],
+      ['a WebP of 6,000 × 6,000', webpDeclaring(6000, 6000)],
+    ])('declaring %s within the bounds is recorded', async (_, image) => {
+      expect((await submit(submission({ image }))).json()).toEqual({ success: 1 });
+    });
+
     it('accepts the parts in any order', async () => {
       const parts = submission();
       expect((await submit([...parts].reverse())).json()).toEqual({ success: 1 });
@@ -138,6 +165,37 @@ describe.each(setups)('on $engine with the $store photo store', ({ engine, store
       await service.app.repositories.proposals.review(first!.id, 'Declined');
       expect((await submit(submission())).json()).toEqual({ success: 1 });
     });
+
+    it.each(['Accepted', 'Declined'] as const)(
+      'replayed with its client id after being %s answers as the first time, with no second proposal or photo',
+      async (status) => {
+        const once = [...submission(), { name: 'clientId', value: 'sub-0a1b' }];
+        expect((await submit(once)).json()).toEqual({ success: 1 });
+        const [first] = await service.app.repositories.proposals.all();
+        await service.app.repositories.proposals.review(first!.id, status);
+        expect((await submit(once)).json()).toEqual({ success: 1 });
+        expect(
+          (await proposalsOf('device-A')).result.map((p: { status: string }) => p.status),
+        ).toEqual([status]);
+        expect(await storedFiles()).toHaveLength(1);
+        // A new id, or another device with the same id, is a submission of its own.
+        const other = [...submission(), { name: 'clientId', value: 'sub-ffff' }];
+        expect((await submit(other)).json()).toEqual({ success: 1 });
+        const elsewhere = [...submission({ deviceToken: 'device-B' }), once.at(-1)!];
+        expect((await submit(elsewhere)).json()).toEqual({ success: 1 });
+        expect(await service.app.repositories.proposals.all()).toHaveLength(3);
+      },
+    );
+
+    it.each(['', 'a b', 'x'.repeat(65)])(
+      'refuses the client id %j with a 400',
+      async (clientId) => {
+        const reply = await submit([...submission(), { name: 'clientId', value: clientId }]);
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json().error).toMatch(/clientId/);
+        expect(await storedFiles()).toEqual([]);
+      },
+    );
   });
 
   describe('a refused submission writes nothing', () => {

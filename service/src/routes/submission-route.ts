@@ -1,10 +1,13 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeRule, isAcceptableBarcode, maxBarcodeLength } from '../domain/barcode';
+import { freeTextRule, isAcceptableFreeText } from '../domain/free-text';
 import { endpointPaths } from '../endpoint-paths';
+import { ImageTooLarge, withinDeclaredSize } from '../http/declared-image-size';
 import type { ImageType } from '../http/image-type';
 import { detectImageType, imageSignatureLength } from '../http/image-type';
 import { readHead } from '../http/read-head';
+import { isClientId } from './field-schemas';
 import { doneReply } from './reply-schemas';
 
 /** The four text fields of a submission, each with the longest value taken. */
@@ -66,7 +69,7 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
           return refuse(reply, outcome);
         }
         if (imageFile === null) return refuse(reply, new BadSubmission('missing file "image"'));
-        const { texts } = outcome;
+        const { texts, clientId } = outcome;
         // The photo is whole in the store before the row that names it exists: a proposal
         // never points at a missing or partial photo.
         const result = await proposals.submit({
@@ -75,10 +78,16 @@ export const submissionRoute: FastifyPluginAsync = async (app) => {
           brand: texts.marque,
           productName: texts.produit,
           imageFile,
+          ...(clientId === undefined ? {} : { clientId }),
         });
         if (result.outcome === 'alreadyWaiting') {
           await discardPhoto();
           return { success: 2 };
+        }
+        // A try whose reply was lost: answered as the first was, whatever its review said since.
+        if (result.outcome === 'repeated') {
+          await discardPhoto();
+          return { success: 1 };
         }
         request.log.info({ proposal: result.id }, 'proposal recorded');
         return { success: 1 };
@@ -104,7 +113,7 @@ async function receive(
   request: FastifyRequest,
   maxUploadBytes: number,
   store: (photo: ReceivedPhoto) => Promise<void>,
-): Promise<{ texts: Record<TextField, string> } | BadSubmission> {
+): Promise<{ texts: Record<TextField, string>; clientId: string | undefined } | BadSubmission> {
   const fields = new Map<string, string>();
   let problem: BadSubmission | null = null;
   let photoSeen = false;
@@ -135,7 +144,13 @@ async function receive(
           await drain(whole);
           continue;
         }
-        await storePhoto(store, refuseTruncated(whole, part.file), type.extension);
+        const bytes = refuseTruncated(withinDeclaredSize(whole, type.extension), part.file);
+        try {
+          await storePhoto(store, bytes, type.extension);
+        } catch (error) {
+          if (!(error instanceof ImageTooLarge)) throw error;
+          problem ??= new BadSubmission(error.message, 413);
+        }
       } else if (part.valueTruncated) {
         problem ??= new BadSubmission(`field "${part.fieldname}" is too long`, 413);
       } else if (String(part.value).includes(replacementCharacter)) {
@@ -159,13 +174,18 @@ async function receive(
     if (value.length > maxLength) {
       return new BadSubmission(`field "${name}" is longer than ${maxLength} characters`);
     }
+    if (!isAcceptableFreeText(value)) return new BadSubmission(`field "${name}" ${freeTextRule}`);
     texts[name] = value;
   }
   if (!isAcceptableBarcode(texts.codebarre)) {
     return new BadSubmission(`codebarre must be ${barcodeRule}`);
   }
+  const clientId = fields.get('clientId');
+  if (clientId !== undefined && !isClientId(clientId)) {
+    return new BadSubmission('field "clientId" must be 1 to 64 letters, digits, "-" or "_"');
+  }
   if (!photoSeen) return new BadSubmission('missing file "image"');
-  return { texts };
+  return { texts, clientId };
 }
 
 /** The store failed of itself (a disk, a bucket): the service's fault, not the body's. */

@@ -2,12 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { asLanguage } from '../domain/language';
 import { documentPaths } from '../endpoint-paths';
+import { freeText } from './field-schemas';
 
 const translateQuery = Type.Object({
-  client: Type.Optional(Type.String()),
-  sl: Type.Optional(Type.String({ maxLength: 16 })),
-  tl: Type.String({ maxLength: 16 }),
-  q: Type.String({ maxLength: 5000 }),
+  client: Type.Optional(freeText({ maxLength: 64 })),
+  sl: Type.Optional(freeText({ maxLength: 16 })),
+  tl: freeText({ maxLength: 16 }),
+  q: freeText({ maxLength: 5000 }),
 });
 
 /**

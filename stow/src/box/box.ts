@@ -27,6 +27,8 @@ export interface BoxOpening<T> {
   readonly loaded: LoadedLog<T>;
   readonly writeOffset: number;
   readonly durability: Durability;
+  /** Adds, deletes and compaction fail; close leaves the data file as it was. */
+  readonly readOnly?: boolean;
   readonly onClosed: () => void;
 }
 
@@ -53,6 +55,7 @@ export class Box<T> {
   private readonly lock: BoxLock;
   private readonly onClosed: () => void;
   private readonly strict: boolean;
+  private readonly readOnly: boolean;
   private readonly queue = new WorkQueue();
   private readonly listeners = new Set<BoxListener<T>>();
   /** Batches applied to the index whose frames are not yet written, oldest first. */
@@ -75,6 +78,7 @@ export class Box<T> {
     this.lock = opening.lock;
     this.onClosed = opening.onClosed;
     this.strict = opening.durability === 'strict';
+    this.readOnly = opening.readOnly ?? false;
     this.index = opening.loaded.index;
     this.autoIncrement = opening.loaded.autoIncrement;
     this.deleted = opening.loaded.deletedCount;
@@ -133,7 +137,7 @@ export class Box<T> {
    * frame is written, and any compaction it triggered has run.
    */
   async add(value: T): Promise<number> {
-    this.checkOpen();
+    this.checkWritable();
     if (this.autoIncrement >= MAX_INT_KEY) {
       throw new StowError('The box has used up its integer keys.');
     }
@@ -152,7 +156,7 @@ export class Box<T> {
 
   /** Deletes a key. An absent key writes nothing and notifies nobody. */
   async delete(key: BoxKey): Promise<void> {
-    this.checkOpen();
+    this.checkWritable();
     if (!this.index.get(key)) return;
     const writer = new ByteWriter(16);
     const frameLength = encodeFrame(writer, { key, deleted: true }, this.registry);
@@ -161,7 +165,7 @@ export class Box<T> {
 
   /** Deletes the key at position i in key order; a RangeError outside 0 to length - 1. */
   async deleteAt(position: number): Promise<void> {
-    this.checkOpen();
+    this.checkWritable();
     await this.delete(this.entryAt(position).key);
   }
 
@@ -173,7 +177,7 @@ export class Box<T> {
 
   /** Copies the live frames into a fresh data file; nothing to do with no dead entries. */
   async compact(): Promise<void> {
-    this.checkOpen();
+    this.checkWritable();
     if (this.deleted === 0 || this.compacting) return;
     this.compacting = true;
     try {
@@ -213,6 +217,11 @@ export class Box<T> {
 
   private checkOpen(): void {
     if (this.closed) throw new BoxNotOpenError(`Box ${this.name} is closed.`);
+  }
+
+  private checkWritable(): void {
+    this.checkOpen();
+    if (this.readOnly) throw new StowError(`Box ${this.name} is open for reading only.`);
   }
 
   private entryAt(position: number): Entry<T> {

@@ -1,6 +1,16 @@
 import { execFile, spawn } from 'node:child_process';
 import { closeSync, existsSync, openSync } from 'node:fs';
-import { mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import {
+  link,
+  mkdir,
+  mkdtemp,
+  readFile,
+  rename,
+  rm,
+  symlink,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import { once } from 'node:events';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -173,22 +183,115 @@ describe('stow CLI', () => {
     expect(await readFile(path)).toEqual(bytes);
   });
 
-  it('runs as `npx stow`: a cut tail prints the recovery line and the records before the cut', async () => {
+  it('runs as `npx stow`: `dump` on a cut tail says what it would cut, prints the records before it, and cuts nothing', async () => {
     for (const code of ['1', '2']) {
       await cli('add', dir, 'scansBox', JSON.stringify({ ...SCAN, fields: { '2': code } }));
     }
     const path = join(dir, 'scansbox.stow');
-    await truncate(path, (await readFile(path)).length - 5);
+    const whole = (await readFile(path)).length;
+    await truncate(path, whole - 5);
+    const cutFile = await readFile(path);
     const { stdout, stderr } = await promisify(execFile)(process.execPath, [
       STOW_BIN,
       'dump',
       dir,
       'scansBox',
     ]);
-    expect(stderr).toBe('Recovering corrupted box.\n');
+    const first = whole / 2;
+    expect(stderr).toBe(
+      `Box scansbox is damaged at byte ${first}: opening it to write would cut the ${first - 5} bytes from there. Nothing was cut.\n`,
+    );
     expect(stdout).toBe(
       `${JSON.stringify({ key: 0, value: { type: 0, fields: { '2': '1' } } })}\n`,
     );
+    expect(await readFile(path)).toEqual(cutFile);
+  });
+
+  it('reads a damaged box with `stat` and `dump` and leaves it whole; the next writing command recovers it', async () => {
+    for (let i = 0; i < 40; i++) await cli('add', dir, 'scansBox', `"entry ${i + 10}"`);
+    const path = join(dir, 'scansbox.stow');
+    const bytes = await readFile(path);
+    const frame = bytes.length / 40;
+    bytes.writeUInt32LE(0xdeadbeef, 3 * frame + 6); // a 4-byte flip inside the fourth frame
+    await writeFile(path, bytes);
+    for (const command of ['stat', 'dump']) {
+      const { code, err } = await cli(command, dir, 'scansBox');
+      expect(code).toBe(0);
+      expect(err).toEqual([
+        expect.stringMatching(/^Box scansbox is damaged at byte \d+: .* Nothing was cut\.$/),
+      ]);
+      expect(await readFile(path)).toEqual(bytes);
+    }
+    expect(JSON.parse((await cli('stat', dir, 'scansBox')).out[0] as string)).toEqual({
+      live: 3,
+      deleted: 0,
+      fileSize: bytes.length,
+    });
+    expect(await cli('add', dir, 'scansBox', '"after"')).toEqual({
+      code: 0,
+      out: ['3'],
+      err: ['Recovering corrupted box.'],
+    });
+  });
+
+  it('leaves a compaction file beside the data file where it is on `stat`, and reads a lone one as the data file', async () => {
+    await cli('add', dir, 'scansBox', '"x"');
+    await writeFile(join(dir, 'scansbox.stowc'), 'partial');
+    expect((await cli('stat', dir, 'scansBox')).out).toEqual([
+      '{"live":1,"deleted":0,"fileSize":19}',
+    ]);
+    expect(await readFile(join(dir, 'scansbox.stowc'), 'utf8')).toBe('partial');
+    await rename(join(dir, 'scansbox.stow'), join(dir, 'scansbox.stowc'));
+    expect((await cli('dump', dir, 'scansBox')).out).toEqual(['{"key":0,"value":"x"}']);
+    expect(existsSync(join(dir, 'scansbox.stow'))).toBe(false);
+  });
+});
+
+describe('stow CLI on box files that are not regular files', () => {
+  let victim: string;
+  beforeEach(async () => {
+    await cli('add', dir, 'scansBox', '"x"');
+    victim = join(dir, 'victim.txt');
+    await writeFile(victim, 'precious');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the data file', 'scansbox.stow', ['add', '"y"']],
+    ['the data file', 'scansbox.stow', ['dump']],
+    ['the lock file', 'scansbox.lock', ['stat']],
+    ['the lock file', 'scansbox.lock', ['add', '"y"']],
+    ['the compaction file', 'scansbox.stowc', ['dump']],
+  ])(
+    'refuses %s as a symbolic link (%s, %s) and leaves its target whole',
+    async (_, file, command) => {
+      const path = join(dir, file);
+      // A compaction file is only read when it stands alone, as a finished compaction's is.
+      if (file.endsWith('.stowc')) await rm(join(dir, 'scansbox.stow'));
+      await rm(path, { force: true });
+      await symlink(victim, path);
+      const [name, ...rest] = command as [string, ...string[]];
+      const { code, out, err } = await cli(name, dir, 'scansBox', ...rest);
+      expect({ code, out }).toEqual({ code: 1, out: [] });
+      expect(err).toEqual([`stow: Refusing ${path}: it is a symbolic link, not a regular file.`]);
+      expect(await readFile(victim, 'utf8')).toBe('precious');
+    },
+  );
+
+  it('refuses a data file that is a directory, with a clear message', async () => {
+    const path = join(dir, 'scansbox.stow');
+    await rm(path);
+    await mkdir(path);
+    expect(await cli('stat', dir, 'scansBox')).toEqual({
+      code: 1,
+      out: [],
+      err: [`stow: Refusing ${path}: it is not a regular file.`],
+    });
+  });
+
+  it('takes the lock without emptying the file it names', async () => {
+    await link(victim, join(dir, 'scansbox.lock'));
+    expect((await cli('stat', dir, 'scansBox')).code).toBe(0);
+    expect(await readFile(victim, 'utf8')).toBe('precious');
   });
 });
 

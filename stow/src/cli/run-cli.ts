@@ -47,7 +47,10 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   if (!dir || !name) throw new UsageError(USAGE);
   // Before anything else looks at the box's paths: a name like ../x would point them outside.
   checkBoxName(name);
-  const store = new Stow(files, { log: (line) => io.err(line) });
+  // Looking must not repair: `dump` and `stat` on a damaged box say what a writing command
+  // would cut and leave the file whole, so it can still be copied off and examined.
+  const readOnly = command === 'dump' || command === 'stat';
+  const store = new Stow(files, { log: (line) => io.err(line), readOnly });
   store.init(dir);
   for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);
   const value = command === 'add' ? parseValue(extra as string) : undefined;

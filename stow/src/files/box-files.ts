@@ -14,13 +14,23 @@ export interface BoxFiles {
    * only the moved file, which opening a box treats as the data file.
    */
   rename(from: string, to: string): Promise<void>;
-  /** Opens a file for reading and writing, created when missing, emptied when asked. */
-  open(path: string, options?: { truncate?: boolean }): Promise<BoxFile>;
   /**
-   * Opens a lock file for writing (created or emptied) and takes an exclusive lock on it
-   * without waiting. Rejects with a LockHeldError when another holder has it.
+   * Opens a file for reading and writing, created when missing, emptied when asked.
+   * `readOnly` is the caller's promise not to write: a back end that can opens for reading
+   * only and then creates nothing (Node, memory); one that cannot (OPFS) opens as usual.
+   */
+  open(path: string, options?: OpenOptions): Promise<BoxFile>;
+  /**
+   * Opens a lock file for writing (created when missing, never emptied) and takes an
+   * exclusive lock on it without waiting. Rejects with a LockHeldError when another holder
+   * has it.
    */
   lock(path: string): Promise<BoxLock>;
+}
+
+export interface OpenOptions {
+  truncate?: boolean;
+  readOnly?: boolean;
 }
 
 export interface BoxFile {

@@ -1,5 +1,5 @@
 import { LockHeldError } from '../errors';
-import type { BoxFile, BoxFiles, BoxLock } from './box-files';
+import type { BoxFile, BoxFiles, BoxLock, OpenOptions } from './box-files';
 
 /** Every call a back end serves, by name, for fault injection. */
 export type FileCall =
@@ -171,11 +171,15 @@ export class MemoryBoxFiles implements BoxFiles {
     this.nodes.set(normalise(to), node);
   }
 
-  async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
+  async open(path: string, options: OpenOptions = {}): Promise<BoxFile> {
     this.call('open', path);
     const key = normalise(path);
     this.checkParent(key);
     let node = this.nodes.get(key);
+    if (options.readOnly) {
+      if (!node) throw notFound(path);
+      return new MemoryBoxFile(this, key, node, true);
+    }
     if (!node) {
       node = new MemoryNode(new Uint8Array(0));
       this.nodes.set(key, node);
@@ -190,7 +194,7 @@ export class MemoryBoxFiles implements BoxFiles {
     this.checkParent(key);
     if (this.locks.has(key)) throw new LockHeldError(`The lock ${path} is held.`);
     this.locks.add(key);
-    this.nodes.set(key, new MemoryNode(new Uint8Array(0)));
+    if (!this.nodes.has(key)) this.nodes.set(key, new MemoryNode(new Uint8Array(0)));
     let held = true;
     return {
       release: async () => {
@@ -221,10 +225,14 @@ class MemoryBoxFile implements BoxFile {
     private readonly files: MemoryBoxFiles,
     private readonly path: string,
     private readonly node: MemoryNode,
+    private readonly readOnly = false,
   ) {}
 
   private use(name: FileCall): MemoryNode {
     if (this.closed) throw new Error(`File ${this.path} is closed.`);
+    if (this.readOnly && (name === 'write' || name === 'truncate')) {
+      throw new Error(`File ${this.path} is open for reading only.`);
+    }
     this.files.handleCall(name, this.path);
     return this.node;
   }

@@ -1,9 +1,9 @@
 import { constants } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, open, rename, rm } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { createRequire } from 'node:module';
-import { LockHeldError } from '../errors';
+import { LockHeldError, StowError } from '../errors';
 import type { BoxFile, BoxFiles, BoxLock } from './box-files';
 
 /** The part of fs-native-extensions used here: a non-blocking exclusive lock on an fd. */
@@ -19,7 +19,12 @@ function locks(): NativeLocks {
   return nativeLocks;
 }
 
-const OPEN_FLAGS = constants.O_RDWR | constants.O_CREAT;
+// A box file is never reached through a symbolic link: one planted in the box's place would
+// point recovery's cut, or the lock, at a file elsewhere. O_NONBLOCK keeps a FIFO planted
+// there from hanging the open until the check below turns it away; regular files ignore it.
+const SAFE_FLAGS = constants.O_NOFOLLOW | constants.O_NONBLOCK;
+const OPEN_FLAGS = constants.O_RDWR | constants.O_CREAT | SAFE_FLAGS;
+const READ_FLAGS = constants.O_RDONLY | SAFE_FLAGS;
 
 /** Box files on Node's file system. */
 export class NodeBoxFiles implements BoxFiles {
@@ -27,9 +32,10 @@ export class NodeBoxFiles implements BoxFiles {
     await mkdir(path, { recursive: true });
   }
 
+  /** A symbolic link counts as there, even a dangling one, so the open that follows refuses it. */
   async exists(path: string): Promise<boolean> {
     try {
-      await stat(path);
+      await lstat(path);
       return true;
     } catch (error) {
       if (isCode(error, 'ENOENT')) return false;
@@ -48,9 +54,14 @@ export class NodeBoxFiles implements BoxFiles {
     await syncDirectory(dirname(to));
   }
 
-  async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
-    const flags = OPEN_FLAGS | (options.truncate ? constants.O_TRUNC : 0);
-    const handle = await open(path, flags, 0o644);
+  async open(
+    path: string,
+    options: { truncate?: boolean; readOnly?: boolean } = {},
+  ): Promise<BoxFile> {
+    if (options.readOnly) return new NodeBoxFile(await openRegular(path, READ_FLAGS));
+    // Emptied only once it is known to be a regular file: O_TRUNC would cut a device first.
+    const handle = await openRegular(path, OPEN_FLAGS);
+    if (options.truncate) await handle.truncate(0).catch(closeAndThrow(handle));
     await syncDirectory(dirname(path));
     return new NodeBoxFile(handle);
   }
@@ -65,7 +76,8 @@ export class NodeBoxFiles implements BoxFiles {
     // just before that deletion we may win the lock on a file nobody can see any more, which
     // guards nothing: check that the path still names our file, and start again if not.
     for (let attempt = 0; attempt < 5; attempt++) {
-      const handle = await open(path, 'w');
+      // Never emptied: its content is unused, and truncating is what made a planted link harmful.
+      const handle = await openRegular(path, OPEN_FLAGS);
       let locked = false;
       try {
         locked = locks().tryLock(handle.fd);
@@ -77,7 +89,7 @@ export class NodeBoxFiles implements BoxFiles {
         await handle.close();
         throw new LockHeldError(`Box is open elsewhere: the lock ${path} is held.`);
       }
-      const [mine, named] = await Promise.all([handle.stat(), stat(path).catch(() => undefined)]);
+      const [mine, named] = await Promise.all([handle.stat(), lstat(path).catch(() => undefined)]);
       if (named && named.ino === mine.ino && named.dev === mine.dev) {
         return new NodeBoxLock(handle, path);
       }
@@ -150,6 +162,33 @@ class NodeBoxLock implements BoxLock {
       await this.handle.close();
     }
   }
+}
+
+/** Opens a path that must be a regular file, and says plainly why another is refused. */
+async function openRegular(path: string, flags: number): Promise<FileHandle> {
+  let handle: FileHandle;
+  try {
+    handle = await open(path, flags, 0o644);
+  } catch (error) {
+    // Linux answers ELOOP for a link under O_NOFOLLOW; the BSDs and macOS answer EMLINK.
+    if (isCode(error, 'ELOOP') || isCode(error, 'EMLINK')) {
+      throw new StowError(`Refusing ${path}: it is a symbolic link, not a regular file.`);
+    }
+    throw error;
+  }
+  const info = await handle.stat().catch(closeAndThrow(handle));
+  if (!info.isFile()) {
+    await handle.close();
+    throw new StowError(`Refusing ${path}: it is not a regular file.`);
+  }
+  return handle;
+}
+
+function closeAndThrow(handle: FileHandle): (error: unknown) => Promise<never> {
+  return async (error) => {
+    await handle.close().catch(() => undefined);
+    throw error;
+  };
 }
 
 async function syncDirectory(path: string): Promise<void> {

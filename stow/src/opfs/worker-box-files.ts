@@ -1,5 +1,5 @@
 import { LockHeldError } from '../errors';
-import type { BoxFile, BoxFiles, BoxLock } from '../files/box-files';
+import type { BoxFile, BoxFiles, BoxLock, OpenOptions } from '../files/box-files';
 import type { FilesReply, FilesRequest, MessagePortLike, OpenedFile } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -83,7 +83,8 @@ export class WorkerBoxFiles implements BoxFiles {
     return this.call({ op: 'rename', path: from, to });
   }
 
-  async open(path: string, options: { truncate?: boolean } = {}): Promise<BoxFile> {
+  /** The worker's access handles read and write alike: `readOnly` is the store's own promise. */
+  async open(path: string, options: OpenOptions = {}): Promise<BoxFile> {
     const { handle, size } = await this.call<OpenedFile>({
       op: 'open',
       path,

@@ -102,6 +102,30 @@ describe('opening a box', () => {
   });
 });
 
+describe('a read-only store', () => {
+  it('reads a cut box without cutting it, refuses every write and leaves the file as it was', async () => {
+    const { store, files } = testStore();
+    const box = await store.openBox<TestScan>('scansBox');
+    for (const code of ['1', '2']) await box.add(testScan(code));
+    await box.close();
+    const whole = files.bytesOf(DATA) as Uint8Array;
+    files.setBytes(DATA, whole.subarray(0, whole.length - 3));
+    const cut = files.bytesOf(DATA);
+    const { store: reader, lines } = testStore(files, { readOnly: true });
+    const read = await reader.openBox<TestScan>('scansBox');
+    expect(codes(read)).toEqual(['1']);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Box scansbox is damaged at byte \d+: .*Nothing was cut\.$/),
+    ]);
+    await expect(read.add(testScan('3'))).rejects.toThrow(/reading only/);
+    await expect(read.deleteAt(0)).rejects.toThrow(/reading only/);
+    await expect(read.compact()).rejects.toThrow(/reading only/);
+    expect(codes(read)).toEqual(['1']);
+    await read.close();
+    expect(files.bytesOf(DATA)).toEqual(cut);
+  });
+});
+
 describe('registering record kinds', () => {
   it.each([-1, 224, 1.5])('rejects record type id %s', (typeId) => {
     expect(() => testStore().store.registerRecordKind(genericRecordKind(typeId))).toThrow(

@@ -14,6 +14,12 @@ export interface StowOptions {
   log?: (line: string) => void;
   /** When an add or delete completes: after a flush (strict, the default) or before it. */
   durability?: Durability;
+  /**
+   * Opens boxes for reading only: nothing is settled, a damaged tail is reported (through
+   * `log`) and kept, and writes fail. For tools that look at a box: only a store that will
+   * write may repair one.
+   */
+  readOnly?: boolean;
 }
 
 /**
@@ -27,6 +33,7 @@ export class Stow {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly log: (line: string) => void;
   private readonly durability: Durability;
+  private readonly readOnly: boolean;
 
   constructor(
     private readonly files: BoxFiles,
@@ -34,6 +41,7 @@ export class Stow {
   ) {
     this.log = options.log ?? ((line) => console.log(line));
     this.durability = options.durability ?? 'strict';
+    this.readOnly = options.readOnly ?? false;
   }
 
   /** Sets the directory in which all box files lie. Must precede opening a box. */
@@ -84,19 +92,28 @@ export class Stow {
     if (directory === undefined) {
       throw new StowError('The store has no directory: call init before opening a box.');
     }
-    if (directory !== '') await files.ensureDirectory(directory);
+    if (directory !== '' && !this.readOnly) await files.ensureDirectory(directory);
     const paths = boxPaths(directory, name);
     // The lock comes before anything touches the box's files: a second opener must fail
     // without deleting or renaming what the holder is working on.
     const lock = await files.lock(paths.lock);
     let file: BoxFile | undefined;
     try {
-      await this.settle(paths);
-      file = await files.open(paths.data);
+      if (this.readOnly) {
+        file = await files.open(await this.settledPath(paths), { readOnly: true });
+      } else {
+        await this.settle(paths);
+        file = await files.open(paths.data);
+      }
       const size = await file.size();
       const loaded = await loadLog<unknown>(file, size, this.registry);
       let writeOffset = size;
-      if (loaded.stoppedAt !== undefined) {
+      if (loaded.stoppedAt !== undefined && this.readOnly) {
+        const cut = size - loaded.stoppedAt;
+        this.log(
+          `Box ${name} is damaged at byte ${loaded.stoppedAt}: opening it to write would cut the ${cut} bytes from there. Nothing was cut.`,
+        );
+      } else if (loaded.stoppedAt !== undefined) {
         this.log('Recovering corrupted box.');
         await file.truncate(loaded.stoppedAt);
         await file.flush();
@@ -112,6 +129,7 @@ export class Stow {
         loaded,
         writeOffset,
         durability: this.durability,
+        readOnly: this.readOnly,
         onClosed: () => this.open.delete(name),
       });
       this.open.set(name, box);
@@ -139,6 +157,13 @@ export class Stow {
       this.log('Restoring compacted file.');
       await files.rename(paths.compaction, paths.data);
     }
+  }
+
+  /** The file that settling would leave as the data file, found without settling. */
+  private async settledPath(paths: BoxPaths): Promise<string> {
+    if (await this.files.exists(paths.data)) return paths.data;
+    if (await this.files.exists(paths.compaction)) return paths.compaction;
+    throw new StowError(`Box ${paths.data} has no data file.`);
   }
 }
 

@@ -46,13 +46,22 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
-    // The push plugin learns the APNs device token (or why there is none) only through these two.
+    // The Firebase messaging plugin learns the APNs device token (or why there is none) only
+    // through these two; Firebase needs it before it gives out an FCM token.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
         NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    }
+
+    // A message with data only reaches the plugin through here while the app is open. The shell
+    // asks for no background mode: no JavaScript runs for a message in the background, so there
+    // is never new data to report, and the system is told so at once rather than kept waiting.
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        completionHandler(.noData)
     }
 
     func application(_ application: UIApplication,

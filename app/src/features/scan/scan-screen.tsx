@@ -86,7 +86,11 @@ export function Scan() {
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
       <div className={styles.body}>
-        {headed && <h2 className={styles.heading}>{catalogue.translateKey('scanProduct')}</h2>}
+        {headed && (
+          <h2 className={styles.heading} elementtiming="scan-heading">
+            {catalogue.translateKey('scanProduct')}
+          </h2>
+        )}
         {verdict.status === 'idle' && (
           <div className={styles.idleCard}>
             <ScanIdleIllustration className={styles.illustration} />

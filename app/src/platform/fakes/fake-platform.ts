@@ -6,6 +6,7 @@ import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
 import { FakeImageCodec } from './fake-image-codec';
 import { FakeImagePicker } from './fake-image-picker';
+import { FakeIncomingLinks } from './fake-incoming-links';
 import { FakeKeyValueStores } from './fake-key-value-store';
 import {
   FakeAds,
@@ -47,6 +48,7 @@ export function fakePlatform() {
     keyValues: new FakeKeyValueStores(),
     connectivity: new FakeConnectivity(),
     speech: new FakeSpeech(),
+    incomingLinks: new FakeIncomingLinks(),
   } satisfies Platform;
 }
 

@@ -1,65 +1,108 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PushListener, PushMessage, PushMessageListener } from '../push-listener';
 import type { PushMessaging } from '../push-messaging';
+import { FirebaseMessaging } from './firebase-messaging-plugin';
+
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'addListener'
+>;
 
 /** How long a start waits for the push service to hand over the token. */
 const tokenWaitMs = 10_000;
 
-function pushMessageOf(notification: PushNotificationSchema): PushMessage {
+function pushMessageOf(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(notification.data ?? {})) data[key] = String(value);
-  const message: PushMessage = { id: notification.id, data };
+  if (typeof notification.data === 'object' && notification.data !== null) {
+    for (const [key, value] of Object.entries(notification.data)) data[key] = String(value);
+  }
+  const message: PushMessage = { data };
+  if (notification.id !== undefined) message.id = notification.id;
   if (notification.title !== undefined) message.title = notification.title;
   if (notification.body !== undefined) message.body = notification.body;
   return message;
 }
 
+function unsubscriber(handle: Promise<PluginListenerHandle>): () => void {
+  return () => void handle.then((h) => h.remove());
+}
+
+function isUnavailable(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'UNAVAILABLE';
+}
+
 /**
- * Push messages in the shells through the platform's own service (Firebase Cloud Messaging on
- * Android, APNs on iOS). On Android, registering without the build's Firebase file crashes the
- * app, so it is skipped there unless the build has one.
+ * Push messages in the shells through Firebase Cloud Messaging on both platforms, so the token
+ * is an FCM token everywhere and a backend that sends through Firebase reaches iPhones too (on
+ * iOS Firebase passes the messages on to APNs). A build without the Firebase configuration has
+ * no push at all: on Android asking Firebase for anything then fails, so nothing is asked.
  */
 export class NativePush implements PushMessaging, PushListener {
-  private readonly token: Promise<string | null>;
-  private resolveToken: (token: string | null) => void = () => undefined;
+  private token: Promise<string | null> | undefined;
 
-  constructor(private readonly options: { androidPushEnabled: boolean }) {
-    this.token = new Promise((resolve) => {
-      this.resolveToken = resolve;
-    });
-    void PushNotifications.addListener('registration', (token) => this.resolveToken(token.value));
-    void PushNotifications.addListener('registrationError', () => this.resolveToken(null));
+  constructor(
+    private readonly options: { pushAvailable: boolean },
+    private readonly plugin: MessagingPlugin = FirebaseMessaging,
+  ) {}
+
+  private ensureAvailable(): void {
+    if (!this.options.pushAvailable) {
+      throw new Error('this build has no Firebase configuration: push messages are off');
+    }
   }
 
   async requestPermission(): Promise<string> {
-    return (await PushNotifications.requestPermissions()).receive;
+    this.ensureAvailable();
+    return (await this.plugin.requestPermissions()).receive;
   }
 
+  /**
+   * Starts fetching the token without waiting for it: on iOS it exists only once APNs has
+   * answered, and Firebase then announces it (`tokenReceived`) when the first ask came too early.
+   */
   async register(): Promise<void> {
-    if (Capacitor.getPlatform() === 'android' && !this.options.androidPushEnabled) {
-      this.resolveToken(null);
-      throw new Error('this build has no Firebase configuration: push registration skipped');
-    }
-    await PushNotifications.register();
+    this.ensureAvailable();
+    let handle: Promise<PluginListenerHandle> | undefined;
+    const announced = new Promise<string>((resolve) => {
+      handle = this.plugin.addListener('tokenReceived', (event) => resolve(event.token));
+    });
+    const asked = this.plugin.getToken().then(
+      (result) => result.token,
+      // A shell without its Firebase file says so at once; nothing will be announced then.
+      (error: unknown) => (isUnavailable(error) ? null : announced),
+    );
+    this.token = Promise.race([asked, announced]).finally(() => {
+      void handle?.then((h) => h.remove());
+    });
   }
 
   getToken(): Promise<string | null> {
-    const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), tokenWaitMs));
-    return Promise.race([this.token, late]);
+    const token = this.token;
+    if (token === undefined) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const late = setTimeout(() => resolve(null), tokenWaitMs);
+      void token.then((value) => {
+        clearTimeout(late);
+        resolve(value);
+      });
+    });
   }
 
   onMessage(listener: PushMessageListener): () => void {
-    const handle = PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      listener(pushMessageOf(notification)),
+    return unsubscriber(
+      this.plugin.addListener('notificationReceived', (event) =>
+        listener(pushMessageOf(event.notification)),
+      ),
     );
-    return () => void handle.then((h) => h.remove());
   }
 
   onOpened(listener: PushMessageListener): () => void {
-    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listener(pushMessageOf(action.notification)),
+    return unsubscriber(
+      this.plugin.addListener('notificationActionPerformed', (event) => {
+        // iOS also reports a notification swiped away, where the category asks for it.
+        if (event.actionId !== 'dismiss') listener(pushMessageOf(event.notification));
+      }),
     );
-    return () => void handle.then((h) => h.remove());
   }
 }

@@ -6,6 +6,7 @@ import { OpfsBoxFiles } from './box-files-opfs';
 import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
 import { WebImagePicker } from './image-picker-web';
+import { WebIncomingLinks } from './incoming-links-web';
 import { IdbKeyValueStores } from './key-value-idb';
 import { LazyImageCodec } from './lazy-image-codec';
 import { LocalStoragePreferenceBacking } from './preferences-local-storage';
@@ -56,5 +57,6 @@ export function createWebPlatform(options: {
     keyValues: new IdbKeyValueStores(),
     connectivity: new BrowserConnectivity(),
     speech: new WebSpeech(),
+    incomingLinks: new WebIncomingLinks(),
   };
 }

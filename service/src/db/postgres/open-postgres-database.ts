@@ -15,16 +15,23 @@ const migrationLock = 7_261_540_101;
 
 /**
  * The pool settings every process uses. A request waits at most a few seconds for a
- * connection or a statement, so a stuck database gives a clear error rather than a hang.
+ * connection or a statement, so a stuck database gives a clear error rather than a hang:
+ * `queryTimeoutMs` is how long the client waits for any answer at all, which is what ends
+ * the wait when the server is frozen or the link dead; the server's own statement limit
+ * comes first when it still runs.
  */
-export function postgresPoolConfig(databaseUrl: string, size: number): PoolConfig {
+export function postgresPoolConfig(
+  databaseUrl: string,
+  size: number,
+  queryTimeoutMs = 15_000,
+): PoolConfig {
   return {
     connectionString: databaseUrl,
     max: size,
-    connectionTimeoutMillis: 5_000,
+    connectionTimeoutMillis: Math.min(5_000, queryTimeoutMs),
     idleTimeoutMillis: 30_000,
-    statement_timeout: 10_000,
-    query_timeout: 15_000,
+    statement_timeout: Math.min(10_000, queryTimeoutMs),
+    query_timeout: queryTimeoutMs,
     application_name: 'ombrel-service',
   };
 }
@@ -74,13 +81,12 @@ export async function migratePostgres(pool: Pool): Promise<void> {
         `The database is at schema version ${current}, newer than this service knows (${postgresMigrations.length})`,
       );
     }
+    if (current === postgresMigrations.length) return;
     for (let step = current; step < postgresMigrations.length; step++) {
       const sql = postgresMigrations[step];
       if (sql === undefined) break;
       await client.query(sql);
     }
-    await client.query('UPDATE schema_version SET version = $1', [
-      Math.max(current, postgresMigrations.length),
-    ]);
+    await client.query('UPDATE schema_version SET version = $1', [postgresMigrations.length]);
   });
 }

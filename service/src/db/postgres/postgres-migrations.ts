@@ -98,4 +98,9 @@ export const postgresMigrations: readonly string[] = [
   CREATE UNIQUE INDEX contact_message_client_once ON contact_message (device_token, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  `
+  ALTER TABLE proposal ADD COLUMN client_id text;
+  CREATE UNIQUE INDEX proposal_client_once ON proposal (device_token, client_id)
+    WHERE client_id IS NOT NULL;
+  `,
 ];

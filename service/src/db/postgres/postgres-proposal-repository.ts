@@ -48,10 +48,12 @@ export class PostgresProposalRepository implements ProposalRepository {
   }
 
   async submit(proposal: NewProposal, now = new Date()): Promise<SubmitOutcome> {
+    const first = await this.#byClientId(proposal);
+    if (first !== undefined) return { outcome: 'repeated', id: first };
     try {
       const { rows } = await this.#pool.query<{ id: number }>(
-        `INSERT INTO proposal (device_token, barcode, brand, product_name, image_file, status, created_at)
-         VALUES ($1, $2, $3, $4, $5, 'Waiting', $6) RETURNING id`,
+        `INSERT INTO proposal (device_token, barcode, brand, product_name, image_file, status, created_at, client_id)
+         VALUES ($1, $2, $3, $4, $5, 'Waiting', $6, $7) RETURNING id`,
         [
           proposal.deviceToken,
           proposal.barcode,
@@ -59,6 +61,7 @@ export class PostgresProposalRepository implements ProposalRepository {
           proposal.productName,
           proposal.imageFile,
           now,
+          proposal.clientId ?? null,
         ],
       );
       const id = rows[0]?.id;
@@ -72,8 +75,26 @@ export class PostgresProposalRepository implements ProposalRepository {
       ) {
         return { outcome: 'alreadyWaiting' };
       }
+      // Two tries of one submission at once: the other one's insert came first.
+      if (
+        error instanceof pg.DatabaseError &&
+        error.code === uniqueViolation &&
+        error.constraint === 'proposal_client_once'
+      ) {
+        const id = await this.#byClientId(proposal);
+        if (id !== undefined) return { outcome: 'repeated', id };
+      }
       throw error;
     }
+  }
+
+  async #byClientId(proposal: NewProposal): Promise<number | undefined> {
+    if (proposal.clientId === undefined) return undefined;
+    const { rows } = await this.#pool.query<{ id: number }>(
+      'SELECT id FROM proposal WHERE device_token = $1 AND client_id = $2',
+      [proposal.deviceToken, proposal.clientId],
+    );
+    return rows[0]?.id;
   }
 
   async forDevice(deviceToken: string): Promise<Proposal[]> {

@@ -56,3 +56,17 @@ it('refuses a database made by a newer service, and leaves it as it is', () => {
   expect(() => openSqliteDatabase(temp.dir)).toThrow(/newer than this service knows/);
   inspect(temp.dir, (again) => expect(versionOf(again)).toBe(sqliteMigrations.length + 1));
 });
+
+it('writes nothing when opening a database that is up to date, so a full disk does not stop a start', async () => {
+  await openSqliteDatabase(temp.dir).close();
+  const watcher = new BetterSqlite3(join(temp.dir, databaseFileName));
+  try {
+    // data_version moves when another connection commits a change.
+    const before = watcher.pragma('data_version', { simple: true });
+    await openSqliteDatabase(temp.dir).close();
+    expect(watcher.pragma('data_version', { simple: true })).toBe(before);
+    expect(versionOf(watcher)).toBe(sqliteMigrations.length);
+  } finally {
+    watcher.close();
+  }
+});

@@ -66,7 +66,9 @@ export function migrateSqlite(db: SqliteDb): void {
         `The database is at schema version ${current}, newer than this service knows (${sqliteMigrations.length})`,
       );
     }
+    // Nothing is written when no step is due: a start on a full disk must still come up.
+    if (current === sqliteMigrations.length) return;
     for (const sql of sqliteMigrations.slice(current)) db.exec(sql);
-    db.pragma(`user_version = ${Math.max(current, sqliteMigrations.length)}`);
+    db.pragma(`user_version = ${sqliteMigrations.length}`);
   }).immediate();
 }

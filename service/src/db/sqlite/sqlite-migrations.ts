@@ -102,4 +102,10 @@ export const sqliteMigrations: readonly string[] = [
   CREATE UNIQUE INDEX contact_message_client_once ON contact_message (device_token, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // The same for a submission: its replay after a review must not become a second proposal.
+  `
+  ALTER TABLE proposal ADD COLUMN client_id TEXT;
+  CREATE UNIQUE INDEX proposal_client_once ON proposal (device_token, client_id)
+    WHERE client_id IS NOT NULL;
+  `,
 ];

@@ -14,6 +14,7 @@ const columns = `id, device_token AS deviceToken, barcode, brand, product_name A
 
 export class SqliteProposalRepository implements ProposalRepository {
   readonly #insert;
+  readonly #byClientId;
   readonly #forDevice;
   readonly #all;
   readonly #byId;
@@ -22,10 +23,15 @@ export class SqliteProposalRepository implements ProposalRepository {
   readonly #imagesNamed;
 
   constructor(db: SqliteDb) {
-    this.#insert = db.prepare<[string, string, string, string, string, string]>(
-      `INSERT INTO proposal (device_token, barcode, brand, product_name, image_file, status, created_at)
-       VALUES (?, ?, ?, ?, ?, 'Waiting', ?)`,
+    this.#insert = db.prepare<[string, string, string, string, string, string, string | null]>(
+      `INSERT INTO proposal (device_token, barcode, brand, product_name, image_file, status, created_at, client_id)
+       VALUES (?, ?, ?, ?, ?, 'Waiting', ?, ?)`,
     );
+    this.#byClientId = db
+      .prepare<[string, string], number>(
+        'SELECT id FROM proposal WHERE device_token = ? AND client_id = ?',
+      )
+      .pluck();
     this.#forDevice = db.prepare<[string], Proposal>(
       `SELECT ${columns} FROM proposal WHERE device_token = ? ORDER BY id DESC`,
     );
@@ -44,6 +50,12 @@ export class SqliteProposalRepository implements ProposalRepository {
   }
 
   async submit(proposal: NewProposal, now = new Date()): Promise<SubmitOutcome> {
+    // One synchronous step with the insert below: no other request runs in between.
+    const first =
+      proposal.clientId === undefined
+        ? undefined
+        : this.#byClientId.get(proposal.deviceToken, proposal.clientId);
+    if (first !== undefined) return { outcome: 'repeated', id: first };
     try {
       const result = this.#insert.run(
         proposal.deviceToken,
@@ -52,6 +64,7 @@ export class SqliteProposalRepository implements ProposalRepository {
         proposal.productName,
         proposal.imageFile,
         now.toISOString(),
+        proposal.clientId ?? null,
       );
       return { outcome: 'accepted', id: Number(result.lastInsertRowid) };
     } catch (error) {

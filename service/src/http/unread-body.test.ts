@@ -1,0 +1,74 @@
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningServer } from '../start-server';
+import { startServer } from '../start-server';
+import { boundary } from '../test-support/multipart-body';
+import { fixtureSeedFile, temporaryDir } from '../test-support/test-service';
+
+/**
+ * A photo store that fails part way (a full disk, a bucket gone) while the client is still
+ * sending: the reply must reach the client at once and the connection end, not wait for a
+ * request timeout. The timeouts here are longer than the test's own, which is what fails
+ * when the connection is held.
+ */
+const temp = temporaryDir();
+let server: RunningServer;
+let port = 0;
+
+beforeAll(async () => {
+  server = await startServer(
+    {
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: join(temp.dir, 'data'),
+      seedFile: fixtureSeedFile,
+      appDistDir: join(temp.dir, 'no-app'),
+      logLevel: 'silent',
+      maxUploadBytes: 4 * 1024 * 1024,
+      requestTimeoutMs: 120_000,
+      connectionTimeoutMs: 120_000,
+    },
+    {},
+  );
+  port = Number(new URL(server.url).port);
+  // The disk fills once the first bytes of the photo are written.
+  server.app.uploads.save = async (source) => {
+    for await (const _chunk of source) break;
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
+      code: 'ENOSPC',
+      syscall: 'write',
+    });
+  };
+});
+afterAll(async () => {
+  await server.close();
+  temp.remove();
+});
+
+it('answers a photo the store cannot keep with a 500 while the body is still coming, and closes the connection', async () => {
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="p.jpg"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  const declared = 3 * 1024 * 1024;
+  const ending = await new Promise<string>((resolve) => {
+    let received = '';
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `POST /soumettreArticle HTTP/1.1\r\nHost: x\r\nContent-Length: ${declared}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n\r\n${head}`,
+      );
+      // A quarter of the body, then nothing more: the rest never comes.
+      socket.write(
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(declared / 4)]),
+      );
+    });
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.once('close', () => resolve(received));
+  });
+  expect(ending).toMatch(/^HTTP\/1\.1 500 /);
+  expect(ending.toLowerCase()).toContain('connection: close');
+  expect(ending).toContain('{"success":0,"error":"internal error"}');
+});
