@@ -17,7 +17,9 @@ import { answerPastIdleTimeout } from './http/answer-past-idle-timeout';
 import { capConnections } from './http/connection-caps';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
+import { alternativesRoute } from './routes/alternatives-route';
 import { appFiles } from './routes/app-files';
+import { appLinkDocuments } from './routes/app-link-documents';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
 import { lookupRoute } from './routes/lookup-route';
@@ -25,6 +27,7 @@ import { photoRoute } from './routes/photo-route';
 import { problemRoute } from './routes/problem-route';
 import { proposalsRoute } from './routes/proposals-route';
 import { remoteConfigRoute } from './routes/remote-config-route';
+import { searchRoute } from './routes/search-route';
 import { submissionRoute } from './routes/submission-route';
 import { translateRoute } from './routes/translate-route';
 import type { ServiceSettings } from './settings';
@@ -147,6 +150,8 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(proposalsRoute);
   await app.register(problemRoute);
   await app.register(contactRoute);
+  await app.register(searchRoute);
+  await app.register(alternativesRoute);
 };
 
 async function assemble(
@@ -206,5 +211,6 @@ async function assemble(
 
   await app.register(appCalls);
   await app.register(photoRoute);
+  await app.register(appLinkDocuments);
   await app.register(appFiles);
 }

@@ -20,12 +20,14 @@ const methods: Record<EndpointName, HTTPMethods> = {
   getPropositions: 'GET',
   addProblem: 'POST',
   sendMessage: 'POST',
+  search: 'GET',
+  alternatives: 'GET',
 };
 
 it.each(Object.entries(endpointPaths) as [EndpointName, string][])(
   'the service answers the %s path it lists',
   (name, path) => {
-    const url = name === 'getBarcodeInfo' ? `${path}:barcode` : path;
+    const url = path.endsWith('/') ? `${path}:barcode` : path;
     expect(service.app.hasRoute({ method: methods[name], url })).toBe(true);
   },
 );

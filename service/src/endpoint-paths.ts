@@ -15,6 +15,10 @@ export const endpointPaths = {
   getPropositions: '/getProposals',
   addProblem: '/addProblem',
   sendMessage: '/sendMessage',
+  /** Called with `?q=TEXT&lang=LANG`, optionally `&limit=N&country=CC`. */
+  search: '/search',
+  /** The barcode follows as one percent-encoded path segment, then `?lang=LANG`. */
+  alternatives: '/alternatives/',
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;
@@ -23,6 +27,20 @@ export type EndpointName = keyof typeof endpointPaths;
 export const documentPaths = {
   remoteConfig: '/config.json',
   translate: '/translate_a/t',
+} as const;
+
+/** The documents that let the phone systems open the app for the service's links. */
+export const wellKnownPaths = {
+  androidAssetLinks: '/.well-known/assetlinks.json',
+  appleAppSiteAssociation: '/.well-known/apple-app-site-association',
+} as const;
+
+/**
+ * Pages of the app that the service answers with the app itself, for links opened from outside
+ * (a shared verdict): the barcode follows as one percent-encoded path segment.
+ */
+export const appPagePaths = {
+  productVerdict: '/p/',
 } as const;
 
 /** Folders of files the service serves beside the API. */
@@ -40,5 +58,6 @@ export const filePrefixes = {
 export const servicePaths: readonly string[] = [
   ...Object.values(endpointPaths),
   ...Object.values(documentPaths),
+  ...Object.values(wellKnownPaths),
   ...Object.values(filePrefixes),
 ];

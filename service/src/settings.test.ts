@@ -150,3 +150,25 @@ describe('readSettings', () => {
     },
   );
 });
+
+describe('the app links', () => {
+  it('name the Android package and keep the fingerprints and iOS ids given', () => {
+    const fingerprint = Array(32).fill('ab').join(':');
+    expect(
+      readSettings({ ANDROID_CERT_SHA256: fingerprint, IOS_APP_IDS: 'ABCDE12345.app.ombrel' })
+        .appLinks,
+    ).toEqual({
+      androidPackage: 'app.ombrel',
+      androidCertificates: [fingerprint.toUpperCase()],
+      iosAppIds: ['ABCDE12345.app.ombrel'],
+    });
+  });
+
+  it.each([
+    ['ANDROID_APP_PACKAGE', 'ombrel'],
+    ['ANDROID_CERT_SHA256', 'ab:cd'],
+    ['IOS_APP_IDS', 'app.ombrel'],
+  ])('refuse a malformed %s', (key, value) => {
+    expect(() => readSettings({ [key]: value })).toThrow(SettingsError);
+  });
+});

@@ -57,6 +57,17 @@ export interface ServiceSettings {
   catalogueCheckMs: number;
   /** Days a declined proposal's photo is kept before it is removed. */
   declinedPhotoRetentionDays: number;
+  /** The apps that open the service's links (a shared verdict) themselves. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** The Android shell's application id. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with; none: no app links. */
+  androidCertificates: string[];
+  /** The iOS app as TEAMID.bundle-id; none: no universal links. */
+  iosAppIds: string[];
 }
 
 export type PhotoStoreSettings =
@@ -143,6 +154,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     logLevel: readLogLevel(env),
     catalogueCheckMs: readInteger(env, 'CATALOGUE_CHECK_MS', 500, 10, maxTimeoutMs),
     declinedPhotoRetentionDays: readInteger(env, 'DECLINED_PHOTO_RETENTION_DAYS', 30, 0, 36_500),
+    appLinks: readAppLinks(env),
   };
 }
 
@@ -270,6 +282,30 @@ function readOrigin(key: string, raw: string): string {
     throw new SettingsError(`${key} must list http(s) origins (no path), not "${raw}"`);
   }
   return url.origin;
+}
+
+function readAppLinks(env: Env): AppLinkSettings {
+  const androidPackage = env.ANDROID_APP_PACKAGE || 'app.ombrel';
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(androidPackage)) {
+    throw new SettingsError(
+      `ANDROID_APP_PACKAGE must be an application id such as app.ombrel, not "${androidPackage}"`,
+    );
+  }
+  const androidCertificates = (readList(env, 'ANDROID_CERT_SHA256') ?? []).map((fingerprint) => {
+    if (!/^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(fingerprint)) {
+      throw new SettingsError(
+        `ANDROID_CERT_SHA256 must list SHA-256 fingerprints written as 32 hex pairs joined by ':', not "${fingerprint}"`,
+      );
+    }
+    return fingerprint.toUpperCase();
+  });
+  const iosAppIds = (readList(env, 'IOS_APP_IDS') ?? []).map((id) => {
+    if (!/^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(id)) {
+      throw new SettingsError(`IOS_APP_IDS must list TEAMID.bundle.id values, not "${id}"`);
+    }
+    return id;
+  });
+  return { androidPackage, androidCertificates, iosAppIds };
 }
 
 function readList(env: Env, key: string): string[] | null {

@@ -18,6 +18,8 @@ const product = {
   companies: ['c1'],
 };
 
+const kind = { id: 'cola', label: 'Cola' };
+
 const problemsOf = (json: unknown): readonly string[] => {
   try {
     parseSeed(json);
@@ -31,10 +33,24 @@ const problemsOf = (json: unknown): readonly string[] => {
 describe('parseSeed', () => {
   it('takes a well-formed seed, translations optional', () => {
     expect(parseSeed({ companies: [company], products: [product] })).toEqual({
+      kinds: [],
       companies: [company],
       products: [product],
       translations: [],
     });
+  });
+
+  it('takes kinds, and products of a kind or of none', () => {
+    const seed = parseSeed({
+      kinds: [kind],
+      companies: [company],
+      products: [
+        { ...product, kind: 'cola' },
+        { ...product, barcode: '3001234567892' },
+      ],
+    });
+    expect(seed.kinds).toEqual([kind]);
+    expect(seed.products.map((p) => p.kind)).toEqual(['cola', undefined]);
   });
 
   it.each([
@@ -89,6 +105,26 @@ describe('parseSeed', () => {
       'a translation of one language',
       { companies: [], products: [], translations: [{ fr: 'a' }] },
       'translations[0]: needs at least two languages',
+    ],
+    [
+      'an unknown kind',
+      { kinds: [kind], companies: [company], products: [{ ...product, kind: 'soda' }] },
+      'products[0].kind: "soda" is not the id of a kind',
+    ],
+    [
+      'a kind id used twice',
+      { kinds: [kind, { ...kind, label: 'Autre' }], companies: [], products: [] },
+      'kinds[1].id: "cola" is used twice',
+    ],
+    [
+      'a kind id with capitals or blanks',
+      { kinds: [{ ...kind, id: 'Hazelnut spread' }], companies: [], products: [] },
+      'kinds[0].id: must be up to 64 lower-case letters and digits, words joined by -',
+    ],
+    [
+      'a kind without a label',
+      { kinds: [{ ...kind, label: '' }], companies: [], products: [] },
+      'kinds[0].label: must not be empty',
     ],
   ])('refuses %s', (_case, json, problem) => {
     expect(problemsOf(json)).toContain(problem);

@@ -24,11 +24,20 @@ export interface SeedProduct {
   image: string;
   /** Ids of the boycotted companies behind the product, in the order shown. */
   companies: string[];
+  /** Id of its kind ("cola"), which its alternatives share; absent when it has none. */
+  kind?: string;
+}
+
+/** A kind of product: a stable id, and its label in French (translated in `translations`). */
+export interface SeedKind {
+  id: string;
+  label: string;
 }
 
 export type SeedTranslation = Partial<Record<Language, string>>;
 
 export interface Seed {
+  kinds?: SeedKind[];
   companies: SeedCompany[];
   products: SeedProduct[];
   translations: SeedTranslation[];
@@ -79,8 +88,17 @@ export function parseSeed(json: unknown, source = 'seed'): Seed {
     companyIds.add(company.id);
   });
 
+  const kinds = (json.kinds === undefined ? [] : arrayAt(json, 'kinds', problems)).map((item, i) =>
+    readKind(item, `kinds[${i}]`, problems),
+  );
+  const kindIds = new Set<string>();
+  kinds.forEach((kind, i) => {
+    if (kindIds.has(kind.id)) problems.push(`kinds[${i}].id: "${kind.id}" is used twice`);
+    kindIds.add(kind.id);
+  });
+
   const products = arrayAt(json, 'products', problems).map((item, i) =>
-    readProduct(item, `products[${i}]`, companyIds, problems),
+    readProduct(item, `products[${i}]`, companyIds, kindIds, problems),
   );
   const barcodes = new Set<string>();
   products.forEach((product, i) => {
@@ -95,7 +113,19 @@ export function parseSeed(json: unknown, source = 'seed'): Seed {
   ).map((item, i) => readTranslation(item, `translations[${i}]`, problems));
 
   if (problems.length > 0) throw new SeedError(source, problems);
-  return { companies, products, translations };
+  return { kinds, companies, products, translations };
+}
+
+/** What a kind's id may be: lower-case words of letters and digits joined by hyphens. */
+export const kindIdPattern = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+function readKind(item: unknown, at: string, problems: string[]): SeedKind {
+  const record = readTexts(item, at, ['id', 'label'] as const, problems);
+  if (record.id.length > 64 || !kindIdPattern.test(record.id)) {
+    problems.push(`${at}.id: must be up to 64 lower-case letters and digits, words joined by -`);
+  }
+  if (record.label === '') problems.push(`${at}.label: must not be empty`);
+  return record;
 }
 
 function readCompany(item: unknown, at: string, problems: string[]): SeedCompany {
@@ -111,6 +141,7 @@ function readProduct(
   item: unknown,
   at: string,
   companyIds: ReadonlySet<string>,
+  kindIds: ReadonlySet<string>,
   problems: string[],
 ): SeedProduct {
   const record = readTexts(
@@ -137,7 +168,13 @@ function readProduct(
       }
     });
   }
-  return { ...record, companies };
+  const kind = isObject(item) ? item.kind : undefined;
+  if (kind === undefined) return { ...record, companies };
+  if (typeof kind !== 'string' || !kindIds.has(kind)) {
+    problems.push(`${at}.kind: ${JSON.stringify(kind)} is not the id of a kind`);
+    return { ...record, companies };
+  }
+  return { ...record, companies, kind };
 }
 
 function readTranslation(item: unknown, at: string, problems: string[]): SeedTranslation {

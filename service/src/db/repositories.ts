@@ -1,5 +1,6 @@
 import type { Seed } from '../catalogue/seed-file';
 import type { Language } from '../domain/language';
+import type { Alternative, SearchHit, SearchRequest } from '../search/catalogue-search';
 
 /**
  * What the routes and the operator commands may ask of the database, whatever engine holds
@@ -12,6 +13,14 @@ export interface Repositories {
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
   reviews: ReviewRepository;
+  search: SearchRepository;
+}
+
+/** Products and companies by name or barcode, and what to buy instead of a product. */
+export interface SearchRepository {
+  search(request: SearchRequest): Promise<SearchHit[]>;
+  /** Not-boycotted products of the barcode's kind, best first; none for an unknown barcode. */
+  alternatives(barcode: string, lang: Language): Promise<Alternative[]>;
 }
 
 export interface ProductRecord {
@@ -33,6 +42,8 @@ export interface CompanyRecord {
 export interface ProductWithCompanies {
   product: ProductRecord;
   companies: CompanyRecord[];
+  /** Id of the product's kind; null when it has none. */
+  kind: string | null;
 }
 
 export interface CatalogueCounts {

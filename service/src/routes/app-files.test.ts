@@ -45,15 +45,19 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/history', '/causes/human-rights', '/settings?tab=1'])(
-    'answers %s with index.html',
-    async (url) => {
-      const reply = await built.app.inject({ url });
-      expect(reply.statusCode).toBe(200);
-      expect(reply.headers['content-type']).toMatch(/^text\/html/);
-      expect(reply.body).toContain('<title>Ombrel</title>');
-    },
-  );
+  it.each([
+    '/',
+    '/history',
+    '/causes/human-rights',
+    '/settings?tab=1',
+    '/p/3001234567892',
+    '/p/A.B-12',
+  ])('answers %s with index.html', async (url) => {
+    const reply = await built.app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain('<title>Ombrel</title>');
+  });
 
   it('serves its files', async () => {
     const reply = await built.app.inject({ url: '/assets/main-abc123.js' });
@@ -219,6 +223,11 @@ it.each([
   ['/getSocieteX', false],
   ['/translate_a/t', false],
   ['/config.json', false],
+  ['/p/3001234567892', true],
+  ['/p/abc.def', true],
+  ['/search', false],
+  ['/alternatives/3001234567892', false],
+  ['/.well-known/apple-app-site-association', false],
 ])('isAppPath(%s) is %s', (url, expected) => {
   expect(isAppPath(url)).toBe(expected);
 });

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { filePrefixes, servicePaths } from '../endpoint-paths';
+import { appPagePaths, filePrefixes, servicePaths } from '../endpoint-paths';
 import { contentSecurityPolicy } from '../http/content-security-policy';
 import { defaultServiceHost, readRemoteConfig } from '../http/remote-config';
 
@@ -21,6 +21,8 @@ const apiPrefixes = [...servicePaths, '/getSociete', '/assets/'];
 export function isAppPath(url: string): boolean {
   const path = url.split('?', 1)[0] ?? '';
   if (path === '/index.html') return true;
+  // A shared verdict's barcode may hold a dot: the whole segment is the app's to read.
+  if (path.startsWith(appPagePaths.productVerdict)) return true;
   if (apiPrefixes.some((prefix) => path === prefix || path.startsWith(prefix))) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');

@@ -22,6 +22,8 @@ export const lookupReply = Type.Object({
   image: Type.Optional(Type.String()),
   product: Type.Optional(Type.String()),
   boycott: Type.Optional(Type.Array(boycottEntry)),
+  /** Id of the product's kind, when it has one: its alternatives are asked by barcode. */
+  kind: Type.Optional(Type.String()),
 });
 type LookupReply = Static<typeof lookupReply>;
 
@@ -79,6 +81,7 @@ export const lookupRoute: FastifyPluginAsyncTypebox = async (app) => {
         source: c.source,
         Category: { category: c.category },
       })),
+      ...(found.kind === null ? {} : { kind: found.kind }),
     };
   }
 };

@@ -4,6 +4,7 @@ import { languages } from '../../src/domain/language';
 import { drawLogo } from './draw-logo';
 import { drawProduct } from './draw-product';
 import { sampleCompanies } from './sample-companies';
+import { sampleKinds } from './sample-kinds';
 import type { BarcodeFormat, SampleProduct } from './sample-products';
 import { sampleProducts } from './sample-products';
 import { hashText } from './svg-text';
@@ -51,7 +52,7 @@ export function buildSampleCatalogue(): SampleCatalogue {
     const colourKey = product.companies[0] ?? product.manufacturer;
     media.set(
       `products/${barcode}.svg`,
-      drawProduct(product.product, product.manufacturer, product.kind, colourKey),
+      drawProduct(product.product, product.manufacturer, product.pack, colourKey),
     );
     return {
       barcode,
@@ -59,11 +60,14 @@ export function buildSampleCatalogue(): SampleCatalogue {
       manufacturer: product.manufacturer,
       image: `/media/products/${barcode}.svg`,
       companies: product.companies,
+      ...(product.kind === undefined ? {} : { kind: product.kind }),
     };
   });
+  const kinds = sampleKinds.map((kind) => ({ id: kind.id, label: kind.label.fr }));
 
-  const translations: SeedTranslation[] = sampleCompanies.map((c) =>
-    Object.fromEntries(languages.map((language) => [language, c.reason[language]])),
-  );
-  return { seed: { companies, products, translations }, media };
+  const translations: SeedTranslation[] = [
+    ...sampleCompanies.map((c) => c.reason),
+    ...sampleKinds.map((kind) => kind.label),
+  ].map((texts) => Object.fromEntries(languages.map((language) => [language, texts[language]])));
+  return { seed: { kinds, companies, products, translations }, media };
 }

@@ -121,3 +121,30 @@ describe('its products', () => {
     expect(seed.companies.filter((c) => !used.has(c.id)).map((c) => c.id)).toEqual([]);
   });
 });
+
+describe('its kinds', () => {
+  const kinds = seed.kinds ?? [];
+
+  it('are 20 or more, each labelled in every language and given to some product', () => {
+    expect(kinds.length).toBeGreaterThanOrEqual(20);
+    for (const kind of kinds) {
+      const translation = seed.translations.find((t) => t.fr === kind.label);
+      for (const language of languages)
+        expect(translation?.[language], `${kind.id} ${language}`).toBeTruthy();
+      expect(
+        seed.products.some((p) => p.kind === kind.id),
+        kind.id,
+      ).toBe(true);
+    }
+  });
+
+  it('offer three not-boycotted products or more wherever one of the kind is boycotted', () => {
+    for (const kind of kinds) {
+      const ofKind = seed.products.filter((p) => p.kind === kind.id);
+      if (ofKind.every((p) => p.companies.length === 0)) continue;
+      expect(ofKind.filter((p) => p.companies.length === 0).length, kind.id).toBeGreaterThanOrEqual(
+        3,
+      );
+    }
+  });
+});

@@ -9,6 +9,9 @@ import { PostgresProposalRepository } from './postgres-proposal-repository';
 import { PostgresReviewRepository } from './postgres-review-repository';
 import { PostgresTranslationRepository } from './postgres-translation-repository';
 import { withTransaction } from './with-transaction';
+import { CatalogueSearch } from '../../search/catalogue-search';
+import { ensurePostgresSearchIndex } from './postgres-search-entries';
+import { PostgresSearchIndex } from './postgres-search-index';
 
 /** Any 64-bit number of our own: processes starting together take turns on the schema. */
 const migrationLock = 7_261_540_101;
@@ -50,15 +53,18 @@ export async function openPostgresDatabase(
   { ownsPool }: { ownsPool: boolean },
 ): Promise<Database> {
   await migratePostgres(pool);
+  await ensurePostgresSearchIndex(pool);
+  const translations = new PostgresTranslationRepository(pool);
   return {
     engine: 'postgres',
     repositories: {
       catalogue: new PostgresCatalogueRepository(pool),
-      translations: new PostgresTranslationRepository(pool),
+      translations,
       proposals: new PostgresProposalRepository(pool),
       problemReports: new PostgresProblemReportRepository(pool),
       contactMessages: new PostgresContactMessageRepository(pool),
       reviews: new PostgresReviewRepository(pool),
+      search: new CatalogueSearch(new PostgresSearchIndex(pool), translations),
     },
     dataVersion: null,
     close: async () => {

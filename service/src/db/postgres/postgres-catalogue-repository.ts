@@ -7,16 +7,15 @@ import type {
   CompanyRecord,
   ProductWithCompanies,
 } from '../repositories';
+import { catalogueLock, rebuildPostgresSearchIndex } from './postgres-search-entries';
 import { withTransaction } from './with-transaction';
-
-/** Replacements of the catalogue take turns on this lock, first-start loads included. */
-const catalogueLock = 7_261_540_102;
 
 interface ProductRow {
   barcode: string;
   name: string;
   manufacturer: string;
   image: string;
+  kind: string | null;
   company: string | null;
   genre: string;
   logo: string;
@@ -29,12 +28,12 @@ interface ProductRow {
 // catalogue's product with the other's companies. An exact barcode beats its GTIN twin.
 const findProduct = `
   WITH found AS (
-    SELECT barcode, name, manufacturer, image FROM product
+    SELECT barcode, name, manufacturer, image, kind FROM product
     WHERE barcode = $1 OR gtin = $2
     ORDER BY barcode <> $1, barcode
     LIMIT 1
   )
-  SELECT f.barcode, f.name, f.manufacturer, f.image,
+  SELECT f.barcode, f.name, f.manufacturer, f.image, f.kind,
          c.name AS company, c.genre, c.logo, c.reason, c.source, c.category
   FROM found AS f
   LEFT JOIN product_company AS pc ON pc.barcode = f.barcode
@@ -63,6 +62,7 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
         manufacturer: first.manufacturer,
         image: first.image,
       },
+      kind: first.kind,
       companies: rows
         .filter((row) => row.company !== null)
         .map((row) => ({
@@ -110,9 +110,16 @@ async function replaceIn(client: Queryable, seed: Seed, source: string): Promise
   await client.query('DELETE FROM product_company');
   await client.query('DELETE FROM product');
   await client.query('DELETE FROM company');
+  await client.query('DELETE FROM kind');
   await client.query('DELETE FROM translation');
 
   const { companies, products, translations } = seed;
+  const kinds = seed.kinds ?? [];
+  await client.query(
+    `INSERT INTO kind (id, position, label)
+     SELECT * FROM unnest($1::text[], $2::int[], $3::text[])`,
+    [kinds.map((k) => k.id), kinds.map((_k, position) => position), kinds.map((k) => k.label)],
+  );
   await client.query(
     `INSERT INTO company (id, position, name, genre, logo, reason, source, category)
      SELECT * FROM unnest($1::text[], $2::int[], $3::text[], $4::text[], $5::text[], $6::text[],
@@ -129,14 +136,15 @@ async function replaceIn(client: Queryable, seed: Seed, source: string): Promise
     ],
   );
   await client.query(
-    `INSERT INTO product (barcode, gtin, name, manufacturer, image)
-     SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[])`,
+    `INSERT INTO product (barcode, gtin, name, manufacturer, image, kind)
+     SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[])`,
     [
       products.map((p) => p.barcode),
       products.map((p) => toGtin14(p.barcode)),
       products.map((p) => p.product),
       products.map((p) => p.manufacturer),
       products.map((p) => p.image),
+      products.map((p) => p.kind ?? null),
     ],
   );
   const links = products.flatMap((p) =>
@@ -155,6 +163,7 @@ async function replaceIn(client: Queryable, seed: Seed, source: string): Promise
      SELECT * FROM unnest($1::int[], $2::text[], $3::text[])`,
     [texts.map((t) => t.group), texts.map((t) => t.lang), texts.map((t) => t.text)],
   );
+  await rebuildPostgresSearchIndex(client);
   await client.query(
     `INSERT INTO meta (key, value) VALUES ('catalogue_source', $1), ('catalogue_loaded_at', $2)
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,

@@ -4,6 +4,7 @@ import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';
+import { addPostgresSearchProduct } from './postgres-search-entries';
 import { withTransaction } from './with-transaction';
 
 type Queryable = Pick<PoolClient, 'query'>;
@@ -71,6 +72,11 @@ export class PostgresReviewRepository implements ReviewRepository {
            SELECT $1, company, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS t (company, position)`,
           [proposal.barcode, companyIds],
         );
+        await addPostgresSearchProduct(client, {
+          barcode: proposal.barcode,
+          name: proposal.productName,
+          manufacturer: proposal.brand,
+        });
       }
       await client.query('UPDATE proposal SET status = $1, reviewed_at = $2 WHERE id = $3', [
         'Accepted',

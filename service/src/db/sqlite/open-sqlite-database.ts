@@ -9,6 +9,9 @@ import { SqliteProblemReportRepository } from './sqlite-problem-report-repositor
 import { SqliteProposalRepository } from './sqlite-proposal-repository';
 import { SqliteReviewRepository } from './sqlite-review-repository';
 import { SqliteTranslationRepository } from './sqlite-translation-repository';
+import { CatalogueSearch } from '../../search/catalogue-search';
+import { ensureSqliteSearchIndex } from './sqlite-search-entries';
+import { SqliteSearchIndex } from './sqlite-search-index';
 import type { SqliteDb } from './sqlite-db';
 
 export type { SqliteDb };
@@ -31,19 +34,22 @@ export function openSqliteDatabase(dataDir: string): Database {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     migrateSqlite(db);
+    ensureSqliteSearchIndex(db);
   } catch (error) {
     db.close();
     throw error;
   }
+  const translations = new SqliteTranslationRepository(db);
   return {
     engine: 'sqlite',
     repositories: {
       catalogue: new SqliteCatalogueRepository(db),
-      translations: new SqliteTranslationRepository(db),
+      translations,
       proposals: new SqliteProposalRepository(db),
       problemReports: new SqliteProblemReportRepository(db),
       contactMessages: new SqliteContactMessageRepository(db),
       reviews: new SqliteReviewRepository(db),
+      search: new CatalogueSearch(new SqliteSearchIndex(db), translations),
     },
     dataVersion: () => db.pragma('data_version', { simple: true }) as number,
     close: async () => {

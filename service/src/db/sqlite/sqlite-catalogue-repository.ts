@@ -9,9 +9,11 @@ import type {
   ProductWithCompanies,
 } from '../repositories';
 import type { SqliteDb } from './sqlite-db';
+import { rebuildSqliteSearchIndex } from './sqlite-search-entries';
 
 /** One row of the lookup's join: the product, and one of its companies or nulls for none. */
 interface ProductRow extends ProductRecord {
+  kind: string | null;
   company: string | null;
   genre: string | null;
   logo: string | null;
@@ -33,11 +35,11 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
     // barcode wins over another spelling of the same GTIN (null when it is not one).
     this.#productRows = db.prepare<[{ barcode: string; gtin: string | null }], ProductRow>(
       `WITH hit AS (
-         SELECT barcode, name, manufacturer, image FROM product
+         SELECT barcode, name, manufacturer, image, kind FROM product
          WHERE barcode = @barcode OR gtin = @gtin
          ORDER BY barcode <> @barcode, barcode LIMIT 1
        )
-       SELECT hit.barcode, hit.name, hit.manufacturer, hit.image,
+       SELECT hit.barcode, hit.name, hit.manufacturer, hit.image, hit.kind,
               c.name AS company, c.genre, c.logo, c.reason, c.source, c.category
        FROM hit
        LEFT JOIN product_company AS pc ON pc.barcode = hit.barcode
@@ -68,7 +70,11 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
         category: row.category ?? '',
       });
     }
-    return { product: { barcode: first.barcode, name, manufacturer, image }, companies };
+    return {
+      product: { barcode: first.barcode, name, manufacturer, image },
+      companies,
+      kind: first.kind,
+    };
   }
 
   async companiesOfCategory(category: string): Promise<CompanyRecord[]> {
@@ -95,8 +101,9 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       `INSERT INTO company (id, position, name, genre, logo, reason, source, category)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const insertKind = db.prepare('INSERT INTO kind (id, position, label) VALUES (?, ?, ?)');
     const insertProduct = db.prepare(
-      'INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO product (barcode, gtin, name, manufacturer, image, kind) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const insertLink = db.prepare(
       'INSERT INTO product_company (barcode, company_id, position) VALUES (?, ?, ?)',
@@ -112,6 +119,8 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       db.prepare('DELETE FROM product_company').run();
       db.prepare('DELETE FROM product').run();
       db.prepare('DELETE FROM company').run();
+      db.prepare('DELETE FROM kind').run();
+      (seed.kinds ?? []).forEach((k, position) => insertKind.run(k.id, position, k.label));
       db.prepare('DELETE FROM translation').run();
       seed.companies.forEach((c, position) => {
         insertCompany.run(
@@ -126,7 +135,14 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
         );
       });
       for (const p of seed.products) {
-        insertProduct.run(p.barcode, toGtin14(p.barcode), p.product, p.manufacturer, p.image);
+        insertProduct.run(
+          p.barcode,
+          toGtin14(p.barcode),
+          p.product,
+          p.manufacturer,
+          p.image,
+          p.kind ?? null,
+        );
         p.companies.forEach((id, position) => insertLink.run(p.barcode, id, position));
       }
       seed.translations.forEach((translation, group) => {
@@ -134,6 +150,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
           insertTranslation.run(group, lang, text);
         }
       });
+      rebuildSqliteSearchIndex(db);
       setMeta.run('catalogue_source', source);
       setMeta.run('catalogue_loaded_at', new Date().toISOString());
     }).immediate();

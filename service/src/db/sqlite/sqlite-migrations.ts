@@ -108,4 +108,41 @@ export const sqliteMigrations: readonly string[] = [
   CREATE UNIQUE INDEX proposal_client_once ON proposal (device_token, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // Kinds of product, and the search index: every product and company once, its name folded
+  // (case, accents, letter variants) by the service before it is stored, so SQLite and
+  // PostgreSQL compare the same text. The trigram tables find substrings of 3 characters and
+  // more; a word's start is found as its text after a blank. search_word holds every word
+  // once, for the near spellings of a mistyped one. The service fills these tables itself,
+  // at the first start after this step too.
+  `
+  CREATE TABLE kind (
+    id       TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    label    TEXT NOT NULL
+  ) STRICT;
+  ALTER TABLE product ADD COLUMN kind TEXT REFERENCES kind (id);
+  CREATE INDEX product_by_kind ON product (kind) WHERE kind IS NOT NULL;
+
+  CREATE TABLE search_entry (
+    id         INTEGER PRIMARY KEY,
+    barcode    TEXT UNIQUE REFERENCES product (barcode) ON DELETE CASCADE,
+    company_id TEXT UNIQUE REFERENCES company (id) ON DELETE CASCADE,
+    name_key   TEXT NOT NULL,
+    maker_key  TEXT NOT NULL,
+    text       TEXT NOT NULL,
+    country    TEXT NOT NULL,
+    CHECK ((barcode IS NULL) <> (company_id IS NULL))
+  ) STRICT;
+  CREATE INDEX search_entry_company_name ON search_entry (name_key) WHERE company_id IS NOT NULL;
+  CREATE INDEX search_entry_by_name ON search_entry (name_key);
+  CREATE INDEX search_entry_by_country_name ON search_entry (country, name_key)
+    WHERE company_id IS NULL;
+  CREATE VIRTUAL TABLE search_trigram USING fts5 (text, tokenize = 'trigram case_sensitive 1');
+
+  CREATE TABLE search_word (
+    id   INTEGER PRIMARY KEY,
+    word TEXT NOT NULL UNIQUE
+  ) STRICT;
+  CREATE VIRTUAL TABLE search_word_trigram USING fts5 (word, tokenize = 'trigram case_sensitive 1');
+  `,
 ];

@@ -2,6 +2,7 @@ import { toGtin14 } from '../../catalogue/gtin';
 import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
 import type { SqliteDb } from './sqlite-db';
+import { addSqliteSearchProduct } from './sqlite-search-entries';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt`;
@@ -83,6 +84,11 @@ export class SqliteReviewRepository implements ReviewRepository {
           companyIds.forEach((company, position) =>
             this.#insertLink.run(proposal.barcode, company, position),
           );
+          addSqliteSearchProduct(this.#db, {
+            barcode: proposal.barcode,
+            name: proposal.productName,
+            manufacturer: proposal.brand,
+          });
         }
         this.#setStatus.run('Accepted', now.toISOString(), id);
         return { outcome: 'accepted', added: known === null };
