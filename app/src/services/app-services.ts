@@ -30,6 +30,8 @@ export interface AppServices {
 export interface KeptCopies {
   /** The scan lookup's replies, by barcode. */
   verdicts: KeptReplies;
+  /** The alternatives to a boycotted product, by language and barcode. */
+  alternatives: KeptReplies;
   /** The company lists, by endpoint name. */
   lists: KeptReplies;
 }
