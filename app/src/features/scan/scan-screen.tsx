@@ -1,4 +1,10 @@
 import { useEffect } from 'react';
+import { ProductModel } from '../../lookup/product-model';
+import { SearchClient, type SearchHit } from '../../lookup/search-client';
+import { SearchField } from '../../ui/search-field';
+import { barcodeOfVerdictPath } from '../../verdict/share-text';
+import { SearchResults } from './search-results';
+import { SearchState } from './search-state';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -58,7 +64,29 @@ export function Scan() {
         endpoint: () => config.endpoint('addProblem'),
       }),
   );
+  const [search, searchSnapshot] = useScreenState(
+    () =>
+      new SearchState({
+        platform,
+        client: new SearchClient({
+          http: platform.http,
+          endpoint: () => config.endpoint('search'),
+        }),
+        lang: () => catalogue.locale,
+      }),
+  );
   const locale = catalogue.locale;
+  useEffect(
+    () =>
+      // A verdict link (/p/BARCODE) that opened the app, at start or while it runs.
+      platform.incomingLinks.onOpen((path) => {
+        const barcode = barcodeOfVerdictPath(path);
+        if (barcode === null) return;
+        search.clear();
+        void state.acceptBarcode(barcode, { origin: 'link' });
+      }),
+    [platform, search, state],
+  );
   useEffect(() => {
     // For the start-up figure: the scan tab is drawn and its controls answer from here on.
     performance.mark('ombrel:scan-interactive');
@@ -79,32 +107,56 @@ export function Scan() {
     }
   };
 
+  const openHit = (hit: SearchHit) => {
+    if (hit.type === 'company') {
+      navigator.open('boycottView', { entry: ProductModel.fromListEntry(hit.company) });
+      return;
+    }
+    search.clear();
+    void state.acceptBarcode(hit.barcode, { origin: 'search' });
+  };
+  const searching = searchSnapshot.results.status !== 'idle';
+
   const { verdict } = s;
   // Only a verdict with a product has no heading: the product heads it.
   const headed = verdict.status !== 'found';
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
+      <div className={styles.searchBar}>
+        <SearchField
+          value={searchSnapshot.text}
+          hint={catalogue.translateKey('searchHint')}
+          onChange={(text) => search.setText(text)}
+        />
+      </div>
       <div className={styles.body}>
-        {headed && (
+        <SearchResults
+          snapshot={searchSnapshot}
+          assets={platform.assets}
+          onRetry={() => search.retry()}
+          onClear={() => search.clear()}
+          onOpen={openHit}
+        />
+        {!searching && headed && (
           <h2 className={styles.heading} elementtiming="scan-heading">
             {catalogue.translateKey('scanProduct')}
           </h2>
         )}
-        {verdict.status === 'idle' && (
+        {!searching && verdict.status === 'idle' && (
           <div className={styles.idleCard}>
             <ScanIdleIllustration className={styles.illustration} />
           </div>
         )}
-        {verdict.status === 'loading' && <ProgressIndicator />}
-        {verdict.status === 'failed' && (
+        {!searching && verdict.status === 'loading' && <ProgressIndicator />}
+        {!searching && verdict.status === 'failed' && (
           <LookupFailureCard
             kind={verdict.kind}
             barcode={s.barcode}
             onRetry={() => state.retryLookup()}
           />
         )}
-        {(verdict.status === 'found' || verdict.status === 'notFound') && (
+        {!searching && (verdict.status === 'found' || verdict.status === 'notFound') && (
           <ScanResultCard
             snapshot={s}
             verdict={verdict}
@@ -112,6 +164,7 @@ export function Scan() {
             onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
             onReportProblem={() => report.showModalSignal(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
+            onOpenBarcode={(barcode) => void state.acceptBarcode(barcode)}
           />
         )}
       </div>
