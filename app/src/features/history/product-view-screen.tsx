@@ -9,9 +9,12 @@ import { useScreenState } from '../../state/use-screen-state';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { useShare } from '../../ui/use-share';
 import { FailureCard } from '../../ui/failure-card';
+import { InsteadTry } from '../../ui/instead-try';
+import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
 import { ProductViewState } from './product-view-state';
+import styles from './product-view-screen.module.css';
 
 /** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
 export function ProductView({ position, record }: ScreenParams['productView']) {
@@ -63,6 +66,23 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
           onOpenSource={(url) => void state.openSource(url)}
           onShare={(url) => void share({ text: url })}
         />
+      )}
+      {lookup.status === 'loaded' && lookup.value.length > 0 && (
+        <div className={styles.after}>
+          <InsteadTry
+            barcode={record.codebarre}
+            onOpen={(barcode) => navigator.open('verdict', { barcode })}
+          />
+        </div>
+      )}
+      {lookup.status === 'loaded' && (
+        <div className={styles.after}>
+          <ShareVerdictButton
+            barcode={record.codebarre}
+            product={record.product}
+            categories={lookup.value.map((entry) => entry.category)}
+          />
+        </div>
       )}
       {lookup.status === 'loaded' && lookup.value.length === 0 && (
         <NotBoycottedView

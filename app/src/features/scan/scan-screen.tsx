@@ -5,10 +5,8 @@ import { SearchField } from '../../ui/search-field';
 import { barcodeOfVerdictPath } from '../../verdict/share-text';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
-import { useTranslateKey } from '../../i18n/use-translate-key';
+import { useScanState } from './use-scan-state';
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { BarcodeLookup } from '../../lookup/barcode-lookup';
-import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
@@ -16,13 +14,11 @@ import { CustomAppBar } from '../../theme/custom-app-bar';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ManualEntrySheet } from './manual-entry-sheet';
-import { ProblemReport } from './problem-report-state';
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanControls } from './scan-controls';
 import { ScanIdleIllustration } from './scan-idle-illustration';
 import { ScanResultCard } from './scan-result-card';
 import { entryText } from './manual-entry';
-import { ScanState } from './scan-state';
 import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
@@ -30,40 +26,8 @@ import styles from './scan-screen.module.css';
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
-    useServices();
-  const translateKey = useTranslateKey();
-  const [state, s] = useScreenState(
-    () =>
-      new ScanState({
-        platform,
-        preferences,
-        storage,
-        sourceLang: () => config.current?.sourceLang,
-        lookup: new CachedScanLookup(
-          new BarcodeLookup({
-            http: platform.http,
-            lookupPrefix: settings.lookupPrefix,
-            endpoint: () => config.endpoint('getBarcodeInfo'),
-          }),
-          kept.verdicts,
-        ),
-        translateBaseUrl: settings.translateBaseUrl,
-        scansBox,
-        interstitials: platform.ads.interstitials('scan'),
-        translateKey,
-      }),
-  );
-  const [report, reportSnapshot] = useScreenState(
-    () =>
-      new ProblemReport({
-        platform,
-        preferences,
-        outbox,
-        translateKey,
-        endpoint: () => config.endpoint('addProblem'),
-      }),
-  );
+  const { platform, config } = useServices();
+  const [state, s, report, reportSnapshot] = useScanState();
   const [search, searchSnapshot] = useScreenState(
     () =>
       new SearchState({

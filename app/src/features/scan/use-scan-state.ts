@@ -1,0 +1,49 @@
+import { useTranslateKey } from '../../i18n/use-translate-key';
+import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
+import { useServices } from '../../services/app-services';
+import { useScreenState } from '../../state/use-screen-state';
+import { ProblemReport } from './problem-report-state';
+import { ScanState } from './scan-state';
+
+/**
+ * A verdict's state and its problem report, as the scan tab and the verdict screen both run
+ * them: the same lookup with its kept copies, counted and stored alike.
+ */
+export function useScanState() {
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+    useServices();
+  const translateKey = useTranslateKey();
+  const [state, s] = useScreenState(
+    () =>
+      new ScanState({
+        platform,
+        preferences,
+        storage,
+        sourceLang: () => config.current?.sourceLang,
+        lookup: new CachedScanLookup(
+          new BarcodeLookup({
+            http: platform.http,
+            lookupPrefix: settings.lookupPrefix,
+            endpoint: () => config.endpoint('getBarcodeInfo'),
+          }),
+          kept.verdicts,
+        ),
+        translateBaseUrl: settings.translateBaseUrl,
+        scansBox,
+        interstitials: platform.ads.interstitials('scan'),
+        translateKey,
+      }),
+  );
+  const [report, reportSnapshot] = useScreenState(
+    () =>
+      new ProblemReport({
+        platform,
+        preferences,
+        outbox,
+        translateKey,
+        endpoint: () => config.endpoint('addProblem'),
+      }),
+  );
+  return [state, s, report, reportSnapshot] as const;
+}
