@@ -70,8 +70,10 @@ export function readResult<T>(body: string, row: (item: unknown, index: number) 
 export class SearchClient {
   constructor(private readonly deps: SearchClientDeps) {}
 
-  async search(text: string, lang: string): Promise<readonly SearchHit[]> {
+  /** `country` (a region such as "FR") puts the products registered there first. */
+  async search(text: string, lang: string, country?: string): Promise<readonly SearchHit[]> {
     const query = new URLSearchParams({ q: text, lang });
+    if (country !== undefined) query.set('country', country);
     let body: string;
     let status: number;
     try {
@@ -86,4 +88,10 @@ export class SearchClient {
     if (status !== 200) throw new LookupError('not-object');
     return readResult(body, hitOf);
   }
+}
+
+/** The region of a locale name ("fr_FR", "ar-MA"), or undefined for a bare language. */
+export function regionOfLocaleName(localeName: string): string | undefined {
+  const region = /^[a-z]{2,3}[_-]([A-Za-z]{2})\b/.exec(localeName)?.[1];
+  return region?.toUpperCase();
 }

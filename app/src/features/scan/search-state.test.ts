@@ -36,7 +36,7 @@ const company = {
 function setUp(http = new FakeHttp()) {
   const clock = new FakeClock();
   const state = new SearchState({
-    platform: { clock, console: new FakeConsole() },
+    platform: { clock, console: new FakeConsole(), device: { localeName: () => 'ar_MA' } },
     client: new SearchClient({ http, endpoint: () => endpoint }),
     lang: () => 'ar',
   });
@@ -53,7 +53,9 @@ describe('the scan tab search', () => {
     expect(state.getSnapshot().results.status).toBe('loading');
     clock.advance(searchPauseMs);
     await state.whenIdle();
-    expect(http.requests.map((request) => request.url)).toEqual([`${endpoint}?q=cola&lang=ar`]);
+    expect(http.requests.map((request) => request.url)).toEqual([
+      `${endpoint}?q=cola&lang=ar&country=MA`,
+    ]);
     const { results } = state.getSnapshot();
     expect(results.status === 'loaded' && results.value.map((hit) => hit.type)).toEqual([
       'product',

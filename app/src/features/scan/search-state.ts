@@ -1,5 +1,6 @@
 import { lookupFailureKind, type LookupFailureKind } from '../../lookup/lookup-error';
 import {
+  regionOfLocaleName,
   longestQuery,
   shortestQuery,
   type SearchClient,
@@ -20,7 +21,7 @@ export interface SearchSnapshot {
 }
 
 export interface SearchStateParams {
-  platform: Pick<Platform, 'clock' | 'console'>;
+  platform: Pick<Platform, 'clock' | 'console' | 'device'>;
   client: Pick<SearchClient, 'search'>;
   /** The interface language of the moment, which the service labels and folds by. */
   lang: () => string;
@@ -72,7 +73,9 @@ export class SearchState extends ObservableState<SearchSnapshot> {
     const live = this.liveness();
     const current = () => live() && query === this.query;
     try {
-      const hits = await this.params.client.search(text, this.params.lang());
+      const { client, lang, platform } = this.params;
+      const country = regionOfLocaleName(platform.device.localeName());
+      const hits = await client.search(text, lang(), country);
       if (current()) this.update({ results: loaded(hits) });
     } catch (error) {
       if (!current()) return;
