@@ -135,17 +135,22 @@ describe.each(engines)('GET /search on %s', (engine) => {
     expect(reply.json()).toEqual({ success: 0, error });
   });
 
-  it('finds a product the review adds', async () => {
+  it('finds a product the review adds, in its place', async () => {
     const { proposals, reviews } = service.app.repositories;
     const submitted = await proposals.submit({
       deviceToken: 'device',
       barcode: '96385074',
       brand: 'Maison Zéphyr',
-      productName: 'Zéphyr Limonade',
+      productName: 'Zéphyr Cola',
       imageFile: '',
     });
     if (submitted.outcome !== 'accepted') throw new Error('not submitted');
     await reviews.accept(submitted.id, []);
-    expect(await names('q=zephyr')).toEqual(['Zéphyr Limonade']);
+    expect(await names('q=zephyr')).toEqual(['Zéphyr Cola']);
+    expect(await names('q=cola&limit=3')).toEqual([
+      'Colamonte Cola',
+      'Zéphyr Cola',
+      'Brisquet Cola 1 L',
+    ]);
   });
 });
