@@ -42,9 +42,9 @@ describe.each([
 ])('in %s', (language, locale) => {
   const t: Catalogue = catalogueOf(language);
 
-  async function openScanTab(context: BrowserContext, at = '/'): Promise<Page> {
+  async function openScanTab(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`${suite.service.url}${at}`);
+    await page.goto(suite.service.url);
     await currentTabNamed(page, t['scan']).waitFor();
     return page;
   }
@@ -90,12 +90,13 @@ describe.each([
     });
   });
 
-  it('a verdict link opened cold lands on its verdict, and sharing it copies its text and link', async () => {
+  it('a verdict link opened cold lands on its verdict over the scan tab, and sharing it copies its text and link', async () => {
     await withContext(locale, async (context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: suite.service.url,
       });
-      const page = await openScanTab(context, `/p/${boycottedCola.barcode}`);
+      const page = await context.newPage();
+      await page.goto(`${suite.service.url}/p/${boycottedCola.barcode}`);
       await verdictCard(page, boycottedCola.barcode).waitFor();
       expect(await page.getByText(t['openedFromLink']!).isVisible()).toBe(true);
       await expectNoSeriousViolations(page);
@@ -107,6 +108,10 @@ describe.each([
           `${t['shareBoycotted']!.replace('{product}', boycottedCola.name).replace('{causes}', t['humanRight']!)}\n` +
             `${suite.service.url}/p/${boycottedCola.barcode}`,
         );
+
+      // The verdict stands over the tabs: back leads to the scan tab.
+      await page.getByRole('button', { name: t['back'] }).click();
+      await currentTabNamed(page, t['scan']).waitFor();
     });
   });
 });

@@ -11,6 +11,7 @@ import { HomeShellState } from './home-shell-state';
 import { deliverQueued } from './outbox-delivery';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
+import { VerdictLinks } from './verdict-links';
 import styles from './home-shell.module.css';
 
 /**
@@ -46,6 +47,7 @@ export function HomeShell() {
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>
+          <VerdictLinks />
           <Suspense fallback={<ProgressIndicator />}>
             <TabScreen key={screenKey} />
           </Suspense>

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { ProductModel } from '../../lookup/product-model';
 import { SearchClient, type SearchHit } from '../../lookup/search-client';
 import { SearchField } from '../../ui/search-field';
-import { barcodeOfVerdictPath } from '../../verdict/share-text';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
 import { useScanState } from './use-scan-state';
@@ -40,17 +39,6 @@ export function Scan() {
       }),
   );
   const locale = catalogue.locale;
-  useEffect(
-    () =>
-      // A verdict link (/p/BARCODE) that opened the app, at start or while it runs.
-      platform.incomingLinks.onOpen((path) => {
-        const barcode = barcodeOfVerdictPath(path);
-        if (barcode === null) return;
-        search.clear();
-        void state.acceptBarcode(barcode, { origin: 'link' });
-      }),
-    [platform, search, state],
-  );
   useEffect(() => {
     // For the start-up figure: the scan tab is drawn and its controls answer from here on.
     performance.mark('ombrel:scan-interactive');

@@ -15,14 +15,14 @@ import styles from './scan-screen.module.css';
  * One product's verdict opened from another screen (a product to buy instead): looked up,
  * counted and stored as the scan tab does with a typed barcode.
  */
-export function VerdictScreen({ barcode }: ScreenParams['verdict']) {
+export function VerdictScreen({ barcode, origin }: ScreenParams['verdict']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const { platform } = useServices();
   const [state, s, report, reportSnapshot] = useScanState();
   useEffect(() => {
-    void state.acceptBarcode(barcode);
-  }, [state, barcode]);
+    void state.acceptBarcode(barcode, origin === undefined ? {} : { origin });
+  }, [state, barcode, origin]);
   const { verdict } = s;
   const title =
     verdict.status === 'found' && verdict.product.product !== ''
