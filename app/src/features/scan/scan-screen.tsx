@@ -38,14 +38,10 @@ export function Scan() {
         lang: () => catalogue.locale,
       }),
   );
-  const locale = catalogue.locale;
   useEffect(() => {
     // For the start-up figure: the scan tab is drawn and its controls answer from here on.
     performance.mark('ombrel:scan-interactive');
   }, []);
-  useEffect(() => {
-    void state.loadCountryCodes(locale);
-  }, [state, locale]);
 
   // The capture view takes a history entry of its own, so a back press closes it instead of
   // leaving the app from the scan tab.

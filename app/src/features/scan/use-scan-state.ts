@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useCatalogue } from '../../i18n/catalogue-context';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { CachedScanLookup } from '../../lookup/cached-scan-lookup';
@@ -45,5 +47,10 @@ export function useScanState() {
         endpoint: () => config.endpoint('addProblem'),
       }),
   );
+  // The country of a barcode's prefix is named in the interface language.
+  const locale = useCatalogue().locale;
+  useEffect(() => {
+    void state.loadCountryCodes(locale);
+  }, [state, locale]);
   return [state, s, report, reportSnapshot] as const;
 }
