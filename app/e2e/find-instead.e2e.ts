@@ -79,6 +79,20 @@ describe.each([
     });
   });
 
+  it('a company found opens its company page', async () => {
+    await withContext(locale, async (context) => {
+      const page = await openScanTab(context);
+      await page.getByRole('searchbox', { name: t['searchHint'] }).fill('brasserie');
+      const company = page
+        .getByRole('list', { name: t['searchResults'] })
+        .getByRole('button', { name: 'Brasserie Lumen' });
+      expect(await company.innerText()).toContain(t['companyRow']);
+      await company.click();
+      await page.getByRole('button', { name: t['back'] }).waitFor();
+      await page.getByRole('heading', { name: 'Brasserie Lumen' }).first().waitFor();
+    });
+  });
+
   it('nothing found says so and clears the search', async () => {
     await withContext(locale, async (context) => {
       const page = await openScanTab(context);
@@ -87,6 +101,26 @@ describe.each([
       await expectNoSeriousViolations(page);
       await page.getByRole('button', { name: t['searchClear'] }).click();
       expect(await page.getByRole('searchbox', { name: t['searchHint'] }).inputValue()).toBe('');
+    });
+  });
+
+  it.each([
+    ['no connection', 'searchOfflineTitle', null],
+    ['a failing service', 'searchFailedTitle', 503],
+  ] as const)('%s has its own message, and Retry searches again', async (_case, title, status) => {
+    await withContext(locale, async (context) => {
+      const page = await openScanTab(context);
+      let down = true;
+      await page.route('**/search?*', (route) => {
+        if (!down) return route.continue();
+        return status === null ? route.abort('internetdisconnected') : route.fulfill({ status });
+      });
+      await page.getByRole('searchbox', { name: t['searchHint'] }).fill('cola');
+      await page.getByText(t[title]!).waitFor();
+      await expectNoSeriousViolations(page);
+      down = false;
+      await page.getByRole('button', { name: t['retry'] }).click();
+      await page.getByRole('list', { name: t['searchResults'] }).waitFor();
     });
   });
 
