@@ -11,6 +11,7 @@ import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
 import { TabBar } from './tab-bar';
 import { tabOf } from './tabs';
+import { VerdictLinks } from './verdict-links';
 import styles from './home-shell.module.css';
 
 /**
@@ -43,6 +44,7 @@ export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | unde
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>
+          <VerdictLinks />
           <Suspense fallback={<ProgressIndicator />}>
             <TabScreen key={screenKey} />
           </Suspense>

@@ -21,6 +21,7 @@ const screens: ScreenTable = {
   environment: companyList('environment'),
   boycottView: lazy(() => import('../features/causes/boycott-view-screen')),
   productView: lazy(() => import('../features/history/product-view-screen')),
+  verdict: lazy(() => import('../features/scan/verdict-screen')),
   statistics: lazy(() => import('../features/history/stats-screen')),
   proposals: lazy(() => import('../features/contribute/proposals-list-screen')),
   language: lazy(() => import('../features/settings/lang-screen')),

@@ -20,6 +20,8 @@ export interface ScreenParams extends CauseScreens {
   boycottView: { entry: ProductModel };
   /** A stored scan reopened from the history, at its position in the box. */
   productView: { position: number; record: ScanData };
+  /** One product's verdict, looked up afresh and counted as a typed barcode is. */
+  verdict: { barcode: string; origin?: 'link' };
   statistics: NoParams;
   proposals: NoParams;
   language: NoParams;

@@ -17,6 +17,13 @@ export function keptCopies(platform: Pick<Platform, 'keyValues' | 'clock' | 'con
       platform.clock,
       logged,
     ),
+    /** The alternatives shown under a boycotted verdict, kept as its verdict is. */
+    alternatives: new KeptReplies(
+      platform.keyValues.open('alternatives'),
+      keptVerdictCount,
+      platform.clock,
+      logged,
+    ),
     lists: new KeptReplies(platform.keyValues.open('lists'), keptListCount, platform.clock, logged),
   };
 }

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../platform/is-json-object';
 import { newClientId } from '../outbox/client-id';
 import { messageOf } from '../platform/message-of';
+import { AlternativesClient } from '../lookup/alternatives-client';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { CachedScanLookup } from '../lookup/cached-scan-lookup';
 import type { KeptReplies } from '../offline/kept-replies';
@@ -17,6 +18,7 @@ import type { OutboxItem, OutboxKind } from '../outbox/outbox-item';
 import type { HttpRequest } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { encodePathSegment } from '../lookup/path-segment';
+import { SearchClient } from '../lookup/search-client';
 import type { ConfigService } from './config-service';
 import type { DeviceId } from './device-id';
 import type { EndpointName } from './endpoints';
@@ -35,8 +37,15 @@ export interface ServiceClientDeps {
   lookupPrefix: string;
   outbox: Pick<Outbox, 'sendOrQueue'>;
   deviceId: Pick<DeviceId, 'get'>;
-  /** Replies kept on the device for a visit with no connection: verdicts by barcode, lists by name. */
-  kept: { readonly verdicts: KeptReplies; readonly lists: KeptReplies };
+  /**
+   * Replies kept on the device for a visit with no connection: verdicts by barcode, the
+   * alternatives to a boycotted product by language and barcode, lists by name.
+   */
+  kept: {
+    readonly verdicts: KeptReplies;
+    readonly alternatives: KeptReplies;
+    readonly lists: KeptReplies;
+  };
   newId?: () => string;
 }
 
@@ -66,6 +75,10 @@ export class ServiceClient {
   readonly scanLookup: CachedScanLookup;
   /** The product view's lookup: always fresh, reasons translated one by one. */
   readonly productLookup: BarcodeLookup;
+  /** Products and companies by name or barcode, as the user types. */
+  readonly search: SearchClient;
+  /** What to buy instead of a boycotted product, kept with its verdict for offline use. */
+  readonly alternatives: AlternativesClient;
   private readonly newId: () => string;
 
   constructor(private readonly deps: ServiceClientDeps) {
@@ -78,6 +91,15 @@ export class ServiceClient {
     this.scanLookup = new CachedScanLookup(this.productLookup, kept.verdicts, () =>
       platform.connectivity.isOnline(),
     );
+    this.search = new SearchClient({
+      http: platform.http,
+      endpoint: () => config.endpoint('search'),
+    });
+    this.alternatives = new AlternativesClient({
+      http: platform.http,
+      endpoint: () => config.endpoint('alternatives'),
+      kept: kept.alternatives,
+    });
     this.newId = deps.newId ?? newClientId;
   }
 

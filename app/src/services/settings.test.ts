@@ -21,4 +21,21 @@ describe('readSettings', () => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
   });
+
+  it.each([
+    ['a page', 'https://ombrel.app/home', /origin alone/],
+    ['not a web address', 'capacitor://localhost', /http or https origin/],
+    ['no URL at all', 'ombrel.app', /http or https origin/],
+  ])('refuses an app origin that is %s', (_case, value, message) => {
+    const env = { ...loadEnv('production', appDir, 'VITE_'), VITE_APP_ORIGIN: value };
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('keeps the app origin without its trailing slash', () => {
+    const env = {
+      ...loadEnv('production', appDir, 'VITE_'),
+      VITE_APP_ORIGIN: 'https://ombrel.app/',
+    };
+    expect(readSettings(env).appOrigin).toBe('https://ombrel.app');
+  });
 });

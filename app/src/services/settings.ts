@@ -32,6 +32,11 @@ export interface Settings {
   adUnits: Record<'android' | 'ios', AdUnits>;
   /** Android registers for push only when the build has its Firebase file. */
   androidPushEnabled: boolean;
+  /**
+   * Where the web app answers, for the verdict links shared (`/p/BARCODE`); unset, a browser
+   * build shares links on the page's own origin, which the shells do not have.
+   */
+  appOrigin: string | undefined;
 }
 
 export interface SocialAccount {
@@ -106,6 +111,25 @@ function webPage(env: Env, key: keyof ImportMetaEnv): string {
   return value;
 }
 
+/** An origin only: a link is built on it, so a path or a query would end up inside every link. */
+function origin(env: Env, key: keyof ImportMetaEnv): string | undefined {
+  const value = env[key];
+  if (value === undefined || value === '') return undefined;
+  let url: URL | null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new SettingsError(`${key} must be an http or https origin, not ${value}`);
+  }
+  if (url.origin !== value.replace(/\/$/, '')) {
+    throw new SettingsError(`${key} must be an origin alone (scheme and host), not ${value}`);
+  }
+  return url.origin;
+}
+
 function account(env: Env, url: keyof ImportMetaEnv, handle: keyof ImportMetaEnv): SocialAccount {
   return { url: webPage(env, url), handle: required(env, handle) };
 }
@@ -140,5 +164,6 @@ export function readSettings(env: Env): Settings {
     adsStandIn: flag(env, 'VITE_ADS_STAND_IN'),
     adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
     androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),
+    appOrigin: origin(env, 'VITE_APP_ORIGIN'),
   };
 }

@@ -10,6 +10,8 @@ import { useScreenState } from '../../state/use-screen-state';
 import { ProgressIndicator } from '../../theme/progress-indicator';
 import { useShare } from '../../ui/use-share';
 import { FailureCard } from '../../ui/failure-card';
+import { InsteadTry } from '../../ui/instead-try';
+import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
 import { ProductViewState } from './product-view-state';
@@ -76,6 +78,23 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
           onShare={(url) => void share({ text: url })}
           isAsWritten={(reason) => state.isAsWritten(reason)}
         />
+      )}
+      {lookup.status === 'loaded' && lookup.value.length > 0 && (
+        <div className={styles.after}>
+          <InsteadTry
+            barcode={record.codebarre}
+            onOpen={(barcode) => navigator.open('verdict', { barcode })}
+          />
+        </div>
+      )}
+      {lookup.status === 'loaded' && (
+        <div className={styles.after}>
+          <ShareVerdictButton
+            barcode={record.codebarre}
+            product={record.product}
+            categories={lookup.value.map((entry) => entry.category)}
+          />
+        </div>
       )}
       {lookup.status === 'loaded' && lookup.value.length === 0 && (
         <NotBoycottedView

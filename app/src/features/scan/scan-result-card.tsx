@@ -8,6 +8,8 @@ import { hasWrongCheckDigit, isSubmittableBarcode } from './barcode-rules';
 import { countryLabel } from '../../offline/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
 import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
+import { InsteadTry } from '../../ui/instead-try';
+import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottEntryCard } from './boycott-entry-card';
 import { reasonShown } from '../../verdict/reason-translations';
 import { verdictEntries, type ScanSnapshot, type ScanVerdict } from './scan-snapshot';
@@ -23,6 +25,8 @@ interface ScanResultCardProps {
   onSubmitItem: () => void;
   onReportProblem: () => void;
   onOpenSource: (url: string) => void;
+  /** Opens the verdict of another product, one of those to buy instead. */
+  onOpenBarcode: (barcode: string) => void;
 }
 
 function ProductPicture({ src, fallback }: { src: string; fallback: string }) {
@@ -40,6 +44,7 @@ export function ScanResultCard({
   onSubmitItem,
   onReportProblem,
   onOpenSource,
+  onOpenBarcode,
 }: ScanResultCardProps) {
   const catalogue = useCatalogue();
   const known = verdict.status === 'found' ? verdict.product : undefined;
@@ -49,6 +54,11 @@ export function ScanResultCard({
   return (
     <section className={styles.card}>
       {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
+      {s.origin !== 'read' && (
+        <p className={styles.origin}>
+          {catalogue.translateKey(s.origin === 'search' ? 'foundBySearch' : 'openedFromLink')}
+        </p>
+      )}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>
@@ -123,6 +133,8 @@ export function ScanResultCard({
           >
             {catalogue.translateKey('gotAnError')}
           </button>
+          {/* Keyed on the barcode: each boycotted verdict asks for its own. */}
+          <InsteadTry key={s.barcode} barcode={s.barcode} onOpen={onOpenBarcode} />
         </>
       )}
 
@@ -134,6 +146,14 @@ export function ScanResultCard({
           <Icon name="check" />
           {catalogue.translateKey('noBoycott')}
         </p>
+      )}
+
+      {known !== undefined && (
+        <ShareVerdictButton
+          barcode={s.barcode}
+          product={known.product === '' ? known.manufacturer : known.product}
+          categories={entries.map((entry) => entry.category)}
+        />
       )}
     </section>
   );

@@ -1,5 +1,10 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { useTranslateKey } from '../../i18n/use-translate-key';
+import { ProductModel } from '../../lookup/product-model';
+import { type SearchHit } from '../../lookup/search-client';
+import { SearchField } from '../../ui/search-field';
+import { SearchResults } from './search-results';
+import { SearchState } from './search-state';
+import { useScanState } from './use-scan-state';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
@@ -9,13 +14,11 @@ import { ProgressIndicator } from '../../theme/progress-indicator';
 import { CameraOverlayHost } from './camera-overlay-host';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ManualEntrySheet } from './manual-entry-sheet';
-import { ProblemReport } from './problem-report-state';
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanControls } from './scan-controls';
 import { ScanIdleIllustration } from './scan-idle-illustration';
 import { ScanResultCard } from './scan-result-card';
 import { entryText } from './manual-entry';
-import { ScanState } from './scan-state';
 import { verdictSummary } from './verdict-summary';
 import styles from './scan-screen.module.css';
 
@@ -26,36 +29,22 @@ const CameraOverlay = lazy(() => import('./camera-overlay'));
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config, client } = useServices();
-  const translateKey = useTranslateKey();
+  const { platform, client } = useServices();
   const [camera] = useState(() => new CameraOverlayHost(platform.capture));
   const cameraOpen = useSyncExternalStore(camera.subscribe, camera.getSnapshot).status === 'open';
-  const [state, s] = useScreenState(
+  const [state, s, report, reportSnapshot] = useScanState(camera);
+  const [search, searchSnapshot] = useScreenState(
     () =>
-      new ScanState({
+      new SearchState({
         platform,
-        camera,
-        preferences,
-        storage,
-        sourceLang: () => config.current?.sourceLang,
-        lookup: client.scanLookup,
-        translateBaseUrl: settings.translateBaseUrl,
-        scansBox,
-        interstitials: platform.ads.interstitials('scan'),
-        translateKey,
+        client: client.search,
+        lang: () => catalogue.locale,
       }),
   );
-  const [report, reportSnapshot] = useScreenState(
-    () => new ProblemReport({ platform, client, translateKey }),
-  );
-  const locale = catalogue.locale;
   useEffect(() => {
     // For the start-up figure: the scan tab is drawn and its controls answer from here on.
     performance.mark('ombrel:scan-interactive');
   }, []);
-  useEffect(() => {
-    void state.loadCountryCodes(locale);
-  }, [state, locale]);
 
   // The capture view takes a history entry of its own, so a back press closes it instead of
   // leaving the app from the scan tab.
@@ -69,32 +58,56 @@ export function Scan() {
     }
   };
 
+  const openHit = (hit: SearchHit) => {
+    if (hit.type === 'company') {
+      navigator.open('boycottView', { entry: ProductModel.fromListEntry(hit.company) });
+      return;
+    }
+    search.clear();
+    void state.acceptBarcode(hit.barcode, { origin: 'search' });
+  };
+  const searching = searchSnapshot.results.status !== 'idle';
+
   const { verdict } = s;
   // Only a verdict with a product has no heading: the product heads it.
   const headed = verdict.status !== 'found';
   return (
     <div className={styles.screen}>
       <CustomAppBar title="Ombrel" />
+      <div className={styles.searchBar}>
+        <SearchField
+          value={searchSnapshot.text}
+          hint={catalogue.translateKey('searchHint')}
+          onChange={(text) => search.setText(text)}
+        />
+      </div>
       <div className={styles.body}>
-        {headed && (
+        <SearchResults
+          snapshot={searchSnapshot}
+          assets={platform.assets}
+          onRetry={() => search.retry()}
+          onClear={() => search.clear()}
+          onOpen={openHit}
+        />
+        {!searching && headed && (
           <h2 className={styles.heading} elementtiming="scan-heading">
             {catalogue.translateKey('scanProduct')}
           </h2>
         )}
-        {verdict.status === 'idle' && (
+        {!searching && verdict.status === 'idle' && (
           <div className={styles.idleCard}>
             <ScanIdleIllustration className={styles.illustration} />
           </div>
         )}
-        {verdict.status === 'loading' && <ProgressIndicator />}
-        {verdict.status === 'failed' && (
+        {!searching && verdict.status === 'loading' && <ProgressIndicator />}
+        {!searching && verdict.status === 'failed' && (
           <LookupFailureCard
             kind={verdict.kind}
             barcode={s.barcode}
             onRetry={() => state.retryLookup()}
           />
         )}
-        {(verdict.status === 'found' || verdict.status === 'notFound') && (
+        {!searching && (verdict.status === 'found' || verdict.status === 'notFound') && (
           <ScanResultCard
             snapshot={s}
             verdict={verdict}
@@ -102,6 +115,7 @@ export function Scan() {
             onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
             onReportProblem={() => report.showModalSignal(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
+            onOpenBarcode={(barcode) => void state.acceptBarcode(barcode)}
           />
         )}
       </div>

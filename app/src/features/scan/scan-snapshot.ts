@@ -21,8 +21,12 @@ export type ScanVerdict =
       readonly asOf?: number;
     };
 
+/** How the barcode came: read or typed, chosen from the search, or from a link that opened the app. */
+export type ScanOrigin = 'read' | 'search' | 'link';
+
 export interface ScanSnapshot {
   readonly verdict: ScanVerdict;
+  readonly origin: ScanOrigin;
   /** The barcode last accepted, exactly as read or typed, and the country of its prefix. */
   readonly barcode: string;
   readonly country: string;
@@ -47,6 +51,7 @@ export function verdictEntries(verdict: ScanVerdict): readonly ProductModel[] {
 
 export const initialScanSnapshot: ScanSnapshot = {
   verdict: { status: 'idle' },
+  origin: 'read',
   barcode: '',
   country: '',
   sourceLanguage: 'fr',

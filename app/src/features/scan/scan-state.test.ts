@@ -532,3 +532,18 @@ describe('ScanState history writes', () => {
     await box.close();
   });
 });
+
+describe('ScanState origin', () => {
+  it('a barcode chosen from the search is counted and stored as a typed one, and says where it came from', async () => {
+    const t = setup();
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.acceptBarcode('3001234567892', { origin: 'search' });
+    await t.state.whenIdle();
+    expect(t.state.getSnapshot().origin).toBe('search');
+    expect(t.box.values.map((record) => record.codebarre)).toEqual(['3001234567892']);
+
+    await t.scan('3001234567893');
+    expect(t.state.getSnapshot().origin).toBe('read');
+    expect(t.box.values).toHaveLength(2);
+  });
+});

@@ -184,7 +184,9 @@ export class ScanState extends ObservableState<ScanSnapshot> {
    */
   acceptBarcode(barcode: string, changes: Partial<ScanSnapshot> = {}): Promise<void> {
     const country = countryOf(this.countryCodes, barcode);
-    const lookup = this.track(this.getBarcodeInfo(barcode, { ...changes, country, barcode }));
+    const lookup = this.track(
+      this.getBarcodeInfo(barcode, { origin: 'read', ...changes, country, barcode }),
+    );
     this.line(`nombre de scan : ${this.pacing.lastCount}`);
     return lookup;
   }

@@ -57,6 +57,6 @@ export function createWebPlatform(options: {
     keyValues: new IdbKeyValueStores(),
     connectivity: new BrowserConnectivity(),
     speech: new WebSpeech(),
-    incomingLinks: new WebIncomingLinks(),
+    incomingLinks: new WebIncomingLinks(options.assetBase),
   };
 }

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { SearchClient } from '../../lookup/search-client';
+import { FakeClock } from '../../platform/fakes/fake-clock';
+import { FakeConsole } from '../../platform/fakes/fake-console';
+import { FakeHttp } from '../../platform/fakes/fake-http';
+import type { HttpResponse } from '../../platform/http';
+import { searchPauseMs, SearchState } from './search-state';
+
+const endpoint = 'https://service.test/search';
+
+const product = (name: string, boycotted: boolean) => ({
+  type: 'product',
+  barcode: '3000000001011',
+  product: name,
+  manufacturer: 'Lumen Boissons',
+  image: '',
+  kind: null,
+  country: 'FR',
+  boycotted,
+  causes: boycotted ? ['Droits humains'] : [],
+});
+
+const company = {
+  type: 'company',
+  id: 'c1',
+  company: 'Brasserie Lumen',
+  genre: 'Boissons',
+  logo: '',
+  reason: 'Travail forcé.',
+  source: 'https://www.example.org',
+  category: 'Droits humains',
+  boycotted: true,
+  causes: ['Droits humains'],
+};
+
+function setUp(http = new FakeHttp()) {
+  const clock = new FakeClock();
+  const state = new SearchState({
+    platform: { clock, console: new FakeConsole(), device: { localeName: () => 'ar_MA' } },
+    client: new SearchClient({ http, endpoint: () => endpoint }),
+    lang: () => 'ar',
+  });
+  state.start();
+  return { http, clock, state };
+}
+
+describe('the scan tab search', () => {
+  it('sends one request for a word typed quickly, once the typing pauses', async () => {
+    const { http, clock, state } = setUp(
+      new FakeHttp().json(endpoint, { success: 1, result: [product('Cola', true), company] }),
+    );
+    for (const text of ['c', 'co', 'col', 'cola']) state.setText(text);
+    expect(state.getSnapshot().results.status).toBe('loading');
+    clock.advance(searchPauseMs);
+    await state.whenIdle();
+    expect(http.requests.map((request) => request.url)).toEqual([
+      `${endpoint}?q=cola&lang=ar&country=MA`,
+    ]);
+    const { results } = state.getSnapshot();
+    expect(results.status === 'loaded' && results.value.map((hit) => hit.type)).toEqual([
+      'product',
+      'company',
+    ]);
+  });
+
+  it.each(['', 'c', ' c ', 'x'.repeat(101)])('sends nothing for %j', (text) => {
+    const { http, clock, state } = setUp();
+    state.setText(text);
+    clock.advance(searchPauseMs);
+    expect(http.requests).toEqual([]);
+    expect(state.getSnapshot().results.status).toBe('idle');
+  });
+
+  it('shows only the newest query, even when an older reply comes last', async () => {
+    let answerFirst: (response: HttpResponse) => void = () => undefined;
+    const http = new FakeHttp().on(endpoint, (request) =>
+      request.url.includes('q=cola')
+        ? new Promise<HttpResponse>((resolve) => (answerFirst = resolve))
+        : { status: 200, body: JSON.stringify({ success: 1, result: [product('Eau', false)] }) },
+    );
+    const { clock, state } = setUp(http);
+    state.setText('cola');
+    clock.advance(searchPauseMs);
+    state.setText('eau');
+    clock.advance(searchPauseMs);
+    answerFirst({
+      status: 200,
+      body: JSON.stringify({ success: 1, result: [product('Cola', true)] }),
+    });
+    await state.whenIdle();
+    const { results } = state.getSnapshot();
+    expect(
+      results.status === 'loaded' &&
+        results.value.map((hit) => hit.type === 'product' && hit.product),
+    ).toEqual(['Eau']);
+  });
+
+  it.each([
+    ['no connection', (http: FakeHttp) => http.failNext(), 'connection'],
+    [
+      'a failing service',
+      (http: FakeHttp) => http.on(endpoint, { status: 500, body: 'oops' }),
+      'reply',
+    ],
+    [
+      'a reply of another shape',
+      (http: FakeHttp) => http.json(endpoint, { success: 1, result: [{ type: 'product' }] }),
+      'reply',
+    ],
+  ])('names %s, and a retry asks again', async (_case, arrange, kind) => {
+    const http = new FakeHttp();
+    arrange(http);
+    const { clock, state } = setUp(http);
+    state.setText('cola');
+    clock.advance(searchPauseMs);
+    await state.whenIdle();
+    expect(state.getSnapshot().results).toEqual({ status: 'failed', kind });
+
+    http.json(endpoint, { success: 1, result: [] });
+    state.retry();
+    clock.advance(searchPauseMs);
+    await state.whenIdle();
+    expect(state.getSnapshot().results).toEqual({ status: 'loaded', value: [] });
+  });
+
+  it('a stop drops the query waiting for its pause', () => {
+    const { http, clock, state } = setUp();
+    state.setText('cola');
+    state.stop();
+    clock.advance(searchPauseMs);
+    expect(http.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import { lookupFailureKind, type LookupFailureKind } from '../../lookup/lookup-error';
+import {
+  regionOfLocaleName,
+  longestQuery,
+  shortestQuery,
+  type SearchClient,
+  type SearchHit,
+} from '../../lookup/search-client';
+import type { CancelTimer } from '../../platform/clock';
+import type { Platform } from '../../platform/platform';
+import { ObservableState } from '../../state/observable-state';
+import { failed, idle, loaded, loading, type Load } from '../../state/load';
+
+/** Long enough that a word typed at speed sends one request, short enough to feel live. */
+export const searchPauseMs = 250;
+
+export interface SearchSnapshot {
+  readonly text: string;
+  /** Idle while the text is too short to send. */
+  readonly results: Load<readonly SearchHit[], LookupFailureKind>;
+}
+
+export interface SearchStateParams {
+  platform: Pick<Platform, 'clock' | 'console' | 'device'>;
+  client: Pick<SearchClient, 'search'>;
+  /** The interface language of the moment, which the service labels and folds by. */
+  lang: () => string;
+}
+
+/** The scan tab's search by name: results as the user types, the newest query's only. */
+export class SearchState extends ObservableState<SearchSnapshot> {
+  private pending: CancelTimer | undefined;
+  /** Only the newest query may show its results; an older reply still on its way is dropped. */
+  private query = 0;
+
+  constructor(private readonly params: SearchStateParams) {
+    super({ text: '', results: idle });
+  }
+
+  protected override onStop(): void {
+    this.pending?.();
+    this.pending = undefined;
+    this.query++;
+  }
+
+  setText(text: string): void {
+    this.pending?.();
+    this.pending = undefined;
+    const query = ++this.query;
+    const sent = text.trim();
+    const length = [...sent].length;
+    if (length < shortestQuery || length > longestQuery) {
+      this.update({ text, results: idle });
+      return;
+    }
+    this.update({ text, results: loading });
+    this.pending = this.params.platform.clock.setTimeout(() => {
+      this.pending = undefined;
+      void this.track(this.send(sent, query));
+    }, searchPauseMs);
+  }
+
+  /** Sends the current text again, after a failure. */
+  retry(): void {
+    this.setText(this.getSnapshot().text);
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  private async send(text: string, query: number): Promise<void> {
+    const live = this.liveness();
+    const current = () => live() && query === this.query;
+    try {
+      const { client, lang, platform } = this.params;
+      const country = regionOfLocaleName(platform.device.localeName());
+      const hits = await client.search(text, lang(), country);
+      if (current()) this.update({ results: loaded(hits) });
+    } catch (error) {
+      if (!current()) return;
+      this.params.platform.console.line(`Recherche échouée : ${String(error)}`);
+      this.update({ results: failed(lookupFailureKind(error)) });
+    }
+  }
+}
