@@ -114,14 +114,14 @@ describe('basket mode', () => {
       await view.getByRole('button', { name: ar['basketMode'] }).click();
       await strip(page).first().waitFor({ timeout: 20_000 });
       expect(await seriousViolations(page, '[data-barcode-capture]')).toEqual([]);
-      await view.getByRole('button', { name: en['cancel']! }).click();
+      await view.getByRole('button', { name: ar['cancel']! }).click();
       await view.waitFor({ state: 'detached' });
 
       view = await openCamera(page, ar);
       expect(
         await view.getByRole('button', { name: ar['basketMode'] }).getAttribute('aria-pressed'),
       ).toBe('true');
-      await view.getByRole('button', { name: en['cancel']! }).click();
+      await view.getByRole('button', { name: ar['cancel']! }).click();
     } finally {
       await context.close();
     }
