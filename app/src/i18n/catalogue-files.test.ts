@@ -10,6 +10,8 @@ const placeholders: Partial<Record<CatalogueKey, string>> = {
   yesterdayAt: '{time}',
   titleSignal: '{barcode}',
   verdictSummaryBoycotted: '{count}',
+  importingHistory: '{total}',
+  historyImported: '{added}',
 };
 
 function readCatalogue(code: LanguageCode): Record<string, unknown> {
