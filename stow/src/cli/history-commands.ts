@@ -57,6 +57,6 @@ export async function readHistoryFile(path: string): Promise<ExchangeScan[]> {
 export async function importScans(box: Box<StowValue>, file: readonly ExchangeScan[]) {
   const merge = planHistoryMerge(scansOf(box), file);
   for (const position of merge.remove) await box.deleteAt(position);
-  for (const scan of merge.add) await box.add(recordOf(scan));
+  await box.addAll(merge.add.map(recordOf));
   return { added: merge.added, replaced: merge.replaced, unchanged: merge.unchanged };
 }

@@ -17,7 +17,7 @@ import { ObservableState } from '../../state/observable-state';
 import { historyCsvText } from './history-csv';
 
 /** What export and import need of the box. */
-export type ExchangeBox = Pick<ScansBox, 'values' | 'add' | 'deleteAt'>;
+export type ExchangeBox = Pick<ScansBox, 'values' | 'addAll' | 'deleteAt'>;
 
 export type ExportForm = 'json' | 'csv';
 
@@ -34,8 +34,8 @@ export interface HistoryExchangeParams {
   translate(key: CatalogueKey, args?: Record<string, string | number>): string;
 }
 
-/** Adds are queued this many at a time: the progress moves, and the page keeps drawing. */
-export const IMPORT_CHUNK = 250;
+/** Scans written together, one write each time: the progress moves, and the page keeps drawing. */
+export const IMPORT_CHUNK = 500;
 
 const refusals: Record<HistoryFileFailure, CatalogueKey> = {
   notJson: 'historyFileNotHistory',
@@ -132,14 +132,14 @@ export class HistoryExchangeState extends ObservableState<ExchangeSnapshot> {
     const total = merge.remove.length + merge.add.length;
     this.update({ status: 'importing', done: 0, total });
     // The box changes its index at once and queues the writes in call order; each chunk is
-    // awaited so a failed write stops the import where it is.
+    // awaited, so a failed write stops the import there with the chunks before it kept.
     await Promise.all(merge.remove.map((position) => scansBox.deleteAt(position)));
     let done = merge.remove.length;
     for (let at = 0; at < merge.add.length; at += IMPORT_CHUNK) {
       this.update({ status: 'importing', done, total });
       await platform.clock.afterPaint();
       const chunk = merge.add.slice(at, at + IMPORT_CHUNK);
-      await Promise.all(chunk.map((scan) => scansBox.add(new ScanData(scan))));
+      await scansBox.addAll(chunk.map((scan) => new ScanData(scan)));
       done += chunk.length;
     }
     this.update({ status: 'importing', done, total });
