@@ -79,14 +79,8 @@ export class HistoryExchangeState extends ObservableState<ExchangeSnapshot> {
     this.update({ status: 'exporting' });
     try {
       const { text, type, extension } = forms[form];
-      const day = scanDateText(platform.clock.now()).slice(0, 10);
-      const file = new File(
-        [text(this.params.scansBox.values)],
-        `ombrel-history-${day}.${extension}`,
-        {
-          type,
-        },
-      );
+      const name = `ombrel-history-${scanDateText(platform.clock.now()).slice(0, 10)}.${extension}`;
+      const file = new File([text(this.params.scansBox.values)], name, { type });
       const outcome = await platform.fileExchange.save(file);
       if (outcome === 'downloaded') {
         platform.toasts.show({ message: translate('historyExported'), kind: 'info' });
