@@ -137,6 +137,13 @@ describe('history export and import', () => {
       await page.close();
       page = await openHistory(context, en, []);
       await page.getByText(en['noHistory'] ?? '').waitFor();
+      // An empty history can only be imported into: its export items are there but off.
+      await openMenu(page, en);
+      expect(await page.getByRole('menuitem', { name: en['exportHistory'] }).isDisabled()).toBe(
+        true,
+      );
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
 
       await importFile(page, en, file);
       await toast(page, fill(en['historyImported'], { added: 3, kept: 0 })).waitFor();

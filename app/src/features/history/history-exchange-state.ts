@@ -110,6 +110,9 @@ export class HistoryExchangeState extends ObservableState<ExchangeSnapshot> {
       platform.toasts.show({ message: translate(key), kind: 'error' });
       return;
     }
+    // Planned against the box as it is now, in the same step that marks the import begun: a
+    // second import planned while this one writes would add what this one is adding.
+    if (this.isBusy) return;
     try {
       await this.merge(scans);
     } catch (error) {
