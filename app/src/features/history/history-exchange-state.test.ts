@@ -95,6 +95,15 @@ describe('HistoryExchangeState', () => {
     ]);
   });
 
+  it('adds nothing twice when a second import is started before the first has written', async () => {
+    const many = Array.from({ length: IMPORT_CHUNK + 1 }, (_, i) => scanRecord(`c${i}`));
+    const { state, box, fileExchange } = await exchangeOf([]);
+    const text = historyFileText(many);
+    fileExchange.queue.push(jsonFile(text), jsonFile(text));
+    await Promise.all([state.importHistory(), state.importHistory()]);
+    expect(box.length).toBe(many.length);
+  });
+
   it.each([
     ['text that is not JSON', '{"format":"ombrel-history",', 'historyFileNotHistory'],
     [
