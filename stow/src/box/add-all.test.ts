@@ -42,6 +42,28 @@ describe('addAll', () => {
     expect(files.bytesOf(DATA)).toEqual(before);
   });
 
+  it('leaves, cut anywhere in its write, the records before it and a prefix of its own', async () => {
+    const { box, files } = await boxWith(2);
+    const start = (files.bytesOf(DATA) as Uint8Array).length;
+    const batch = ['a', 'b', 'c', 'd'];
+    await box.addAll(batch.map((code) => testScan(code)));
+    const whole = files.bytesOf(DATA) as Uint8Array;
+    await box.close();
+    const allowed = batch
+      .map((_, n) => ['0', '1', ...batch.slice(0, n)])
+      .concat([['0', '1', ...batch]]);
+    const seen = new Set<string>();
+    for (let cut = start; cut <= whole.length; cut++) {
+      const image = new MemoryBoxFiles();
+      image.setBytes(DATA, whole.slice(0, cut));
+      const found = codes((await reopen(image)).box);
+      expect(allowed, `cut at ${cut}`).toContainEqual(found);
+      seen.add(found.join());
+    }
+    // Every prefix shows up, the whole batch at the end: the cuts did reach into the frames.
+    expect(seen.size).toBe(allowed.length);
+  });
+
   it('fails before anything changes when one value cannot be stored', async () => {
     const { box, events } = await boxWith(1);
     const unknown = { not: 'a registered kind' } as unknown as TestScan;
