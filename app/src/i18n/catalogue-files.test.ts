@@ -14,6 +14,8 @@ const placeholders: Partial<Record<CatalogueKey, string>> = {
   causeOfCompany: '{company}',
   titleSignal: '{barcode}',
   verdictSummaryBoycotted: '{count}',
+  importingHistory: '{total}',
+  historyImported: '{added}',
 };
 
 function readCatalogue(code: LanguageCode): Record<string, unknown> {

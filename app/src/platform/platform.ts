@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { ConsoleLines } from './console-lines';
 import type { Device } from './device';
+import type { FileExchange } from './file-exchange';
 import type { Haptics } from './haptics';
 import type { Http } from './http';
 import type { ImageCodec } from './image-codec';
@@ -40,6 +41,7 @@ export interface Platform {
   boxFiles: BoxFiles;
   history: ScreenHistory;
   imagePicker: ImagePicker;
+  fileExchange: FileExchange;
   imageCodec: ImageCodec;
   keyValues: KeyValueStores;
   connectivity: Connectivity;

@@ -33,6 +33,7 @@ import keyboard from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
 import localDrink from '@material-symbols/svg-400/outlined/local_drink.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import money from '@material-symbols/svg-400/outlined/money.svg?raw';
+import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import newspaper from '@material-symbols/svg-400/outlined/newspaper.svg?raw';
 import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import palette from '@material-symbols/svg-400/outlined/palette.svg?raw';
@@ -84,6 +85,7 @@ export const icons = {
   localDrink,
   lock,
   money,
+  moreVert,
   newspaper,
   openInNew,
   palette,

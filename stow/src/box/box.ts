@@ -154,6 +154,30 @@ export class Box<T> {
     return key;
   }
 
+  /**
+   * Stores the values under the next keys, in order, with one write: an import of thousands of
+   * records would otherwise pay a write (and, off the page, a round trip) for each. Completes
+   * with their keys once the frames are written; a value that cannot be stored fails the call
+   * before anything changes, and a failed write takes them all back. A crash in the middle of
+   * the write keeps the first ones whole, as it would after as many adds.
+   */
+  async addAll(values: readonly T[]): Promise<number[]> {
+    this.checkWritable();
+    if (values.length === 0) return [];
+    if (this.autoIncrement + values.length > MAX_INT_KEY) {
+      throw new StowError('The box has used up its integer keys.');
+    }
+    const writer = new ByteWriter();
+    const batch = values.map((value, i) => {
+      const key = this.autoIncrement + 1 + i;
+      const frame = { key, deleted: false, value: value as StowValue };
+      return { key, value, frameLength: encodeFrame(writer, frame, this.registry) };
+    });
+    this.autoIncrement += values.length;
+    await this.commit(batch, writer.toBytes());
+    return batch.map(({ key }) => key);
+  }
+
   /** Deletes a key. An absent key writes nothing and notifies nobody. */
   async delete(key: BoxKey): Promise<void> {
     this.checkWritable();

@@ -9,6 +9,7 @@ import { Stow } from '../store/stow';
 import type { Box } from '../box/box';
 import { OutputClosedError } from './line-output';
 import { valueFromJson, valueToJson } from './value-json';
+import { importScans, readHistoryFile, scansOf, writeHistoryFile } from './history-commands';
 
 export interface CliIo {
   /** One line of the command's output; a rejection stops the command, closing the box. */
@@ -19,11 +20,20 @@ export interface CliIo {
 }
 
 const USAGE =
-  'Usage: stow dump DIR BOX | add DIR BOX JSON | delete DIR BOX KEY | compact DIR BOX | stat DIR BOX';
+  'Usage: stow dump DIR BOX | add DIR BOX JSON | delete DIR BOX KEY | compact DIR BOX | stat DIR BOX' +
+  ' | export DIR BOX FILE | import DIR BOX FILE';
 
 class UsageError extends Error {}
 
-const ARITY: Record<string, number> = { dump: 2, add: 3, delete: 3, compact: 2, stat: 2 };
+const ARITY: Record<string, number> = {
+  dump: 2,
+  add: 3,
+  delete: 3,
+  compact: 2,
+  stat: 2,
+  export: 3,
+  import: 3,
+};
 
 /** Runs one CLI command; returns the exit code. Errors become one line on stderr. */
 export async function runCli(args: readonly string[], files: BoxFiles, io: CliIo): Promise<number> {
@@ -49,13 +59,19 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
   checkBoxName(name);
   // Looking must not repair: `dump` and `stat` on a damaged box say what a writing command
   // would cut and leave the file whole, so it can still be copied off and examined.
-  const readOnly = command === 'dump' || command === 'stat';
-  const store = new Stow(files, { log: (line) => io.err(line), readOnly });
+  const readOnly = command === 'dump' || command === 'stat' || command === 'export';
+  // An import's adds reach the disk together at the close, which flushes before it completes:
+  // one flush instead of one a scan.
+  const durability = command === 'import' ? 'relaxed' : 'strict';
+  const store = new Stow(files, { log: (line) => io.err(line), readOnly, durability });
   store.init(dir);
   for (const kind of allGenericRecordKinds()) store.registerRecordKind(kind);
   const value = command === 'add' ? parseValue(extra as string) : undefined;
   const key = command === 'delete' ? parseKey(extra as string) : undefined;
-  if (command !== 'add') await requireBox(files, dir, name);
+  // A file that is refused leaves the box untouched: it is read before the box is opened.
+  const imported = command === 'import' ? await readHistoryFile(extra as string) : undefined;
+  // Like `add`, an import may start a box: that is how a history reaches a new phone.
+  if (command !== 'add' && command !== 'import') await requireBox(files, dir, name);
   const box = await store.openBox<StowValue>(name);
   try {
     switch (command) {
@@ -80,6 +96,19 @@ async function run(args: readonly string[], files: BoxFiles, io: CliIo): Promise
       case 'stat':
         await io.out(JSON.stringify(await stat(box)));
         break;
+      case 'export': {
+        const scans = scansOf(box);
+        await writeHistoryFile(extra as string, scans);
+        await io.out(JSON.stringify({ exported: scans.length }));
+        break;
+      }
+      case 'import': {
+        const counts = await importScans(box, imported ?? []);
+        // Printed once the adds are on the disk, not merely queued.
+        await box.close();
+        await io.out(JSON.stringify(counts));
+        break;
+      }
     }
   } finally {
     await box.close();

@@ -1,10 +1,14 @@
 import { GatedScreen } from '../../gate/gated-screen';
 import { useCatalogue } from '../../i18n/catalogue-context';
+import { useLatest } from '../../state/use-latest';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
+import { HistoryExchangeState } from './history-exchange-state';
 import { HistoryList } from './history-list';
+import { HistoryMenu } from './history-menu';
+import { ImportProgress } from './import-progress';
 import { HistoryState } from './history-state';
 import { historyPlaceholderPath } from './row-picture-url';
 import styles from './history-screen.module.css';
@@ -22,6 +26,15 @@ export default function History() {
         preferences,
         console: platform.console,
         openProductView: (position, record) => navigator.open('productView', { position, record }),
+      }),
+  );
+  const latestCatalogue = useLatest(catalogue);
+  const [exchange, x] = useScreenState(
+    () =>
+      new HistoryExchangeState({
+        scansBox,
+        platform,
+        translate: (key, args) => latestCatalogue.current.translateWithArgs(key, args ?? {}),
       }),
   );
   const selection = s.selection;
@@ -45,7 +58,7 @@ export default function History() {
         )
       }
       actions={
-        selection.mode === 'selecting' && (
+        selection.mode === 'selecting' ? (
           <button
             type="button"
             className={`${styles.barButton} ${styles.deleteButton}`}
@@ -54,9 +67,17 @@ export default function History() {
           >
             <Icon name="delete" />
           </button>
+        ) : (
+          <HistoryMenu
+            exchange={exchange}
+            canExport={s.count > 0}
+            busy={x.status !== 'idle'}
+            triggerClassName={styles.barButton}
+          />
         )
       }
     >
+      <ImportProgress snapshot={x} />
       {s.count === 0 ? (
         <div className={styles.empty}>
           <img

@@ -6,6 +6,7 @@ import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
 import { FakeImageCodec } from './fake-image-codec';
 import { FakeImagePicker } from './fake-image-picker';
+import { FakeFileExchange } from './fake-file-exchange';
 import { FakeIncomingLinks } from './fake-incoming-links';
 import { FakeKeyValueStores } from './fake-key-value-store';
 import {
@@ -44,6 +45,7 @@ export function fakePlatform() {
     boxFiles: new FakeBoxFiles(),
     history: new FakeScreenHistory(),
     imagePicker: new FakeImagePicker(),
+    fileExchange: new FakeFileExchange(),
     imageCodec: new FakeImageCodec(),
     keyValues: new FakeKeyValueStores(),
     connectivity: new FakeConnectivity(),

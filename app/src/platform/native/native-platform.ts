@@ -10,6 +10,7 @@ import { CapacitorPreferenceBacking } from './preferences-capacitor';
 import { NativePush } from './push-native';
 import { NativeScreenHistory } from './screen-history-native';
 import { NativeShareSheet } from './share-native';
+import { NativeFileExchange } from './file-exchange-native';
 
 /** Inside the shells: the web platform with the native pieces put in where the WebView falls short. */
 export function createNativePlatform(options: {
@@ -36,6 +37,7 @@ export function createNativePlatform(options: {
     pushListener: push,
     // The web codec runs in the WebViews too; only the picker needs the shell's camera.
     imagePicker: new NativeImagePicker(),
+    fileExchange: new NativeFileExchange(),
     incomingLinks: new NativeIncomingLinks(),
   };
 }

@@ -14,6 +14,7 @@ import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
+import { WebFileExchange } from './file-exchange-web';
 import { WebSpeech } from './speech-web';
 import { BrowserConsole } from './browser-console';
 import { BrowserDevice } from './browser-device';
@@ -53,6 +54,7 @@ export function createWebPlatform(options: {
     boxFiles: new OpfsBoxFiles(),
     history: new BrowserScreenHistory(),
     imagePicker: new WebImagePicker(),
+    fileExchange: new WebFileExchange(),
     imageCodec: new LazyImageCodec(),
     keyValues: new IdbKeyValueStores(),
     connectivity: new BrowserConnectivity(),
