@@ -18,6 +18,7 @@ import { capConnections } from './http/connection-caps';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { appFiles } from './routes/app-files';
+import { cataloguePackRoute } from './routes/catalogue-pack-route';
 import { companyListRoutes } from './routes/company-list-routes';
 import { contactRoute } from './routes/contact-route';
 import { lookupRoute } from './routes/lookup-route';
@@ -137,7 +138,9 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(fastifyCors, {
     origin: app.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['firebase-account', 'content-type'],
+    allowedHeaders: ['firebase-account', 'content-type', 'if-none-match'],
+    // The pack's version, which a phone reads to ask for the changes since it.
+    exposedHeaders: ['etag'],
   });
   await app.register(remoteConfigRoute);
   await app.register(translateRoute);
@@ -147,6 +150,7 @@ const appCalls: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(proposalsRoute);
   await app.register(problemRoute);
   await app.register(contactRoute);
+  await app.register(cataloguePackRoute);
 };
 
 async function assemble(

@@ -20,6 +20,7 @@ const methods: Record<EndpointName, HTTPMethods> = {
   getPropositions: 'GET',
   addProblem: 'POST',
   sendMessage: 'POST',
+  cataloguePack: 'GET',
 };
 
 it.each(Object.entries(endpointPaths) as [EndpointName, string][])(

@@ -15,6 +15,8 @@ export const endpointPaths = {
   getPropositions: '/getProposals',
   addProblem: '/addProblem',
   sendMessage: '/sendMessage',
+  /** The offline catalogue pack; `?since=VERSION` for the changes since one. */
+  cataloguePack: '/catalogue-pack',
 } as const;
 
 export type EndpointName = keyof typeof endpointPaths;

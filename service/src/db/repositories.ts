@@ -1,4 +1,6 @@
+import type { CataloguePack } from '../catalogue-pack/pack-format';
 import type { Seed } from '../catalogue/seed-file';
+import type { ConsoleStores } from '../console/console-store';
 import type { Language } from '../domain/language';
 
 /**
@@ -12,6 +14,8 @@ export interface Repositories {
   problemReports: ProblemReportRepository;
   contactMessages: ContactMessageRepository;
   reviews: ReviewRepository;
+  /** The operators' console: accounts, sessions, the audit log, its queue and editing. */
+  console: ConsoleStores;
 }
 
 export interface ProductRecord {
@@ -59,6 +63,16 @@ export interface CatalogueRepository {
    * together load it once.
    */
   loadInitial(readSeed: () => Seed, source: string): Promise<CatalogueCounts | null>;
+  /**
+   * A number that moves on with every change of the catalogue (a seed loaded, a proposal
+   * accepted, an edit in the console), on every engine: what caches of the catalogue key on.
+   */
+  version(): Promise<number>;
+  /**
+   * The whole catalogue as the offline pack carries it, with the version it is, read as one
+   * snapshot: a change committed meanwhile is in both or in neither.
+   */
+  packContents(): Promise<CataloguePack>;
 }
 
 /** The catalogue's own translations: a text in one language, looked up in another. */

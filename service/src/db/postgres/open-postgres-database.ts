@@ -2,8 +2,11 @@ import pg from 'pg';
 import type { Pool, PoolConfig } from 'pg';
 import type { Database } from '../repositories';
 import { postgresMigrations } from './postgres-migrations';
+import { PostgresAuditLog } from './postgres-audit-log';
 import { PostgresCatalogueRepository } from './postgres-catalogue-repository';
+import { PostgresConsoleDesk } from './postgres-console-desk';
 import { PostgresContactMessageRepository } from './postgres-contact-message-repository';
+import { PostgresOperatorStore, PostgresSessionStore } from './postgres-operator-store';
 import { PostgresProblemReportRepository } from './postgres-problem-report-repository';
 import { PostgresProposalRepository } from './postgres-proposal-repository';
 import { PostgresReviewRepository } from './postgres-review-repository';
@@ -59,6 +62,12 @@ export async function openPostgresDatabase(
       problemReports: new PostgresProblemReportRepository(pool),
       contactMessages: new PostgresContactMessageRepository(pool),
       reviews: new PostgresReviewRepository(pool),
+      console: {
+        operators: new PostgresOperatorStore(pool),
+        sessions: new PostgresSessionStore(pool),
+        audit: new PostgresAuditLog(pool),
+        desk: new PostgresConsoleDesk(pool),
+      },
     },
     dataVersion: null,
     close: async () => {

@@ -1,5 +1,6 @@
 import type { Pool } from 'pg';
 import { toGtin14 } from '../../catalogue/gtin';
+import type { CataloguePack } from '../../catalogue-pack/pack-format';
 import type { Seed } from '../../catalogue/seed-file';
 import type {
   CatalogueCounts,
@@ -7,10 +8,23 @@ import type {
   CompanyRecord,
   ProductWithCompanies,
 } from '../repositories';
+import {
+  bumpPostgresCatalogueVersion,
+  readPostgresCatalogueVersion,
+} from './postgres-catalogue-version';
+import {
+  packCompanySql,
+  packFromRows,
+  packMakerSql,
+  packProductSql,
+  type PackCompanyRow,
+  type PackMakerRow,
+  type PackProductRow,
+} from '../pack-rows';
 import { withTransaction } from './with-transaction';
 
 /** Replacements of the catalogue take turns on this lock, first-start loads included. */
-const catalogueLock = 7_261_540_102;
+export const catalogueLock = 7_261_540_102;
 
 interface ProductRow {
   barcode: string;
@@ -95,6 +109,33 @@ export class PostgresCatalogueRepository implements CatalogueRepository {
     });
   }
 
+  version(): Promise<number> {
+    return readPostgresCatalogueVersion(this.#pool);
+  }
+
+  async packContents(): Promise<CataloguePack> {
+    // REPEATABLE READ makes the four statements one snapshot.
+    const client = await this.#pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      const version = await readPostgresCatalogueVersion(client);
+      const companies = await client.query<PackCompanyRow>(packCompanySql);
+      const products = await client.query<PackProductRow>(packProductSql);
+      const makers = await client.query<PackMakerRow>(packMakerSql);
+      await client.query('COMMIT');
+      return packFromRows(version, companies.rows, products.rows, makers.rows);
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollbackError: Error) => {
+        broken = rollbackError;
+      });
+      throw error;
+    } finally {
+      // A connection whose rollback failed is not handed to the next caller.
+      client.release(broken);
+    }
+  }
+
   async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
     return withTransaction(this.#pool, async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
@@ -160,6 +201,7 @@ async function replaceIn(client: Queryable, seed: Seed, source: string): Promise
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
     [source, new Date().toISOString()],
   );
+  await bumpPostgresCatalogueVersion(client);
   return {
     companies: companies.length,
     products: products.length,

@@ -4,6 +4,7 @@ import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';
+import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { withTransaction } from './with-transaction';
 
 type Queryable = Pick<PoolClient, 'query'>;
@@ -71,6 +72,7 @@ export class PostgresReviewRepository implements ReviewRepository {
            SELECT $1, company, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS t (company, position)`,
           [proposal.barcode, companyIds],
         );
+        await bumpPostgresCatalogueVersion(client);
       }
       await client.query('UPDATE proposal SET status = $1, reviewed_at = $2 WHERE id = $3', [
         'Accepted',

@@ -2,9 +2,12 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from '../repositories';
+import { SqliteAuditLog } from './sqlite-audit-log';
 import { SqliteCatalogueRepository } from './sqlite-catalogue-repository';
+import { SqliteConsoleDesk } from './sqlite-console-desk';
 import { SqliteContactMessageRepository } from './sqlite-contact-message-repository';
 import { sqliteMigrations } from './sqlite-migrations';
+import { SqliteOperatorStore, SqliteSessionStore } from './sqlite-operator-store';
 import { SqliteProblemReportRepository } from './sqlite-problem-report-repository';
 import { SqliteProposalRepository } from './sqlite-proposal-repository';
 import { SqliteReviewRepository } from './sqlite-review-repository';
@@ -44,6 +47,12 @@ export function openSqliteDatabase(dataDir: string): Database {
       problemReports: new SqliteProblemReportRepository(db),
       contactMessages: new SqliteContactMessageRepository(db),
       reviews: new SqliteReviewRepository(db),
+      console: {
+        operators: new SqliteOperatorStore(db),
+        sessions: new SqliteSessionStore(db),
+        audit: new SqliteAuditLog(db),
+        desk: new SqliteConsoleDesk(db),
+      },
     },
     dataVersion: () => db.pragma('data_version', { simple: true }) as number,
     close: async () => {

@@ -1,4 +1,5 @@
 import { toGtin14 } from '../../catalogue/gtin';
+import type { CataloguePack } from '../../catalogue-pack/pack-format';
 import type { Seed } from '../../catalogue/seed-file';
 import type { Language } from '../../domain/language';
 import type {
@@ -8,6 +9,16 @@ import type {
   ProductRecord,
   ProductWithCompanies,
 } from '../repositories';
+import { bumpSqliteCatalogueVersion, readSqliteCatalogueVersion } from './sqlite-catalogue-version';
+import {
+  packCompanySql,
+  packFromRows,
+  packMakerSql,
+  packProductSql,
+  type PackCompanyRow,
+  type PackMakerRow,
+  type PackProductRow,
+} from '../pack-rows';
 import type { SqliteDb } from './sqlite-db';
 
 /** One row of the lookup's join: the product, and one of its companies or nulls for none. */
@@ -85,6 +96,23 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       .immediate();
   }
 
+  async version(): Promise<number> {
+    return readSqliteCatalogueVersion(this.#db);
+  }
+
+  async packContents(): Promise<CataloguePack> {
+    const db = this.#db;
+    // A deferred transaction is one read snapshot across the four statements.
+    return db.transaction(() =>
+      packFromRows(
+        readSqliteCatalogueVersion(db),
+        db.prepare<[], PackCompanyRow>(packCompanySql).all(),
+        db.prepare<[], PackProductRow>(packProductSql).all(),
+        db.prepare<[], PackMakerRow>(packMakerSql).all(),
+      ),
+    )();
+  }
+
   async replace(seed: Seed, source: string): Promise<CatalogueCounts> {
     return this.#replace(seed, source);
   }
@@ -136,6 +164,7 @@ export class SqliteCatalogueRepository implements CatalogueRepository {
       });
       setMeta.run('catalogue_source', source);
       setMeta.run('catalogue_loaded_at', new Date().toISOString());
+      bumpSqliteCatalogueVersion(db);
     }).immediate();
 
     return {

@@ -108,4 +108,47 @@ export const sqliteMigrations: readonly string[] = [
   CREATE UNIQUE INDEX proposal_client_once ON proposal (device_token, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // The operators' console: accounts, their sessions (only a hash of each session's id is
+  // kept, so a copy of the database opens no session), the audit log, a reason for a decline,
+  // who handled a message or report, and the catalogue's version.
+  `
+  CREATE TABLE operator (
+    id                   INTEGER PRIMARY KEY,
+    name                 TEXT NOT NULL UNIQUE,
+    role                 TEXT NOT NULL CHECK (role IN ('reviewer', 'editor', 'admin')),
+    password_hash        TEXT NOT NULL,
+    must_change_password INTEGER NOT NULL,
+    disabled_at          TEXT,
+    created_at           TEXT NOT NULL
+  ) STRICT;
+
+  CREATE TABLE operator_session (
+    id_hash      TEXT PRIMARY KEY,
+    operator_id  INTEGER NOT NULL REFERENCES operator (id) ON DELETE CASCADE,
+    csrf_token   TEXT NOT NULL,
+    created_at   TEXT NOT NULL,
+    last_seen_at TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX operator_session_by_operator ON operator_session (operator_id);
+
+  CREATE TABLE audit_entry (
+    id       INTEGER PRIMARY KEY,
+    at       TEXT NOT NULL,
+    operator TEXT NOT NULL,
+    action   TEXT NOT NULL,
+    entry    TEXT NOT NULL,
+    before   TEXT,
+    after    TEXT
+  ) STRICT;
+  CREATE INDEX audit_entry_by_operator ON audit_entry (operator, id);
+  CREATE INDEX audit_entry_by_entry ON audit_entry (entry, id);
+
+  ALTER TABLE proposal ADD COLUMN decline_reason TEXT NOT NULL DEFAULT '';
+  CREATE INDEX proposal_waiting_in_order ON proposal (status, created_at, id);
+  ALTER TABLE contact_message ADD COLUMN handled_by TEXT;
+  ALTER TABLE contact_message ADD COLUMN handled_at TEXT;
+  ALTER TABLE problem_report ADD COLUMN handled_by TEXT;
+  ALTER TABLE problem_report ADD COLUMN handled_at TEXT;
+  INSERT INTO meta (key, value) VALUES ('catalogue_version', '1') ON CONFLICT (key) DO NOTHING;
+  `,
 ];

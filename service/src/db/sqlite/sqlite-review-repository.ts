@@ -1,6 +1,7 @@
 import { toGtin14 } from '../../catalogue/gtin';
 import { filePrefixes } from '../../endpoint-paths';
 import type { AcceptOutcome, DeclineOutcome, Proposal, ReviewRepository } from '../repositories';
+import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
 
 const columns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
@@ -83,6 +84,7 @@ export class SqliteReviewRepository implements ReviewRepository {
           companyIds.forEach((company, position) =>
             this.#insertLink.run(proposal.barcode, company, position),
           );
+          bumpSqliteCatalogueVersion(this.#db);
         }
         this.#setStatus.run('Accepted', now.toISOString(), id);
         return { outcome: 'accepted', added: known === null };

@@ -1,0 +1,165 @@
+import type { Language } from '../domain/language';
+import type { Proposal } from '../db/repositories';
+
+export const operatorRoles = ['reviewer', 'editor', 'admin'] as const;
+export type OperatorRole = (typeof operatorRoles)[number];
+
+export interface Operator {
+  id: number;
+  name: string;
+  role: OperatorRole;
+  /** The scrypt record of the password, never sent anywhere. */
+  passwordHash: string;
+  /** Set while the password is the one-time one `add` printed. */
+  mustChangePassword: boolean;
+  /** ISO 8601; null while the account may log in. */
+  disabledAt: string | null;
+  createdAt: string;
+}
+
+export type DisableOutcome = 'changed' | 'unchanged' | 'missing';
+
+/** The operators' accounts, created and disabled from the command line. */
+export interface OperatorStore {
+  /** False when the name is taken. */
+  add(
+    account: { name: string; role: OperatorRole; passwordHash: string },
+    now?: Date,
+  ): Promise<boolean>;
+  byName(name: string): Promise<Operator | undefined>;
+  all(): Promise<Operator[]>;
+  /** Sets a password the operator chose: the one-time password is then spent. */
+  setPassword(id: number, passwordHash: string): Promise<void>;
+  /** Disables the account and ends its sessions in the same transaction. */
+  disable(name: string, now?: Date): Promise<DisableOutcome>;
+}
+
+export interface SessionRecord {
+  /** SHA-256 of the cookie's value: the value itself is never stored. */
+  idHash: string;
+  csrfToken: string;
+  createdAt: string;
+  lastSeenAt: string;
+}
+
+/** Server-side sessions: a cookie names one, and ending it here ends it everywhere. */
+export interface SessionStore {
+  create(session: SessionRecord & { operatorId: number }): Promise<void>;
+  /** The session and its operator, or undefined when there is none. */
+  find(idHash: string): Promise<{ session: SessionRecord; operator: Operator } | undefined>;
+  touch(idHash: string, now: Date): Promise<void>;
+  remove(idHash: string): Promise<void>;
+  /** Ends every session of the operator but the one named by `keep`. */
+  removeForOperator(operatorId: number, keep?: string): Promise<void>;
+}
+
+export interface AuditEntry {
+  id: number;
+  at: string;
+  operator: string;
+  /** What was done: `company.edit`, `proposal.accept`, … */
+  action: string;
+  /** What it was done to: `company:c1`, `product:3001234567892`, `config`, … */
+  entry: string;
+  /** JSON of the entry before and after; null where there was none. */
+  before: string | null;
+  after: string | null;
+}
+
+export interface AuditFilter {
+  operator?: string;
+  entry?: string;
+  limit: number;
+}
+
+/** The record of every change made from the console; nothing removes from it. */
+export interface AuditLog {
+  add(entry: Omit<AuditEntry, 'id' | 'at'>, now?: Date): Promise<void>;
+  /** Newest first. */
+  list(filter: AuditFilter): Promise<AuditEntry[]>;
+}
+
+export interface EditableCompany {
+  id: string;
+  name: string;
+  category: string;
+  genre: string;
+  logo: string;
+  /** The reason in French, as the catalogue holds it. */
+  reason: string;
+  /** Its translations, by language, French aside. */
+  translations: Partial<Record<Exclude<Language, 'fr'>, string>>;
+  source: string;
+}
+
+export interface EditableProduct {
+  barcode: string;
+  name: string;
+  manufacturer: string;
+  image: string;
+  /** The boycotted companies behind it, in the order the app shows them. */
+  companyIds: string[];
+}
+
+export type ProductSaveOutcome =
+  | { outcome: 'saved'; before: EditableProduct | null }
+  | { outcome: 'unknownCompanies'; ids: string[] };
+
+export interface QueuedProposal extends Proposal {
+  declineReason: string;
+}
+
+export interface InboxItem {
+  kind: 'message' | 'report';
+  id: number;
+  createdAt: string;
+  deviceToken: string;
+  message: string;
+  /** The e-mail address of a message; empty for a report or when none was given. */
+  email: string;
+  /** The barcode a report is about; empty for a message. */
+  barcode: string;
+  handledBy: string | null;
+  handledAt: string | null;
+}
+
+export type DeclineWithReasonOutcome = 'changed' | 'unchanged' | 'missing' | 'accepted';
+
+/**
+ * What the console reads and changes beyond the app's own repositories: the review queue,
+ * the inbox and the editing of the catalogue. Every change of the catalogue moves its
+ * version, in the same transaction.
+ */
+export interface ConsoleDesk {
+  /** Waiting proposals, oldest first. */
+  waitingProposals(limit: number): Promise<QueuedProposal[]>;
+  /** Declines a waiting proposal with the reason the submitter will read. */
+  decline(id: number, reason: string, now?: Date): Promise<DeclineWithReasonOutcome>;
+  /** Decline reasons of these proposals, by id. */
+  declineReasons(ids: readonly number[]): Promise<Map<number, string>>;
+  inbox(limit: number): Promise<InboxItem[]>;
+  markHandled(
+    kind: InboxItem['kind'],
+    id: number,
+    operator: string,
+    now?: Date,
+  ): Promise<HandledOutcome>;
+  searchCompanies(query: string, limit: number): Promise<EditableCompany[]>;
+  company(id: string): Promise<EditableCompany | undefined>;
+  /** Replaces the company's fields and its reason's translations; gives it as it was, undefined when missing. */
+  saveCompany(company: EditableCompany): Promise<EditableCompany | undefined>;
+  searchProducts(query: string, limit: number): Promise<EditableProduct[]>;
+  product(barcode: string): Promise<EditableProduct | undefined>;
+  /** Adds the product, or replaces the one under the same barcode. */
+  saveProduct(product: EditableProduct): Promise<ProductSaveOutcome>;
+}
+
+export type HandledOutcome = 'changed' | 'unchanged' | 'missing';
+
+/** The console's share of the database. */
+export interface ConsoleStores {
+  operators: OperatorStore;
+  sessions: SessionStore;
+  audit: AuditLog;
+  desk: ConsoleDesk;
+}
