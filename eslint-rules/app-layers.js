@@ -11,6 +11,7 @@ export const sharedLayers = [
   'ui',
   'navigation',
   'services',
+  'catalogue-pack',
   'outbox',
   'verdict',
   'lookup',

@@ -1,3 +1,4 @@
+import { PackKeeper } from '../catalogue-pack/pack-keeper';
 import { loadConfiguration } from '../config/app-configuration';
 import type { Settings } from '../config/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
@@ -98,6 +99,11 @@ export async function startApp(
       http: platform.http,
       console: platform.console,
       endpoint: (name) => config.endpoint(name),
+    }),
+    packKeeper: new PackKeeper({
+      platform,
+      preferences,
+      endpoint: () => config.endpoint('cataloguePack'),
     }),
   };
   return { services, catalogue: await catalogue };

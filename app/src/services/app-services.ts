@@ -1,4 +1,5 @@
 import { createContext, use, useContext } from 'react';
+import type { PackKeeper } from '../catalogue-pack/pack-keeper';
 import type { Settings } from '../config/settings';
 import type { KeptReplies } from '../offline/kept-replies';
 import type { Outbox } from '../outbox/outbox';
@@ -25,6 +26,8 @@ export interface AppServices {
   kept: KeptCopies;
   /** What the user sent with no connection, waiting for one. */
   outbox: Outbox;
+  /** The boycott lists kept on the phone; started after start-up, once the page is idle. */
+  packKeeper: PackKeeper;
 }
 
 export interface KeptCopies {

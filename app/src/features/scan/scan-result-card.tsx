@@ -45,6 +45,7 @@ export function ScanResultCard({
   return (
     <section className={styles.card}>
       {verdict.asOf !== undefined && <AsOfLine savedAt={verdict.asOf} />}
+      {verdict.fromLists !== undefined && <AsOfLine savedAt={verdict.fromLists} text="fromLists" />}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>

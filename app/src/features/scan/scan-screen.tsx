@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { PackedScanLookup } from '../../catalogue-pack/packed-scan-lookup';
 import { useTranslateKey } from '../../i18n/use-translate-key';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -24,7 +25,7 @@ import styles from './scan-screen.module.css';
 export function Scan() {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
-  const { platform, settings, preferences, storage, scansBox, config, kept, outbox } =
+  const { platform, settings, preferences, storage, scansBox, config, kept, outbox, packKeeper } =
     useServices();
   const translateKey = useTranslateKey();
   const [state, s] = useScreenState(
@@ -34,13 +35,17 @@ export function Scan() {
         preferences,
         storage,
         sourceLang: () => config.current?.sourceLang,
-        lookup: new CachedScanLookup(
-          new BarcodeLookup({
-            http: platform.http,
-            lookupPrefix: settings.lookupPrefix,
-            endpoint: () => config.endpoint('getBarcodeInfo'),
-          }),
-          kept.verdicts,
+        lookup: new PackedScanLookup(
+          new CachedScanLookup(
+            new BarcodeLookup({
+              http: platform.http,
+              lookupPrefix: settings.lookupPrefix,
+              endpoint: () => config.endpoint('getBarcodeInfo'),
+            }),
+            kept.verdicts,
+          ),
+          packKeeper,
+          () => config.endpoint('cataloguePack'),
         ),
         translateBaseUrl: settings.translateBaseUrl,
         scansBox,
