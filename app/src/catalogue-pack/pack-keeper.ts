@@ -1,12 +1,4 @@
-import {
-  applyChanges,
-  decodePackDocument,
-  encodePack,
-  PackFormatError,
-  PackIndex,
-  type CataloguePack,
-  type PackVerdict,
-} from '@ombrel/service/catalogue-pack';
+import type { CataloguePack, PackIndex, PackVerdict } from '@ombrel/service/catalogue-pack';
 import type { ScanLookupOutcome } from '../lookup/barcode-lookup';
 import { messageOf } from '../platform/message-of';
 import type { Platform } from '../platform/platform';
@@ -14,9 +6,13 @@ import type { SavedFileInfo } from '../platform/saved-files';
 import type { Preferences } from '../prefs/preference-store';
 import { ObservableState } from '../state/observable-state';
 import { downloadPack } from './pack-download';
-import { agrees } from './pack-outcome';
+import { agrees } from './pack-agreement';
 
 export const packFileName = 'catalogue.pack';
+
+/** The pack's reader and writer load with the first use: none of it is part of the first frame. */
+const packFormat = () => import('@ombrel/service/catalogue-pack');
+type PackFormat = Awaited<ReturnType<typeof packFormat>>;
 /** Lists kept on the phone are brought up to date at most this often, unless a verdict disagrees. */
 export const packCheckEveryMs = 24 * 60 * 60 * 1000;
 
@@ -129,7 +125,8 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
   }
 
   private async bringUpToDate(): Promise<void> {
-    const base = await this.readPack();
+    const format = await packFormat();
+    const base = await this.readPack(format);
     const reply = await downloadPack(
       this.params.platform.bytes,
       this.params.endpoint(),
@@ -139,9 +136,9 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
     let pack: CataloguePack;
     let bytes: Uint8Array;
     try {
-      [pack, bytes] = this.bring(base, reply.bytes);
+      [pack, bytes] = bring(format, base, reply.bytes);
     } catch (error) {
-      if (!(error instanceof PackFormatError)) throw error;
+      if (!(error instanceof format.PackFormatError)) throw error;
       // A cut or damaged document, or changes that do not fit the saved pack: start afresh.
       this.log(`Listes refusées : ${error.message}`);
       const whole = await downloadPack(
@@ -150,33 +147,26 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
         undefined,
       );
       if (whole.status === 'current') throw error;
-      [pack, bytes] = this.bring(null, whole.bytes);
+      [pack, bytes] = bring(format, null, whole.bytes);
     }
     await this.params.platform.savedFiles.replace(packFileName, bytes);
-    this.index = Promise.resolve(new PackIndex(pack));
+    this.index = Promise.resolve(new format.PackIndex(pack));
     this.update({ saved: await this.params.platform.savedFiles.info(packFileName) });
   }
 
-  /** The pack a document brings, and the bytes to save it as. */
-  private bring(base: CataloguePack | null, bytes: Uint8Array): [CataloguePack, Uint8Array] {
-    const document = decodePackDocument(bytes);
-    if (document.kind === 'whole') return [document, bytes];
-    if (base === null) throw new PackFormatError('changes came for a phone with no pack');
-    const pack = applyChanges(base, document);
-    return [pack, encodePack(pack)];
-  }
-
   /** The saved pack, read whole; a pack that fails its checks is removed and counts as none. */
-  private async readPack(): Promise<CataloguePack | null> {
+  private async readPack(format: PackFormat): Promise<CataloguePack | null> {
     const { savedFiles } = this.params.platform;
     const file = await savedFiles.read(packFileName);
     if (!file) return null;
     try {
-      const document = decodePackDocument(file.bytes);
-      if (document.kind !== 'whole') throw new PackFormatError('a change document was saved');
+      const document = format.decodePackDocument(file.bytes);
+      if (document.kind !== 'whole') {
+        throw new format.PackFormatError('a change document was saved');
+      }
       return document;
     } catch (error) {
-      if (!(error instanceof PackFormatError)) throw error;
+      if (!(error instanceof format.PackFormatError)) throw error;
       this.log(`Listes enregistrées refusées : ${error.message}`);
       await savedFiles.remove(packFileName);
       this.index = Promise.resolve(null);
@@ -194,8 +184,11 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
   }
 
   private loadIndex(): Promise<PackIndex | null> {
-    this.index ??= this.readPack().then(
-      (pack) => (pack ? new PackIndex(pack) : null),
+    this.index ??= packFormat().then(
+      async (format) => {
+        const pack = await this.readPack(format);
+        return pack ? new format.PackIndex(pack) : null;
+      },
       (error: unknown) => {
         this.log(`Listes illisibles : ${messageOf(error)}`);
         this.index = undefined;
@@ -207,12 +200,11 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
 
   /** What the saved lists say of a barcode; null when none are saved (or they are not kept). */
   async find(barcode: string): Promise<SavedVerdict | null> {
-    const { keep, saved } = this.getSnapshot();
-    if (keep === false) return null;
+    if (this.getSnapshot().keep === false) return null;
     const index = await this.loadIndex();
+    // A lookup may come before the keeper has started and read the file's date.
     const info =
       this.getSnapshot().saved ??
-      saved ??
       (await this.params.platform.savedFiles.info(packFileName).catch(() => null));
     if (index === null || info === null) return null;
     return { verdict: index.find(barcode), savedAt: info.savedAt };
@@ -236,4 +228,17 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
       }),
     );
   }
+}
+
+/** The pack a document brings, and the bytes to save it as. */
+function bring(
+  format: PackFormat,
+  base: CataloguePack | null,
+  bytes: Uint8Array,
+): [CataloguePack, Uint8Array] {
+  const document = format.decodePackDocument(bytes);
+  if (document.kind === 'whole') return [document, bytes];
+  if (base === null) throw new format.PackFormatError('changes came for a phone with no pack');
+  const pack = format.applyChanges(base, document);
+  return [pack, format.encodePack(pack)];
 }
