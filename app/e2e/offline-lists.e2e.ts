@@ -107,7 +107,8 @@ describe('the boycott lists kept on the phone', () => {
       serviceWorkers: 'block',
     });
     let served = 0;
-    await context.route(/\/catalogue-pack/, async (route: Route) => {
+    // The endpoint only, not the chunk of the same name that reads the pack.
+    await context.route(/\/catalogue-pack(\?|$)/, async (route: Route) => {
       served++;
       await route.fulfill({
         status: 200,
