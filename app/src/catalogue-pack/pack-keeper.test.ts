@@ -11,7 +11,8 @@ import { HttpError } from '../platform/http';
 import { fakePlatform } from '../platform/fakes/fake-platform';
 import { ProductModel } from '../lookup/product-model';
 import { Preferences } from '../prefs/preference-store';
-import { packCheckEveryMs, packFileName, PackKeeper } from './pack-keeper';
+import { packFileName } from './pack-file';
+import { packCheckEveryMs, PackKeeper } from './pack-keeper';
 
 const url = 'http://service.test/catalogue-pack';
 

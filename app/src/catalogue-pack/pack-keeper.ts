@@ -1,18 +1,14 @@
-import type { CataloguePack, PackIndex, PackVerdict } from '@ombrel/service/catalogue-pack';
+import type { PackVerdict } from '@ombrel/service/catalogue-pack';
 import type { ScanLookupOutcome } from '../lookup/barcode-lookup';
 import { messageOf } from '../platform/message-of';
 import type { Platform } from '../platform/platform';
 import type { SavedFileInfo } from '../platform/saved-files';
 import type { Preferences } from '../prefs/preference-store';
 import { ObservableState } from '../state/observable-state';
-import { downloadPack } from './pack-download';
 import { agrees } from './pack-agreement';
+import { packFileName } from './pack-file';
+import type { SavedPack } from './saved-pack';
 
-export const packFileName = 'catalogue.pack';
-
-/** The pack's reader and writer load with the first use: none of it is part of the first frame. */
-const packFormat = () => import('@ombrel/service/catalogue-pack');
-type PackFormat = Awaited<ReturnType<typeof packFormat>>;
 /** Lists kept on the phone are brought up to date at most this often, unless a verdict disagrees. */
 export const packCheckEveryMs = 24 * 60 * 60 * 1000;
 
@@ -49,7 +45,7 @@ export interface PackKeeperParams {
  * fails its checks is thrown away and the whole pack downloaded again; it is never read.
  */
 export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
-  private index: Promise<PackIndex | null> | undefined;
+  private pack: Promise<SavedPack> | undefined;
   private syncing: Promise<void> | undefined;
   /** The version a disagreeing verdict last asked to update; one update per version. */
   private disagreedWith: string | undefined;
@@ -60,6 +56,21 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
 
   private log(line: string): void {
     this.params.platform.console.line(line);
+  }
+
+  /** The pack file and its reader, loaded with the first download or lookup. */
+  private savedPack(): Promise<SavedPack> {
+    this.pack ??= import('./saved-pack').then(
+      ({ SavedPack }) =>
+        new SavedPack({
+          platform: this.params.platform,
+          endpoint: this.params.endpoint,
+          onSaved: (saved) => this.update({ saved }),
+        }),
+    );
+    // A chunk that could not be loaded (no connection, a new build) may load next time.
+    this.pack.catch(() => (this.pack = undefined));
+    return this.pack;
   }
 
   /** Started once the app is up and the page idle: nothing here is on the start-up path. */
@@ -113,7 +124,7 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
   private async runSync(): Promise<void> {
     this.update({ download: 'running' });
     try {
-      await this.bringUpToDate();
+      await (await this.savedPack()).bringUpToDate();
       await (
         await this.params.preferences.obtain()
       ).setInt('listsCheckedAt', this.params.platform.clock.now());
@@ -124,84 +135,29 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
     }
   }
 
-  private async bringUpToDate(): Promise<void> {
-    const format = await packFormat();
-    const base = await this.readPack(format);
-    const reply = await downloadPack(
-      this.params.platform.bytes,
-      this.params.endpoint(),
-      base?.version,
-    );
-    if (reply.status === 'current') return;
-    let pack: CataloguePack;
-    let bytes: Uint8Array;
-    try {
-      [pack, bytes] = bring(format, base, reply.bytes);
-    } catch (error) {
-      if (!(error instanceof format.PackFormatError)) throw error;
-      // A cut or damaged document, or changes that do not fit the saved pack: start afresh.
-      this.log(`Listes refusées : ${error.message}`);
-      const whole = await downloadPack(
-        this.params.platform.bytes,
-        this.params.endpoint(),
-        undefined,
-      );
-      if (whole.status === 'current') throw error;
-      [pack, bytes] = bring(format, null, whole.bytes);
-    }
-    await this.params.platform.savedFiles.replace(packFileName, bytes);
-    this.index = Promise.resolve(new format.PackIndex(pack));
-    this.update({ saved: await this.params.platform.savedFiles.info(packFileName) });
-  }
-
-  /** The saved pack, read whole; a pack that fails its checks is removed and counts as none. */
-  private async readPack(format: PackFormat): Promise<CataloguePack | null> {
-    const { savedFiles } = this.params.platform;
-    const file = await savedFiles.read(packFileName);
-    if (!file) return null;
-    try {
-      const document = format.decodePackDocument(file.bytes);
-      if (document.kind !== 'whole') {
-        throw new format.PackFormatError('a change document was saved');
-      }
-      return document;
-    } catch (error) {
-      if (!(error instanceof format.PackFormatError)) throw error;
-      this.log(`Listes enregistrées refusées : ${error.message}`);
-      await savedFiles.remove(packFileName);
-      this.index = Promise.resolve(null);
-      this.update({ saved: null });
-      return null;
-    }
-  }
-
+  /** The file goes; the reader, if loaded, goes with it, so nothing it held is read again. */
   private async forget(): Promise<void> {
-    this.index = Promise.resolve(null);
+    this.pack = undefined;
     await this.params.platform.savedFiles
       .remove(packFileName)
-      .catch((e: unknown) => this.log(messageOf(e)));
+      .catch((error: unknown) => this.log(messageOf(error)));
     this.update({ saved: null, download: 'idle' });
   }
 
-  private loadIndex(): Promise<PackIndex | null> {
-    this.index ??= packFormat().then(
-      async (format) => {
-        const pack = await this.readPack(format);
-        return pack ? new format.PackIndex(pack) : null;
-      },
-      (error: unknown) => {
-        this.log(`Listes illisibles : ${messageOf(error)}`);
-        this.index = undefined;
-        return null;
-      },
-    );
-    return this.index;
+  /** The saved pack ready for lookups; null when there is none, or its reader cannot load. */
+  private async readIndex() {
+    try {
+      return await (await this.savedPack()).readIndex();
+    } catch (error) {
+      this.log(`Listes illisibles : ${messageOf(error)}`);
+      return null;
+    }
   }
 
   /** What the saved lists say of a barcode; null when none are saved (or they are not kept). */
   async find(barcode: string): Promise<SavedVerdict | null> {
     if (this.getSnapshot().keep === false) return null;
-    const index = await this.loadIndex();
+    const index = await this.readIndex();
     // A lookup may come before the keeper has started and read the file's date.
     const info =
       this.getSnapshot().saved ??
@@ -219,7 +175,7 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
     if (this.getSnapshot().keep !== true || this.getSnapshot().saved === null) return;
     void this.track(
       this.params.platform.clock.afterPaint().then(async () => {
-        const index = await this.loadIndex();
+        const index = await this.readIndex();
         if (index === null || agrees(outcome, index.find(barcode))) return;
         if (this.disagreedWith === index.version) return;
         this.disagreedWith = index.version;
@@ -228,17 +184,4 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
       }),
     );
   }
-}
-
-/** The pack a document brings, and the bytes to save it as. */
-function bring(
-  format: PackFormat,
-  base: CataloguePack | null,
-  bytes: Uint8Array,
-): [CataloguePack, Uint8Array] {
-  const document = format.decodePackDocument(bytes);
-  if (document.kind === 'whole') return [document, bytes];
-  if (base === null) throw new format.PackFormatError('changes came for a phone with no pack');
-  const pack = format.applyChanges(base, document);
-  return [pack, format.encodePack(pack)];
 }

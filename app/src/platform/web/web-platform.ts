@@ -14,7 +14,7 @@ import { BrowserNetworkKind } from './network-kind-web';
 import { LocalStoragePreferenceBacking } from './preferences-local-storage';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
-import { OpfsSavedFiles } from './saved-files-opfs';
+import { LazySavedFiles } from './lazy-saved-files';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
 import { WebSpeech } from './speech-web';
@@ -62,7 +62,7 @@ export function createWebPlatform(options: {
     speech: new WebSpeech(),
     incomingLinks: new WebIncomingLinks(),
     bytes: new FetchByteHttp(),
-    savedFiles: new OpfsSavedFiles(),
+    savedFiles: new LazySavedFiles(),
     network: new BrowserNetworkKind(),
   };
 }
