@@ -150,6 +150,13 @@ describe('PackKeeper', () => {
     expect(savedVersion(platform)).toBe('2');
   });
 
+  it('gives no verdict, and no error, when the saved file cannot be read; the next lookup reads it', async () => {
+    const { platform, keeper } = await setUp({ keep: true, saved: v1 });
+    platform.savedFiles.failNext('read');
+    expect(await keeper.find('3001234567892')).toBeNull();
+    expect((await keeper.find('3001234567892'))?.verdict?.product.name).toBe('Cola');
+  });
+
   it('asks for the changes since its version once a day and saves the pack they bring', async () => {
     const { platform, keeper } = await setUp({ keep: true, saved: v1 });
     platform.bytes.answer({ status: 200, bytes: encodeChanges(diffPacks(v1, v2)) });
