@@ -10,6 +10,7 @@ export const sharedLayers = [
   'ui',
   'navigation',
   'services',
+  'catalogue-pack',
   'outbox',
   'verdict',
   'lookup',

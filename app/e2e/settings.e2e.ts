@@ -124,7 +124,9 @@ describe('the settings tab', () => {
           'Ombrel',
           k('version').replace('{version}', '2.0.1'),
           k('general'),
-          ...[k('history'), k('saveHistory'), k('speakVerdicts'), k('lang'), k('saveLanguage')],
+          ...[k('history'), k('saveHistory'), k('speakVerdicts')],
+          // Not asked yet: headless Chromium does not say what its connection costs.
+          ...[k('keepLists'), k('keepListsNone'), k('lang'), k('saveLanguage')],
           ...[k('proposals'), k('proposalsList'), k('statsTitle'), k('statsText')],
           k('contact'),
           ...[k('contactUs'), k('contactText'), k('socialMedia'), k('socialMediaText')],

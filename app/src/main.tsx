@@ -55,6 +55,9 @@ async function run(platform: WebPlatform): Promise<void> {
   // The first frame did not wait for the history box; a box that cannot open (another tab
   // holds it) ends this start as any failed step would.
   started.services.scansBox.catch((error: unknown) => showStartupFailure(platform, error, retry));
+  // The saved boycott lists are read and brought up to date once the first screen is up.
+  const { packKeeper } = started.services;
+  whenIdle(() => packKeeper.start(), 2000);
   if (updated) {
     platform.toasts.show({ message: started.catalogue.translateKey('appUpdated'), kind: 'info' });
   }

@@ -1,5 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import type { AvailabilityGate } from '../gate/availability-gate';
+import { KeepListsQuestion } from '../catalogue-pack/keep-lists-question';
 import { GatedBody } from '../gate/gated-body';
 import { gateDeps } from '../gate/gate-deps';
 import { useCatalogue } from '../i18n/catalogue-context';
@@ -41,6 +42,15 @@ export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | unde
           {catalogue.translateKey('offline')}
         </p>
       )}
+      <KeepListsQuestion
+        keeper={services.packKeeper}
+        onFailure={() =>
+          services.platform.toasts.show({
+            message: catalogue.translateKey('settingNotSaved'),
+            kind: 'error',
+          })
+        }
+      />
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>

@@ -1,3 +1,4 @@
+import { PackKeeper } from '../catalogue-pack/pack-keeper';
 import { loadConfiguration, type AppConfiguration } from '../services/app-configuration';
 import type { Settings } from '../services/settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
@@ -105,6 +106,11 @@ export async function startApp(
     endpoint: (name) => (isEndpointName(name) ? config.endpoint(name) : undefined),
   });
   const deviceId = new DeviceId(preferences);
+  const packKeeper = new PackKeeper({
+    platform,
+    preferences,
+    endpoint: () => config.endpoint('cataloguePack'),
+  });
   const services: AppServices = {
     platform,
     settings,
@@ -121,7 +127,9 @@ export async function startApp(
       outbox,
       deviceId,
       kept,
+      packKeeper,
     }),
+    packKeeper,
   };
   return {
     services,

@@ -29,6 +29,8 @@ export interface KnownProduct {
 /** Set on an outcome read from a copy kept on the device: when the service sent it. */
 interface KeptCopy {
   readonly asOf?: number;
+  /** Set on an outcome read from the boycott lists saved on the device: when they were saved. */
+  readonly fromLists?: number;
 }
 
 export type ScanLookupOutcome =

@@ -2,6 +2,7 @@ import type { Ads } from './ads';
 import type { AssetBundle } from './asset-bundle';
 import type { BarcodeCapture } from './barcode-capture';
 import type { BoxFiles } from './box-files';
+import type { ByteHttp } from './byte-http';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { ConsoleLines } from './console-lines';
@@ -13,9 +14,11 @@ import type { ImageCodec } from './image-codec';
 import type { ImagePicker } from './image-picker';
 import type { IncomingLinks } from './incoming-links';
 import type { KeyValueStores } from './key-value-store';
+import type { NetworkKind } from './network-kind';
 import type { PreferenceBacking } from './preference-backing';
 import type { PushListener } from './push-listener';
 import type { PushMessaging } from './push-messaging';
+import type { SavedFiles } from './saved-files';
 import type { ScreenHistory } from './screen-history';
 import type { ShareSheet } from './share-sheet';
 import type { Speech } from './speech';
@@ -47,4 +50,7 @@ export interface Platform {
   connectivity: Connectivity;
   speech: Speech;
   incomingLinks: IncomingLinks;
+  bytes: ByteHttp;
+  savedFiles: SavedFiles;
+  network: NetworkKind;
 }

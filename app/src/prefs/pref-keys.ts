@@ -21,6 +21,10 @@ export interface PrefTypes {
   basketMode: boolean;
   /** Verdicts spoken aloud in basket mode; off unless the user turns it on. */
   speakVerdicts: boolean;
+  /** The boycott lists kept on the phone for offline verdicts; absent until decided. */
+  keepLists: boolean;
+  /** When the service was last asked for newer lists, answered or up to date. */
+  listsCheckedAt: number;
 }
 
 export type PrefKey = keyof PrefTypes;

@@ -1,4 +1,5 @@
 import { createContext, use, useContext } from 'react';
+import type { PackKeeper } from '../catalogue-pack/pack-keeper';
 import type { Settings } from './settings';
 import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
@@ -28,6 +29,8 @@ export interface AppServices {
   deviceId: DeviceId;
   /** The service's endpoints, one method each: every screen's way to the service. */
   client: ServiceClient;
+  /** The boycott lists kept on the phone; started after start-up, once the page is idle. */
+  packKeeper: PackKeeper;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

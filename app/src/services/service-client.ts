@@ -4,6 +4,8 @@ import { messageOf } from '../platform/message-of';
 import { AlternativesClient } from '../lookup/alternatives-client';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { CachedScanLookup } from '../lookup/cached-scan-lookup';
+import type { PackKeeper } from '../catalogue-pack/pack-keeper';
+import { PackedScanLookup } from '../catalogue-pack/packed-scan-lookup';
 import type { KeptReplies } from '../offline/kept-replies';
 import { readWithKeptCopy } from '../offline/read-with-kept-copy';
 import {
@@ -46,6 +48,8 @@ export interface ServiceClientDeps {
     readonly alternatives: KeptReplies;
     readonly lists: KeptReplies;
   };
+  /** The boycott lists kept on the phone: the verdict of a barcode never seen, with no connection. */
+  packKeeper?: Pick<PackKeeper, 'find' | 'noteVerdict'>;
   newId?: () => string;
 }
 
@@ -71,8 +75,11 @@ class NotAList extends Error {}
  * through the outbox, which sends them at once or keeps them for later under the same id.
  */
 export class ServiceClient {
-  /** The scan tab's lookup, with the verdicts kept for a shop with no signal. */
-  readonly scanLookup: CachedScanLookup;
+  /**
+   * The scan tab's lookup, with the verdicts kept for a shop with no signal and, behind them,
+   * the boycott lists kept on the phone.
+   */
+  readonly scanLookup: Pick<BarcodeLookup, 'lookUpScan'>;
   /** The product view's lookup: always fresh, reasons translated one by one. */
   readonly productLookup: BarcodeLookup;
   /** Products and companies by name or barcode, as the user types. */
@@ -88,9 +95,13 @@ export class ServiceClient {
       lookupPrefix,
       endpoint: () => config.endpoint('getBarcodeInfo'),
     });
-    this.scanLookup = new CachedScanLookup(this.productLookup, kept.verdicts, () =>
+    const cached = new CachedScanLookup(this.productLookup, kept.verdicts, () =>
       platform.connectivity.isOnline(),
     );
+    this.scanLookup =
+      deps.packKeeper === undefined
+        ? cached
+        : new PackedScanLookup(cached, deps.packKeeper, () => config.endpoint('cataloguePack'));
     this.search = new SearchClient({
       http: platform.http,
       endpoint: () => config.endpoint('search'),

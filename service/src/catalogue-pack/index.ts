@@ -2,4 +2,4 @@
 // nothing here imports a Node module.
 export * from './pack-format';
 export { PackFormatError } from './pack-bytes';
-export { PackIndex } from './pack-index';
+export { PackIndex, type PackVerdict } from './pack-index';

@@ -59,6 +59,7 @@ export function ScanResultCard({
           {catalogue.translateKey(s.origin === 'search' ? 'foundBySearch' : 'openedFromLink')}
         </p>
       )}
+      {verdict.fromLists !== undefined && <AsOfLine savedAt={verdict.fromLists} text="fromLists" />}
       <div className={styles.product}>
         <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
         <div className={styles.names}>

@@ -12,13 +12,15 @@ export type ScanVerdict =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly kind: LookupFailureKind }
-  | { readonly status: 'notFound'; readonly asOf?: number }
+  | { readonly status: 'notFound'; readonly asOf?: number; readonly fromLists?: number }
   | {
       readonly status: 'found';
       readonly product: KnownProduct;
       readonly entries: readonly ProductModel[];
       /** Set when the verdict is a copy kept on the device: when the service gave it. */
       readonly asOf?: number;
+      /** Set when the verdict comes from the boycott lists saved on the device: their date. */
+      readonly fromLists?: number;
     };
 
 /** How the barcode came: read or typed, chosen from the search, or from a link that opened the app. */
@@ -36,11 +38,14 @@ export interface ScanSnapshot {
   readonly reasonTranslations: ReasonTranslations;
 }
 
-/** The verdict of a lookup that answered; an "as of" only on a kept copy. */
+/** The verdict of a lookup that answered; an "as of" only on a kept copy or the saved lists. */
 export function scanVerdictOf(outcome: ScanLookupOutcome): ScanVerdict {
-  const kept = outcome.asOf === undefined ? {} : { asOf: outcome.asOf };
+  const kept = {
+    ...(outcome.asOf === undefined ? {} : { asOf: outcome.asOf }),
+    ...(outcome.fromLists === undefined ? {} : { fromLists: outcome.fromLists }),
+  };
   if (!outcome.found) return { status: 'notFound', ...kept };
-  const { entries, found: _found, asOf: _asOf, ...product } = outcome;
+  const { entries, found: _found, asOf: _asOf, fromLists: _fromLists, ...product } = outcome;
   return { status: 'found', product, entries, ...kept };
 }
 

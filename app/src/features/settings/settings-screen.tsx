@@ -11,6 +11,7 @@ import { useLatest } from '../../state/use-latest';
 import { useScreenState } from '../../state/use-screen-state';
 import { Icon } from '../../theme/icon';
 import { useShare } from '../../ui/use-share';
+import { KeepListsSwitch } from './keep-lists-switch';
 import { SettingsState } from './settings-state';
 import { SpeakVerdictsSwitch } from './speak-verdicts-switch';
 import styles from './settings-screen.module.css';
@@ -79,6 +80,7 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
           </Switch.Root>
         </div>
         <SpeakVerdictsSwitch />
+        <KeepListsSwitch />
         <Entry
           title={t('lang')}
           subtitle={t('saveLanguage')}

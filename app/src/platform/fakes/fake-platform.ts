@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FakeAssets } from './fake-assets';
 import { FakeBoxFiles } from './fake-box-files';
+import { FakeByteHttp } from './fake-byte-http';
 import { FakeClock } from './fake-clock';
 import { FakeConsole } from './fake-console';
 import { FakeHttp } from './fake-http';
@@ -9,6 +10,7 @@ import { FakeImagePicker } from './fake-image-picker';
 import { FakeFileExchange } from './fake-file-exchange';
 import { FakeIncomingLinks } from './fake-incoming-links';
 import { FakeKeyValueStores } from './fake-key-value-store';
+import { FakeNetworkKind } from './fake-network-kind';
 import {
   FakeAds,
   FakeBarcodeCapture,
@@ -24,9 +26,11 @@ import {
 } from './fake-outside';
 import { FakePreferenceBacking } from './fake-preference-backing';
 import { FakePushListener } from './fake-push-listener';
+import { FakeSavedFiles } from './fake-saved-files';
 
 /** A whole platform of fakes, each reachable under its concrete type for assertions. */
 export function fakePlatform() {
+  const clock = new FakeClock();
   return {
     http: new FakeHttp(),
     preferences: new FakePreferenceBacking(),
@@ -36,7 +40,7 @@ export function fakePlatform() {
     toasts: new FakeToasts(),
     haptics: new FakeHaptics(),
     console: new FakeConsole(),
-    clock: new FakeClock(),
+    clock,
     push: new FakePush(),
     pushListener: new FakePushListener(),
     ads: new FakeAds(),
@@ -51,6 +55,9 @@ export function fakePlatform() {
     connectivity: new FakeConnectivity(),
     speech: new FakeSpeech(),
     incomingLinks: new FakeIncomingLinks(),
+    bytes: new FakeByteHttp(),
+    savedFiles: new FakeSavedFiles(() => clock.now()),
+    network: new FakeNetworkKind(),
   } satisfies Platform;
 }
 

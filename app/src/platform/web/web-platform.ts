@@ -3,15 +3,18 @@ import type { BarcodeCapture } from '../barcode-capture';
 import type { Platform } from '../platform';
 import { WebAssets } from './assets-web';
 import { OpfsBoxFiles } from './box-files-opfs';
+import { FetchByteHttp } from './byte-http-fetch';
 import { BrowserConnectivity } from './connectivity-web';
 import { FetchHttp } from './http-fetch';
 import { WebImagePicker } from './image-picker-web';
 import { WebIncomingLinks } from './incoming-links-web';
 import { IdbKeyValueStores } from './key-value-idb';
 import { LazyImageCodec } from './lazy-image-codec';
+import { BrowserNetworkKind } from './network-kind-web';
 import { LocalStoragePreferenceBacking } from './preferences-local-storage';
 import { WebPushListenerStandIn } from './push-listener-web';
 import { WebPushStandIn } from './push-web';
+import { LazySavedFiles } from './lazy-saved-files';
 import { BrowserScreenHistory } from './screen-history-web';
 import { WebShareSheet } from './share-sheet-web';
 import { WebFileExchange } from './file-exchange-web';
@@ -60,5 +63,8 @@ export function createWebPlatform(options: {
     connectivity: new BrowserConnectivity(),
     speech: new WebSpeech(),
     incomingLinks: new WebIncomingLinks(options.assetBase),
+    bytes: new FetchByteHttp(),
+    savedFiles: new LazySavedFiles(),
+    network: new BrowserNetworkKind(),
   };
 }

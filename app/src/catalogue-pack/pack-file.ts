@@ -1,0 +1,2 @@
+/** The pack's name among the saved files. */
+export const packFileName = 'catalogue.pack';
