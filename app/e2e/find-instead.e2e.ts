@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { phoneContext } from './support/chromium';
 import { repoRoot } from './support/service';
 import { serviceAndBrowser } from './support/suite';
@@ -34,7 +34,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 }
 
 const verdictCard = (page: Page, barcode: string) =>
-  page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: barcode });
+  page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: barcode });
 
 describe.each([
   ['en', 'en-US'],
