@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { catalogueOf, type Catalogue } from './support/catalogue';
+import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { phoneContext } from './support/chromium';
 import { serviceAndBrowser } from './support/suite';
 import { tabNamed } from './support/tab-bar';
@@ -55,7 +55,7 @@ async function typeBarcode(page: Page, t: Catalogue, code: string) {
 }
 
 const verdictFor = (page: Page, code: string) =>
-  page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: code });
+  page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
 
 describe('the boycott lists kept on the phone', () => {
   it.each([
