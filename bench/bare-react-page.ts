@@ -54,7 +54,16 @@ export async function buildBareReactPage(): Promise<BarePage> {
   mkdirSync(srcDir);
   writeFileSync(path.join(srcDir, 'index.html'), indexHtml);
   writeFileSync(path.join(srcDir, 'main.js'), mainJs);
-  // The sources sit outside the repository, so React is named by its folder in it.
+  await buildReactPage(srcDir, distDir);
+  return { distDir, remove: () => rmSync(workDir, { recursive: true, force: true }) };
+}
+
+/**
+ * A page of plain JavaScript on React built the way the app is built (same target, production
+ * React, brotli and gzip copies). Its sources sit outside the repository, so React is named by
+ * its folder in it.
+ */
+export async function buildReactPage(srcDir: string, distDir: string): Promise<void> {
   const packages = path.join(repoRoot, 'node_modules');
   await build({
     configFile: false,
@@ -69,5 +78,4 @@ export async function buildBareReactPage(): Promise<BarePage> {
     },
     build: { outDir: distDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });
-  return { distDir, remove: () => rmSync(workDir, { recursive: true, force: true }) };
 }

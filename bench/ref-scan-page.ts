@@ -1,10 +1,8 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
-import { precompress } from '../app/build/precompress-plugin';
 import { repoRoot, type RunningService } from '../app/e2e/support/service';
-import { interactiveMark, type BarePage } from './bare-react-page';
+import { buildReactPage, interactiveMark, type BarePage } from './bare-react-page';
 import { pageUntil } from './page-until';
 import { launchPhoneProfile } from './phone-profile';
 
@@ -134,20 +132,7 @@ export async function buildRefScanPage(service: RunningService): Promise<BarePag
 `,
   );
   writeFileSync(path.join(srcDir, 'ref-main.js'), mainJs(copy));
-  const packages = path.join(repoRoot, 'node_modules');
-  await build({
-    configFile: false,
-    root: srcDir,
-    logLevel: 'warn',
-    plugins: [precompress()],
-    resolve: {
-      alias: {
-        'react-dom': path.join(packages, 'react-dom'),
-        react: path.join(packages, 'react'),
-      },
-    },
-    build: { outDir: distDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
-  });
+  await buildReactPage(srcDir, distDir);
   // The app's head goes in after the build, so Vite leaves the app's files as they are; its
   // stylesheets, fonts and pictures are copied to the paths that head names.
   const builtIndex = path.join(distDir, 'index.html');

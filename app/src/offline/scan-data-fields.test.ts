@@ -4,8 +4,8 @@ import { ScanDataAdapter } from './scan-data-adapter';
 import { scanDataFields } from './scan-data';
 
 describe('the stored scan and the history file', () => {
-  it('name, number and type the same fields in the same order', () => {
-    expect(scanDataFields).toEqual(historyScanFields);
+  it('share one field list and one record type id', () => {
+    expect(scanDataFields).toBe(historyScanFields);
     expect(ScanDataAdapter.typeId).toBe(SCAN_TYPE_ID);
   });
 });
