@@ -80,7 +80,9 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
  * the requests in flight have finished.
  */
 async function openDatabaseFor(app: FastifyInstance, settings: ServiceSettings): Promise<Database> {
-  if (settings.databaseUrl === null) return openSqliteDatabase(settings.dataDir);
+  if (settings.databaseUrl === null) {
+    return openSqliteDatabase(settings.dataDir, { searchThreads: settings.searchThreads });
+  }
   await app.register(
     fastifyPostgres,
     postgresPoolConfig(settings.databaseUrl, settings.databasePoolSize),

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +13,11 @@ export interface ServiceSettings {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL at most. */
   databasePoolSize: number;
+  /**
+   * Threads that answer searches on SQLite, each with its own read-only connection; 0
+   * searches on the event loop. PostgreSQL searches over its pool instead.
+   */
+  searchThreads: number;
   /** Where uploaded photos go. */
   photoStore: PhotoStoreSettings;
   /**
@@ -124,6 +130,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     dataDir: path('DATA_DIR', 'data/run'),
     databaseUrl: readDatabaseUrl(env),
     databasePoolSize: readInteger(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    searchThreads: readInteger(env, 'SEARCH_THREADS', defaultSearchThreads(), 0, 64),
     photoStore: readPhotoStore(env),
     orphanGraceSeconds: env.ORPHAN_GRACE_SECONDS
       ? readInteger(env, 'ORPHAN_GRACE_SECONDS', 0, 0, 7 * 24 * 3600)
@@ -147,6 +154,11 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     declinedPhotoRetentionDays: readInteger(env, 'DECLINED_PHOTO_RETENTION_DAYS', 30, 0, 36_500),
     appLinks: readAppLinks(env),
   };
+}
+
+/** One core is the event loop's; searches get the others, four at most. */
+function defaultSearchThreads(): number {
+  return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
 function readInteger(env: Env, key: string, fallback: number, min: number, max: number): number {
