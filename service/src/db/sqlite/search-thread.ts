@@ -14,6 +14,9 @@ if (port === null) throw new Error('search-thread runs as a worker thread only')
 const { file } = workerData as SearchThreadData;
 const db = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
+// Pages read through the mapping rather than copied in by a read call each: a search touches
+// a few hundred scattered ones.
+db.pragma(`mmap_size = ${256 * 1024 * 1024}`);
 const search = new CatalogueSearch(new SqliteSearchIndex(db), new SqliteTranslationRepository(db));
 const begin = db.prepare('BEGIN');
 const commit = db.prepare('COMMIT');
