@@ -156,9 +156,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
   };
 }
 
-/** One core is the event loop's; searches get the others, four at most. */
+/** One core is the event loop's; searches get the others, eight at most. */
 function defaultSearchThreads(): number {
-  return Math.max(1, Math.min(4, availableParallelism() - 1));
+  return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
 function readInteger(env: Env, key: string, fallback: number, min: number, max: number): number {

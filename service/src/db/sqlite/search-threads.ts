@@ -30,7 +30,11 @@ interface Thread {
   failure: Error | null;
 }
 
-const entry = new URL('./search-thread-entry.mjs', import.meta.url);
+// From source (under tsx) a thread registers the TypeScript loader before its code; the
+// image's bundle has the thread's own bundle beside the server's.
+const entry = import.meta.url.endsWith('.ts')
+  ? new URL('./search-thread-entry.mjs', import.meta.url)
+  : new URL('./search-thread.js', import.meta.url);
 
 const closeGraceMs = 2000;
 
