@@ -21,6 +21,8 @@ const search = new CatalogueSearch(new SqliteSearchIndex(db), new SqliteTranslat
 const begin = db.prepare('BEGIN');
 const commit = db.prepare('COMMIT');
 
+// better-sqlite3 answers each call at once, so a job has settled before the next message is
+// read: one transaction at a time, though the handler does not wait.
 port.on('message', (message: { id: number; job: SearchJob } | 'close') => {
   if (message === 'close') {
     db.close();
@@ -35,17 +37,19 @@ port.on('message', (message: { id: number; job: SearchJob } | 'close') => {
  * as they did when the service ran them between two of its own writes.
  */
 async function answer(job: SearchJob): Promise<ThreadAnswer> {
-  begin.run();
   try {
-    const value =
-      job.kind === 'search'
-        ? await search.search(job.request)
-        : await search.alternatives(job.barcode, job.lang);
-    return { ok: true, value };
+    begin.run();
+    try {
+      const value =
+        job.kind === 'search'
+          ? await search.search(job.request)
+          : await search.alternatives(job.barcode, job.lang);
+      return { ok: true, value };
+    } finally {
+      if (db.inTransaction) commit.run();
+    }
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
     return { ok: false, message: failure.message, stack: failure.stack ?? '' };
-  } finally {
-    commit.run();
   }
 }
