@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readSeedFile } from '../src/catalogue/seed-file';
 import { endpointPaths } from '../src/endpoint-paths';
-import { serviceDir } from '../src/settings';
+import { readSettings, serviceDir } from '../src/settings';
 import type { Spread } from './bench-stats';
 import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
@@ -13,11 +13,13 @@ import type { Sample } from './sample';
 import { benchCatalogue, benchQueries } from './search-catalogue';
 
 /**
- * GET /search at 50 connections over a catalogue of 100,000 products, on SQLite, as one
- * process and as two and four sharing one port and one database: 100,000 queries made as people type them (two letters, a maker's start, a maker
- * and a line, a typo, a barcode's first digits…), taken in turn, so a query comes again only
- * as often as the generator makes it again. Warm-up, then median of the repetitions with
- * min–max, each next to the goal (p99 ≤ 20 ms).
+ * GET /search at 50 connections over a catalogue of 100,000 products, on SQLite: one process
+ * searching on its reader threads (SEARCH_THREADS, else the default for this machine), next to
+ * the same process searching on its event loop, as it did before it had threads. 100,000
+ * queries made as people type them (two letters, a maker's start, a maker and a line, a typo,
+ * a barcode's first digits…), taken in turn, so a query comes again only as often as the
+ * generator makes it again. Warm-up, then median of the repetitions with min–max; the threads'
+ * figure next to the goal (p99 ≤ 20 ms).
  *
  *   npm run bench:search -w service [-- --reps 5 --seconds 5 --json]
  */
@@ -47,22 +49,21 @@ try {
     NODE_ENV: 'production',
   };
   const started = performance.now();
-  const sides: { label: string; url: string }[] = [];
-  for (const processes of [1, 2, 4]) {
-    const server =
-      processes === 1
-        ? await startChildServer(
-            'src/server.ts',
-            [],
-            { ...env, PORT: '0', HOST: '127.0.0.1' },
-            serviceDir,
-          )
-        : await startChildServer('bench/cluster-server.ts', [String(processes)], env, serviceDir);
+  const sides: { label: string; url: string; judged: boolean }[] = [];
+  // Before and after in the same run: the searches on the event loop, then on reader threads.
+  const { searchThreads } = readSettings(process.env);
+  for (const [label, threads, judged] of [
+    ['SQLite, event loop', 0, false],
+    [`SQLite, ${searchThreads} threads`, searchThreads, true],
+  ] as const) {
+    const server = await startChildServer(
+      'src/server.ts',
+      [],
+      { ...env, PORT: '0', HOST: '127.0.0.1', SEARCH_THREADS: String(threads) },
+      serviceDir,
+    );
     servers.push(server);
-    sides.push({
-      label: `SQLite, ${processes} process${processes === 1 ? '' : 'es'}`,
-      url: server.url,
-    });
+    sides.push({ label, url: server.url, judged });
   }
   const loadSeconds = (performance.now() - started) / 1000;
   for (const side of sides) {
@@ -82,6 +83,7 @@ try {
   report(
     sides.map((side, i) => ({
       side: side.label,
+      judged: side.judged,
       requestsPerSecond: spread(samples[i]!.map((s) => s.requestsPerSecond)),
       p99Ms: spread(samples[i]!.map((s) => s.p99Ms)),
       errors: samples[i]!.reduce((sum, s) => sum + s.errors, 0),
@@ -115,6 +117,8 @@ async function measure(url: string, duration: number): Promise<Sample> {
 
 interface Figure {
   side: string;
+  /** The service as it runs; the other side is there to compare. */
+  judged: boolean;
   requestsPerSecond: Spread;
   p99Ms: Spread;
   errors: number;
@@ -132,9 +136,12 @@ function report(figures: Figure[], loadSeconds: number): void {
   );
   for (const figure of figures) {
     const met = figure.p99Ms.median <= goal.p99Ms;
+    const verdict = figure.judged
+      ? `   goal p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`
+      : '   (before: SEARCH_THREADS=0)';
     console.log(
       `  ${figure.side.padEnd(20)} ${formatRate(figure.requestsPerSecond)}   p99 ${formatMs(figure.p99Ms)}` +
-        `   goal p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}` +
+        verdict +
         (figure.errors > 0 ? `   (${figure.errors} errors or non-2xx)` : ''),
     );
   }

@@ -90,7 +90,9 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
  * the requests in flight have finished.
  */
 async function openDatabaseFor(app: FastifyInstance, settings: ServiceSettings): Promise<Database> {
-  if (settings.databaseUrl === null) return openSqliteDatabase(settings.dataDir);
+  if (settings.databaseUrl === null) {
+    return openSqliteDatabase(settings.dataDir, { searchThreads: settings.searchThreads });
+  }
   await app.register(
     fastifyPostgres,
     postgresPoolConfig(

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ConsoleSettings } from './console/console-settings';
@@ -14,6 +15,11 @@ export interface ServiceSettings {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL at most. */
   databasePoolSize: number;
+  /**
+   * Threads that answer searches on SQLite, each with its own read-only connection; 0
+   * searches on the event loop. PostgreSQL searches over its pool instead.
+   */
+  searchThreads: number;
   /** Where uploaded photos go. */
   photoStore: PhotoStoreSettings;
   /**
@@ -134,6 +140,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     dataDir: path('DATA_DIR', 'data/run'),
     databaseUrl: readDatabaseUrl(env),
     databasePoolSize: readInteger(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    searchThreads: readInteger(env, 'SEARCH_THREADS', defaultSearchThreads(), 0, 64),
     photoStore: readPhotoStore(env),
     orphanGraceSeconds: env.ORPHAN_GRACE_SECONDS
       ? readInteger(env, 'ORPHAN_GRACE_SECONDS', 0, 0, 7 * 24 * 3600)
@@ -170,6 +177,11 @@ function readConsoleOf(env: Env, path: (key: string, fallback: string) => string
     if (error instanceof ConsoleSettingsError) throw new SettingsError(error.message);
     throw error;
   }
+}
+
+/** One core is the event loop's; searches get the others, eight at most. */
+function defaultSearchThreads(): number {
+  return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
 function readInteger(env: Env, key: string, fallback: number, min: number, max: number): number {

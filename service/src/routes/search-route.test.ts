@@ -135,6 +135,28 @@ describe.each(engines)('GET /search on %s', (engine) => {
     expect(reply.json()).toEqual({ success: 0, error });
   });
 
+  it.runIf(engine === 'sqlite')(
+    'keeps no answer read before a change it was answered after',
+    async () => {
+      const { search } = service.app.repositories;
+      const read = search.search.bind(search);
+      let reads = 0;
+      search.search = async (request) => {
+        reads++;
+        const hits = await read(request);
+        service.app.catalogueChanges?.changed();
+        return hits;
+      };
+      try {
+        await names('q=brisquet&limit=7');
+        await names('q=brisquet&limit=7');
+      } finally {
+        search.search = read;
+      }
+      expect(reads).toBe(2);
+    },
+  );
+
   it('finds a product the review adds, in its place', async () => {
     const { proposals, reviews } = service.app.repositories;
     const submitted = await proposals.submit({

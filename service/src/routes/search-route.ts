@@ -39,7 +39,15 @@ export const searchRoute: FastifyPluginAsyncTypebox = async (app) => {
   // As the lookup does: kept until the catalogue changes, where the engine can say so (SQLite).
   const changes = app.catalogueChanges;
   const replies = changes === null ? null : new ReplyCache(cachedReplies);
-  if (replies) changes?.onChange(() => replies.clear());
+  // A search runs on a thread while the event loop goes on, so a change may be seen between
+  // its read and its answer: an answer asked for before the last change is not kept.
+  let generation = 0;
+  if (replies) {
+    changes?.onChange(() => {
+      replies.clear();
+      generation++;
+    });
+  }
 
   app.get(
     endpointPaths.search,
@@ -64,10 +72,11 @@ export const searchRoute: FastifyPluginAsyncTypebox = async (app) => {
       const key = [base, lang, limit, country, foldText(text)].join(' ');
       let body = replies?.get(key);
       if (body === undefined) {
+        const asked = generation;
         const hits = await search.search({ text, lang, limit, country });
         const reply: SearchReply = { success: 1, result: hits.map((hit) => listed(hit, base)) };
         body = JSON.stringify(reply);
-        replies?.set(key, body);
+        if (asked === generation) replies?.set(key, body);
       }
       return reply.type('application/json; charset=utf-8').send(body);
     },

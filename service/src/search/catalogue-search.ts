@@ -141,7 +141,17 @@ export class CatalogueSearch {
     );
     if (clauses === null) return [...found.values()].slice(0, limit);
     const query = { phrase: folded, wordStarts: words.map((w) => ` ${w}`), country: country ?? '' };
-    if (found.size < limit) {
+    const held = new Map<string, Promise<boolean>>();
+    const holds = (needle: string) => {
+      let known = held.get(needle);
+      if (known === undefined) held.set(needle, (known = this.#index.wordsHold(needle)));
+      return known;
+    };
+    // A word no indexed word holds is in no entry's text either (a word has no blank in it):
+    // then nothing holds every word, and the word index, far smaller, says so far cheaper.
+    const longWords = words.filter((word) => [...word].length >= 3);
+    const unheld = (await Promise.all(longWords.map(holds))).includes(false);
+    if (found.size < limit && !unheld) {
       // A name starting with the query holds every word of it: when the country's names
       // starting so fill the list, they are the best of all, and far cheaper to find.
       const wanted = limit + found.size;
@@ -153,7 +163,7 @@ export class CatalogueSearch {
       );
     }
     if (found.size < limit) {
-      const near = await this.#nearClauses(words);
+      const near = await this.#nearClauses(words, holds);
       if (near !== null) {
         add(await this.#index.textHits({ ...query, clauses: near, limit: limit + found.size }));
       }
@@ -165,12 +175,15 @@ export class CatalogueSearch {
    * The clauses with each word that no indexed word holds replaced by its nearest spellings;
    * null when every word is held, or when one of them has no near spelling.
    */
-  async #nearClauses(words: readonly string[]): Promise<Clause[] | null> {
+  async #nearClauses(
+    words: readonly string[],
+    holds: (needle: string) => Promise<boolean>,
+  ): Promise<Clause[] | null> {
     const clauses: Clause[] = [];
     let corrected = false;
     for (const word of words) {
       const needle = exactNeedle(word);
-      if ([...word].length < shortestCorrected || (await this.#index.wordsHold(needle))) {
+      if ([...word].length < shortestCorrected || (await holds(needle))) {
         clauses.push([needle]);
         continue;
       }

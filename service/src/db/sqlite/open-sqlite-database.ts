@@ -16,20 +16,30 @@ import { SqliteTranslationRepository } from './sqlite-translation-repository';
 import { CatalogueSearch } from '../../search/catalogue-search';
 import { ensureSqliteSearchIndex } from './sqlite-search-entries';
 import { SqliteSearchIndex } from './sqlite-search-index';
+import { SearchThreads } from './search-threads';
 import type { SqliteDb } from './sqlite-db';
 
 export type { SqliteDb };
 
 export const databaseFileName = 'ombrel.sqlite';
 
+export interface SqliteOptions {
+  /** Reader threads for search; 0 searches on the caller's own connection, as the commands do. */
+  searchThreads?: number;
+  /** How long a search may wait for its thread before it fails. */
+  searchDeadlineMs?: number;
+}
+
 /**
  * Opens (creating when absent) the database in `dataDir` and brings its schema up to date.
  * Several processes may open it at once — the service and the operator commands — so the
  * journal is WAL and a writer waits for the lock instead of failing at once.
  */
-export function openSqliteDatabase(dataDir: string): Database {
+export function openSqliteDatabase(dataDir: string, options: SqliteOptions = {}): Database {
+  const { searchThreads = 0, searchDeadlineMs = 10_000 } = options;
   mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(join(dataDir, databaseFileName));
+  const file = join(dataDir, databaseFileName);
+  const db = new BetterSqlite3(file);
   try {
     // First, so that processes opening a new database together wait for each other even
     // while one of them switches it to WAL.
@@ -44,6 +54,10 @@ export function openSqliteDatabase(dataDir: string): Database {
     throw error;
   }
   const translations = new SqliteTranslationRepository(db);
+  const threads =
+    searchThreads > 0
+      ? new SearchThreads({ file, size: searchThreads, deadlineMs: searchDeadlineMs })
+      : null;
   return {
     engine: 'sqlite',
     repositories: {
@@ -60,10 +74,12 @@ export function openSqliteDatabase(dataDir: string): Database {
         audit: new SqliteAuditLog(db),
         desk: new SqliteConsoleDesk(db),
       },
-      search: new CatalogueSearch(new SqliteSearchIndex(db), translations),
+      search: threads ?? new CatalogueSearch(new SqliteSearchIndex(db), translations),
     },
     dataVersion: () => db.pragma('data_version', { simple: true }) as number,
+    // The threads' connections first, so that this one, closing last, folds the WAL back in.
     close: async () => {
+      await threads?.close();
       db.close();
     },
   };
