@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { CatalogueContext } from '../i18n/catalogue-context';
-import { LocaleControllerContext, type LocaleController } from '../i18n/locale-controller';
+import { LocaleControllerContext, type LocaleSwitch } from '../i18n/locale-switch';
 import { resolveLocale, textDirection } from '../i18n/locale-resolution';
 import type { LanguageCode } from '../i18n/supported-languages';
 import { NavigationStack } from '../navigation/navigation-stack';
@@ -87,7 +87,7 @@ export function AppRoot({
     },
     [services],
   );
-  const controller = useMemo<LocaleController>(
+  const controller = useMemo<LocaleSwitch>(
     () => ({ locale: current, setLocale }),
     [current, setLocale],
   );

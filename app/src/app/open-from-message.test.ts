@@ -4,8 +4,9 @@ import { openFromMessage } from './open-from-message';
 
 describe('openFromMessage', () => {
   it.each<[Record<string, string>, ScreenId[]]>([
-    [{ screen: 'proposals' }, ['proposals']],
-    [{ screen: 'statistics', other: 'x' }, ['statistics']],
+    [{ screen: 'proposals' }, ['proposalsList']],
+    [{ screen: 'statistics', other: 'x' }, ['stats']],
+    [{ screen: 'toString' }, []],
     [{ screen: 'productView' }, []],
     [{ screen: 'nowhere' }, []],
     [{}, []],

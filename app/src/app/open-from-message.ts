@@ -1,23 +1,21 @@
 import type { ScreenArgs, ScreenId } from '../navigation/screen-params';
 import type { PushMessage } from '../platform/push-listener';
+import { causes, type CauseId } from '../verdict/causes';
 
-/** The screens a message may open: those that need nothing but their id. */
-const openable = [
-  'proposals',
-  'statistics',
-  'language',
-  'contact',
-  'socialMedia',
-  'animals',
-  'environment',
-  'humanRight',
-] as const satisfies readonly ScreenId[];
+type OpenableId = 'proposalsList' | 'stats' | 'lang' | 'contact' | 'socialMedia' | CauseId;
 
-type OpenableId = (typeof openable)[number];
-
-function isOpenable(id: string): id is OpenableId {
-  return (openable as readonly string[]).includes(id);
-}
+/**
+ * The screens a message may open (those that need nothing but their id), by the name a message
+ * gives them: the names messages have always been sent with, whatever the screens are called.
+ */
+const openable: Readonly<Record<string, OpenableId>> = {
+  proposals: 'proposalsList',
+  statistics: 'stats',
+  language: 'lang',
+  contact: 'contact',
+  socialMedia: 'socialMedia',
+  ...Object.fromEntries(causes.map((cause) => [cause.id, cause.id])),
+};
 
 export interface ScreenOpener {
   open<K extends ScreenId>(id: K, ...args: ScreenArgs<K>): void;
@@ -28,8 +26,9 @@ export interface ScreenOpener {
  * been reviewed) opens it; any other data opens nothing.
  */
 export function openFromMessage(message: PushMessage, navigator: ScreenOpener): boolean {
-  const id = message.data['screen'];
-  if (id === undefined || !isOpenable(id)) return false;
+  const name = message.data['screen'];
+  const id = name === undefined || !Object.hasOwn(openable, name) ? undefined : openable[name];
+  if (id === undefined) return false;
   navigator.open(id);
   return true;
 }

@@ -22,9 +22,9 @@ const screens: ScreenTable = {
   boycottView: lazy(() => import('../features/causes/boycott-view-screen')),
   productView: lazy(() => import('../features/history/product-view-screen')),
   verdict: lazy(() => import('../features/scan/verdict-screen')),
-  statistics: lazy(() => import('../features/history/stats-screen')),
-  proposals: lazy(() => import('../features/contribute/proposals-list-screen')),
-  language: lazy(() => import('../features/settings/lang-screen')),
+  stats: lazy(() => import('../features/history/stats-screen')),
+  proposalsList: lazy(() => import('../features/contribute/proposals-list-screen')),
+  lang: lazy(() => import('../features/settings/lang-screen')),
   contact: lazy(() => import('../features/settings/contact-screen')),
   socialMedia: lazy(() => import('../features/settings/social-media-screen')),
 };

@@ -21,12 +21,12 @@ function setup() {
 describe('navigation stack', () => {
   it('each push adds one history entry and each back press pops one screen', () => {
     const { history, stack, ids } = setup();
-    stack.open('statistics');
+    stack.open('stats');
     stack.open('soumettreArticle', { codebarre: 'b' });
-    expect(ids()).toEqual(['root0', 'statistics', 'b']);
+    expect(ids()).toEqual(['root0', 'stats', 'b']);
     expect(history.depth).toBe(2);
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
     stack.pop();
     expect(ids()).toEqual(['root0']);
     stack.pop();
@@ -42,10 +42,10 @@ describe('navigation stack', () => {
 
   it('while blocked, a back press is undone and nothing moves', () => {
     const { history, stack, ids } = setup();
-    stack.open('statistics');
+    stack.open('stats');
     const release = stack.blockBack();
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
     expect(history.depth).toBe(1);
     release();
     history.pressBack();
@@ -54,17 +54,17 @@ describe('navigation stack', () => {
 
   it('an overlay takes the back press itself, and one that closes alone leaves the stack as it was', () => {
     const { history, stack, ids } = setup();
-    stack.open('statistics');
+    stack.open('stats');
     const closed: string[] = [];
     stack.pushOverlay(() => closed.push('camera'));
     history.pressBack();
     expect(closed).toEqual(['camera']);
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
 
     const release = stack.pushOverlay(() => closed.push('sheet'));
     release();
     expect(history.depth).toBe(1);
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
     history.pressBack();
     expect(ids()).toEqual(['root0']);
     expect(closed).toEqual(['camera']);
@@ -72,14 +72,14 @@ describe('navigation stack', () => {
 
   it('pop with overlays open closes them, then pops the screen with their entries', () => {
     const { history, stack, ids } = setup();
-    stack.open('statistics');
+    stack.open('stats');
     stack.open('contact');
     const closed: string[] = [];
     stack.pushOverlay(() => closed.push('sheet'));
     stack.pushOverlay(() => closed.push('picker'));
     stack.pop();
     expect(closed).toEqual(['picker', 'sheet']);
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
     expect(history.depth).toBe(1);
     history.pressBack();
     expect(ids()).toEqual(['root0']);
@@ -87,13 +87,13 @@ describe('navigation stack', () => {
 
   it('a stopped stack hears no back press, and hears them again once restarted', () => {
     const { history, stack, ids } = setup();
-    stack.open('statistics');
+    stack.open('stats');
     stack.stop();
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
     stack.start();
     stack.open('contact');
     history.pressBack();
-    expect(ids()).toEqual(['root0', 'statistics']);
+    expect(ids()).toEqual(['root0', 'stats']);
   });
 });

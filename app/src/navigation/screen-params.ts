@@ -22,9 +22,9 @@ export interface ScreenParams extends CauseScreens {
   productView: { position: number; record: ScanData };
   /** One product's verdict, looked up afresh and counted as a typed barcode is. */
   verdict: { barcode: string; origin?: 'link' };
-  statistics: NoParams;
-  proposals: NoParams;
-  language: NoParams;
+  stats: NoParams;
+  proposalsList: NoParams;
+  lang: NoParams;
   contact: NoParams;
   socialMedia: NoParams;
 }

@@ -1,4 +1,4 @@
-import { AdPacing as ViewPacing } from '../../ads/ad-pacing';
+import { AdPacing } from '../../ads/ad-pacing';
 import { languagePair } from '../../verdict/language-pair';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -47,7 +47,7 @@ export interface ProductViewStateParams {
  * translated in turn; the view counts a page view for ad pacing and can delete the record.
  */
 export class ProductViewState extends ObservableState<ProductViewSnapshot> {
-  private readonly pacing: ViewPacing;
+  private readonly pacing: AdPacing;
   /** Settles once the language pair has been read, so no reason is translated before it. */
   private languagesRead: Promise<void> = Promise.resolve();
   private lookupRun = 0;
@@ -57,7 +57,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   constructor(private readonly params: ProductViewStateParams) {
     super({ lookup: idle, sourceLanguage: 'fr', targetLang: 'en' });
     const { preferences, storage, platform, interstitials } = params;
-    this.pacing = new ViewPacing({
+    this.pacing = new AdPacing({
       preferences,
       storage,
       clock: platform.clock,

@@ -23,7 +23,7 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
 }) {
   const catalogue = useCatalogue();
   const open = snapshot.status !== 'closed';
-  const { barcode, messageController } = open ? snapshot : { barcode: '', messageController: '' };
+  const { barcode, message } = open ? snapshot : { barcode: '', message: '' };
   const isReportSending = snapshot.status === 'sending';
   const sendFailed = snapshot.status === 'failed';
   const failureId = useId();
@@ -46,7 +46,7 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
       </Drawer.Title>
       <textarea
         className={styles.messageField}
-        value={messageController}
+        value={message}
         onChange={(event) => report.setMessage(event.target.value)}
         placeholder={catalogue.translateKey('yourProblem')}
         aria-label={catalogue.translateKey('yourProblem')}

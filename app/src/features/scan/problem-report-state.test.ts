@@ -83,7 +83,7 @@ describe('problem report', () => {
       expect(t.toasts()).toEqual([]);
       expect(t.report.getSnapshot()).toMatchObject({
         status: 'failed',
-        messageController: 'Wrong company',
+        message: 'Wrong company',
       });
       expect(t.platform.http.requests).toHaveLength(requests);
 
@@ -122,7 +122,7 @@ describe('problem report', () => {
     expect(t.toasts()).toEqual([]);
     expect(t.report.getSnapshot()).toMatchObject({
       status: 'failed',
-      messageController: 'Mauvaise société',
+      message: 'Mauvaise société',
     });
   });
 
@@ -175,6 +175,6 @@ describe('problem report', () => {
     reply?.({ status: 200, body: '{"success":1}' });
     await sending;
     expect(t.toasts()).toEqual(['signalSended']);
-    expect(t.report.getSnapshot()).toMatchObject({ status: 'editing', messageController: 'again' });
+    expect(t.report.getSnapshot()).toMatchObject({ status: 'editing', message: 'again' });
   });
 });

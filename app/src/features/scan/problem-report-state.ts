@@ -14,7 +14,7 @@ export type ProblemReportSnapshot =
       readonly status: 'editing' | 'sending' | 'failed';
       readonly barcode: string;
       /** The text of the message field. */
-      readonly messageController: string;
+      readonly message: string;
     };
 
 export interface ProblemReportParams {
@@ -53,18 +53,18 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
   showModalSignal(barcode: string): void {
     this.params.platform.haptics.tap();
     this.opening++;
-    this.replace({ status: 'editing', barcode, messageController: '' });
+    this.replace({ status: 'editing', barcode, message: '' });
   }
 
   setMessage(text: string): void {
     const s = this.getSnapshot();
-    if (s.status !== 'closed') this.replace({ ...s, messageController: text });
+    if (s.status !== 'closed') this.replace({ ...s, message: text });
   }
 
   /** Whether there is something to send: a report without a word says nothing. */
   get canSend(): boolean {
     const s = this.getSnapshot();
-    return (s.status === 'editing' || s.status === 'failed') && s.messageController.trim() !== '';
+    return (s.status === 'editing' || s.status === 'failed') && s.message.trim() !== '';
   }
 
   /**
@@ -79,7 +79,7 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     this.replace({ ...s, status: 'sending' });
     const result = await this.params.client.sendProblem({
       barcode: s.barcode,
-      text: s.messageController,
+      text: s.message,
     });
     const outcome = outcomeOf(result);
     if (outcome === 'refused')

@@ -18,7 +18,7 @@ export function Contact() {
   const { platform, client } = useServices();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
-  const [state, { emailController, messageController, status }] = useScreenState(
+  const [state, { email, message, status }] = useScreenState(
     () =>
       new ContactState({
         platform,
@@ -43,7 +43,7 @@ export function Contact() {
           {t('emailIsOptional')}
         </p>
         <EmailField
-          value={emailController}
+          value={email}
           onChange={(text) => state.setEmail(text)}
           label={t('yourEmail')}
           warning={t('emailLooksWrong')}
@@ -53,8 +53,8 @@ export function Contact() {
         <textarea
           className={[styles.field, styles.message].join(' ')}
           rows={7}
-          dir={messageController ? 'auto' : undefined}
-          value={messageController}
+          dir={message ? 'auto' : undefined}
+          value={message}
           onChange={(event) => state.setMessage(event.target.value)}
           placeholder={t('yourMessage')}
           aria-label={t('yourMessage')}

@@ -88,8 +88,8 @@ describe('contact form', () => {
     expect(t.platform.toasts.shown).toEqual([{ message: '<messageNotSended>', kind: 'info' }]);
     expect(t.closed()).toBe(0);
     expect(t.state.getSnapshot()).toEqual({
-      emailController: 'moi@exemple.fr',
-      messageController: 'Bonjour',
+      email: 'moi@exemple.fr',
+      message: 'Bonjour',
       status: 'editing',
     });
   });
@@ -151,8 +151,8 @@ describe('contact form', () => {
       ]);
       expect(t.closed()).toBe(0);
       expect(t.state.getSnapshot()).toEqual({
-        emailController: 'moi@exemple.fr',
-        messageController: 'Bonjour',
+        email: 'moi@exemple.fr',
+        message: 'Bonjour',
         status: 'editing',
       });
     },

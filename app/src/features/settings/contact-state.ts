@@ -5,9 +5,9 @@ import { ObservableState } from '../../state/observable-state';
 
 export interface ContactSnapshot {
   /** The e-mail field, sent as typed (empty included). */
-  readonly emailController: string;
+  readonly email: string;
   /** The message field; a press with it empty does nothing. */
-  readonly messageController: string;
+  readonly message: string;
   /** `sending` while a message is on its way: the button shows progress and sends nothing. */
   readonly status: 'editing' | 'sending';
 }
@@ -40,7 +40,7 @@ export interface ContactStateParams {
 /** The contact form: one message to the service's operators, with an optional e-mail address. */
 export class ContactState extends ObservableState<ContactSnapshot> {
   constructor(private readonly params: ContactStateParams) {
-    super({ emailController: '', messageController: '', status: 'editing' });
+    super({ email: '', message: '', status: 'editing' });
   }
 
   get isSending(): boolean {
@@ -48,18 +48,18 @@ export class ContactState extends ObservableState<ContactSnapshot> {
   }
 
   setEmail(text: string): void {
-    this.update({ emailController: text });
+    this.update({ email: text });
   }
 
   setMessage(text: string): void {
-    this.update({ messageController: text });
+    this.update({ message: text });
   }
 
   /** The send button: nothing for an empty message or while one is on its way. */
   pressSend(): Promise<void> {
-    const { messageController } = this.getSnapshot();
-    if (messageController === '' || this.isSending) return Promise.resolve();
-    return this.track(this.sendMessage(messageController));
+    const { message } = this.getSnapshot();
+    if (message === '' || this.isSending) return Promise.resolve();
+    return this.track(this.sendMessage(message));
   }
 
   /**
@@ -73,7 +73,7 @@ export class ContactState extends ObservableState<ContactSnapshot> {
     this.update({ status: 'sending' });
     const result = await this.params.client.sendMessage({
       message,
-      email: this.getSnapshot().emailController,
+      email: this.getSnapshot().email,
     });
     this.update({ status: 'editing' });
     switch (result.kind) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
-import { useLocaleController } from '../../i18n/locale-controller';
+import { useLocaleController } from '../../i18n/locale-switch';
 import { ScreenFrame } from '../../navigation/screen-frame';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';

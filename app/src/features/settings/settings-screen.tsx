@@ -84,17 +84,17 @@ function SettingsBody({ state, historyOn }: { state: SettingsState; historyOn: b
         <Entry
           title={t('lang')}
           subtitle={t('saveLanguage')}
-          onPress={() => navigator.open('language')}
+          onPress={() => navigator.open('lang')}
         />
         <Entry
           title={t('proposals')}
           subtitle={t('proposalsList')}
-          onPress={() => navigator.open('proposals')}
+          onPress={() => navigator.open('proposalsList')}
         />
         <Entry
           title={t('statsTitle')}
           subtitle={t('statsText')}
-          onPress={() => navigator.open('statistics')}
+          onPress={() => navigator.open('stats')}
         />
       </Section>
 

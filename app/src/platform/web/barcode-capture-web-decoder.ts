@@ -20,8 +20,6 @@ export const CAPTURE_FORMATS = [
   'codabar',
 ] as const;
 
-export type CaptureFormat = (typeof CAPTURE_FORMATS)[number];
-
 /** What the browser's BarcodeDetector gives, and what our zxing reader gives in its place. */
 export interface BarcodeDecoder {
   detect(source: CanvasImageSource | ImageData): Promise<FoundCode[]>;
