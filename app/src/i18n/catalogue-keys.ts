@@ -208,6 +208,7 @@ export const catalogueKeys = [
   // proposals list
   'accepted',
   'declined',
+  'declineReasonGiven',
   'myProposals',
   'noProposal',
   'noProposalText',
