@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../service/src/db/open-database';
 import { readJpegHeader } from '../src/platform/web/jpeg-header';
 import { exifOrientationSegment, spliceAfterSoi } from '../src/platform/web/jpeg-exif-segment';
 import { seriousViolations } from './support/axe';
@@ -88,6 +89,17 @@ function review(running: RunningService, ...args: string[]): string {
     env: { ...process.env, DATA_DIR: path.join(running.dataDir, 'data') },
     encoding: 'utf8',
   });
+}
+
+/** Declines as a reviewer does from the console, with the reason the submitter will read. */
+async function declineWithReason(running: RunningService, id: number, reason: string) {
+  const dataDir = path.join(running.dataDir, 'data');
+  const db = await openDatabase({ dataDir, databaseUrl: null, databasePoolSize: 1 });
+  try {
+    expect(await db.repositories.console.desk.decline(id, reason, 'rita')).toBe('changed');
+  } finally {
+    await db.close();
+  }
 }
 
 function uploadedPhotos(running: RunningService): string[] {
@@ -429,6 +441,36 @@ describe('the device’s own submissions', () => {
       await arabic.close();
     }
   });
+
+  it.each([
+    ['en', en, '5901234123488', 'The photo is too blurred to read the label.'],
+    ['ar', ar, '5901234123495', 'الصورة غير واضحة.'],
+  ])(
+    'in %s, a declined card gives the reviewer’s reason, in its own direction',
+    async (locale, texts, barcode, reason) => {
+      const context = await phoneContext(browser, locale);
+      try {
+        const p = await openApp(context, service, texts);
+        await openSubmission(p, texts, barcode);
+        await fillFields(p, texts, 'Corvin', 'Biscuits');
+        await pickPhoto(p, texts, sidewaysPhoto);
+        await p.getByRole('button', { name: texts['submitItem'], exact: true }).click();
+        await toast(p, 'toast', texts['itemSubmittedSuccess']!).waitFor();
+        const id = new RegExp(`#(\\d+) +Waiting .* ${barcode} `).exec(review(service, 'list'))?.[1];
+        await declineWithReason(service, Number(id), reason);
+        await openProposals(p, texts);
+        const declined = card(p, 'Corvin');
+        await declined.getByText(texts['declined']!, { exact: true }).waitFor();
+        const [before] = texts['declineReasonGiven']!.split('{reason}');
+        expect(await declined.getByText(`${before}${reason}`).isVisible()).toBe(true);
+        expect(await declined.locator('bdi[dir="auto"]').textContent()).toBe(reason);
+        await p.locator('[data-presentation]').waitFor({ state: 'detached' });
+        expect(await seriousViolations(p)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('an accepted product is then known to the scan tab', async () => {
     const id = new RegExp(`#(\\d+) +\\w+ .* ${unknown} `).exec(review(service, 'list'))?.[1];

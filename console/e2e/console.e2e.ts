@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from '../../app/e2e/support/axe';
 import { serviceAndBrowser } from '../../app/e2e/support/suite';
 import { addOperator } from './support/operators';
 import { phone, photoOf } from './support/phone-side';
+import { writeSeedWithKinds } from './support/seed-with-kinds';
 
 const device = 'console-e2e-device';
 const toAccept = '5449000000996';
@@ -12,7 +16,8 @@ const chosenPassword = 'a long passphrase of my own';
 
 /** One operator's session through every page, in order: each step starts where the last ended. */
 describe('the operators console', () => {
-  const suite = serviceAndBrowser();
+  const workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-console-'));
+  const suite = serviceAndBrowser(() => writeSeedWithKinds(workDir));
   let context: BrowserContext;
   let page: Page;
   let oneTime = '';
@@ -34,7 +39,10 @@ describe('the operators console', () => {
     await app.sendMessage('Le soda citron a changé de fabricant.');
     oneTime = await addOperator(service.dataDir, 'ada', 'admin');
   });
-  afterAll(() => context?.close());
+  afterAll(async () => {
+    await context?.close();
+    rmSync(workDir, { recursive: true, force: true });
+  });
 
   const noSeriousViolations = async () => expect(await seriousViolations(page)).toEqual([]);
   const open = async (name: string) => {
@@ -75,13 +83,14 @@ describe('the operators console', () => {
     await noSeriousViolations();
     await card.getByLabel('Find a company').fill('lum');
     await card.getByRole('button', { name: 'Add Brasserie Lumen' }).click();
-    await card.getByLabel('Kind').selectOption('drink');
+    await card.getByLabel('Kind').selectOption('Soda');
     expect(await app.lookup(toAccept)).not.toMatchObject({ success: 1 });
     await card.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('status').filter({ hasText: 'the app knows Cola zéro now' }).waitFor();
     expect(await app.lookup(toAccept)).toMatchObject({
       success: 1,
       product: 'Cola zéro',
+      kind: 'soda',
       boycott: [{ company: 'Brasserie Lumen' }],
     });
   });
@@ -141,6 +150,25 @@ describe('the operators console', () => {
     expect(listed.result.map((c) => c.company)).toContain('Ferme Grise');
   });
 
+  it("gives a product one of the catalogue's kinds, which the app reads", async () => {
+    await page.getByLabel('Search products').fill('Eau minérale');
+    const edit = page.getByRole('button', { name: 'Edit Eau minérale' });
+    await edit.click();
+    const editor = page.getByRole('listitem').filter({ has: edit });
+    const kind = editor.getByLabel('Kind');
+    await kind.locator('option[value="soda"]').waitFor({ state: 'attached' });
+    expect(await kind.locator('option').allTextContents()).toEqual([
+      'No kind',
+      'Soda',
+      'Eau minérale',
+    ]);
+    await kind.selectOption('Eau minérale');
+    await noSeriousViolations();
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.getByRole('status').filter({ hasText: 'Saved.' }).waitFor();
+    expect(await app.lookup('4006381333931')).toMatchObject({ kind: 'eau' });
+  });
+
   it('marks a message handled, by whom', async () => {
     await open('Inbox');
     const message = page.getByRole('article').filter({ hasText: 'a changé de fabricant' });
@@ -174,6 +202,7 @@ describe('the operators console', () => {
       'proposal.accept',
       'proposal.decline',
       'company.edit',
+      'product.edit',
       'message.handled',
       'config.edit',
       'operator.password',

@@ -212,6 +212,7 @@ export const catalogueKeys = [
   // proposals list
   'accepted',
   'declined',
+  'declineReasonGiven',
   'myProposals',
   'noProposal',
   'noProposalText',

@@ -37,6 +37,12 @@ export function readString(obj: JsonObject, key: string, at = ''): string {
   return wellFormed(value);
 }
 
+/** A text the reply may leave out (or give as null): undefined then. */
+export function readOptionalString(obj: JsonObject, key: string, at = ''): string | undefined {
+  if (!Object.hasOwn(obj, key) || obj[key] === null) return undefined;
+  return readString(obj, key, at);
+}
+
 export function readArray(obj: JsonObject, key: string, at = ''): readonly unknown[] {
   const value = member(obj, key, at);
   if (!Array.isArray(value)) throw new ReplyShapeError('wrong-type', join(at, key));

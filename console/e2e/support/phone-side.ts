@@ -48,6 +48,7 @@ export function phone(url: string, deviceToken: string) {
       }).then((r) => r.json())) as {
         success: number;
         product?: string;
+        kind?: string;
         boycott?: { company: string; reason: string; logo: string }[];
       },
     proposals: async () =>

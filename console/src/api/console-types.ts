@@ -49,11 +49,16 @@ export interface Product {
   manufacturer: string;
   image: string;
   companyIds: string[];
+  /** Id of one of the catalogue's kinds; null when it has none. */
+  kind: string | null;
   companyNames: string[];
 }
 
-export const productKinds = ['food', 'drink', 'hygiene', 'household', 'other'] as const;
-export type ProductKind = (typeof productKinds)[number];
+/** A kind of product as the catalogue keeps it: its label is in French. */
+export interface ProductKind {
+  id: string;
+  label: string;
+}
 
 export interface InboxItem {
   kind: 'message' | 'report';

@@ -25,6 +25,7 @@ const newProduct: Product = {
   manufacturer: '',
   image: '',
   companyIds: [],
+  kind: null,
   companyNames: [],
 };
 

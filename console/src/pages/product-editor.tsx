@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { api } from '../api/console-api';
-import type { Company, Product, ProductKind } from '../api/console-types';
+import type { Company, Product } from '../api/console-types';
 import { t } from '../texts/texts';
 import { isValidGtin } from '../ui/barcode-check';
 import { KindSelect } from '../ui/kind-select';
@@ -27,18 +27,16 @@ export function ProductEditor({
 }) {
   const [draft, setDraft] = useState(product);
   const [makers, setMakers] = useState(initialMakers);
-  const [kind, setKind] = useState<ProductKind>('food');
   const { busy, outcome, send } = useSend();
   const set = <K extends keyof Product>(key: K, value: Product[K]) =>
     setDraft((d) => ({ ...d, [key]: value }));
   const barcodeWrong = isNew && draft.barcode !== '' && !isValidGtin(draft.barcode);
   const save = () =>
     send(async () => {
-      const { barcode, ...fields } = draft;
+      const { barcode, companyNames: _shown, ...fields } = draft;
       await api.post(`products/${encodeURIComponent(barcode)}`, {
         ...fields,
         companyIds: makers.map((m) => m.id),
-        kind,
       });
       onSaved();
       return t('saved');
@@ -88,7 +86,7 @@ export function ProductEditor({
           onChange={(v) => set('image', v)}
         />
         <MakerPicker chosen={makers} onChange={setMakers} />
-        <KindSelect value={kind} onChange={setKind} />
+        <KindSelect value={draft.kind} onChange={(kind) => set('kind', kind)} />
         <button type="submit" disabled={busy || barcodeWrong}>
           {t('save')}
         </button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { api } from '../api/console-api';
-import type { Company, ProductKind, Submission } from '../api/console-types';
+import type { Company, Submission } from '../api/console-types';
 import type { TextKey } from '../texts/texts';
 import { t } from '../texts/texts';
 import { KindSelect } from '../ui/kind-select';
@@ -24,7 +24,7 @@ export function SubmissionCard({
   onDecided: (notice: string) => void;
 }) {
   const [makers, setMakers] = useState<Pick<Company, 'id' | 'name'>[]>([]);
-  const [kind, setKind] = useState<ProductKind>('food');
+  const [kind, setKind] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const { busy, outcome, send } = useSend();
   const headingId = `submission-${item.id}`;

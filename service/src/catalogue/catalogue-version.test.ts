@@ -39,9 +39,9 @@ describe.each(engines)('the catalogue version on %s', (engine) => {
             manufacturer: '',
             image: '',
             companyIds: [],
+            kind: null,
           },
           'ada',
-          'food',
         ),
     ],
   ])('moves on with %s', async (_case, change) => {
@@ -69,9 +69,24 @@ describe.each(engines)('the catalogue version on %s', (engine) => {
             manufacturer: '',
             image: '',
             companyIds: ['zz'],
+            kind: null,
           },
           'ada',
-          'food',
+        ),
+    ],
+    [
+      'a product saved with an unknown kind',
+      () =>
+        repositories().console.desk.saveProduct(
+          {
+            barcode: '96385074',
+            name: 'T',
+            manufacturer: '',
+            image: '',
+            companyIds: [],
+            kind: 'no-such-kind',
+          },
+          'ada',
         ),
     ],
   ])('stays with %s', async (_case, change) => {

@@ -36,6 +36,7 @@ const routes: [method: 'GET' | 'POST', url: string, body?: unknown][] = [
   ['GET', '/console/api/companies?q=fix'],
   ['POST', '/console/api/companies/h1', company],
   ['POST', '/console/api/companies', { id: 'n1', ...company }],
+  ['GET', '/console/api/kinds'],
   ['GET', '/console/api/products?q=fix'],
   ['POST', '/console/api/products/3001234567892', product],
   ['POST', '/console/api/pictures', {}],

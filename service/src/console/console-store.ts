@@ -102,11 +102,20 @@ export interface EditableProduct {
   image: string;
   /** The boycotted companies behind it, in the order the app shows them. */
   companyIds: string[];
+  /** Id of its kind in the catalogue's `kind` table; null when it has none. */
+  kind: string | null;
+}
+
+/** A kind of product as the catalogue keeps it, its label in French. */
+export interface CatalogueKind {
+  id: string;
+  label: string;
 }
 
 export type ProductSaveOutcome =
   | { outcome: 'saved'; before: EditableProduct | null }
-  | { outcome: 'unknownCompanies'; ids: string[] };
+  | { outcome: 'unknownCompanies'; ids: string[] }
+  | { outcome: 'unknownKind'; kind: string };
 
 export interface QueuedProposal extends Proposal {
   declineReason: string;
@@ -161,12 +170,13 @@ export interface ConsoleDesk {
   addCompany(company: EditableCompany, operator: string): Promise<boolean>;
   searchProducts(query: string, limit: number): Promise<EditableProduct[]>;
   product(barcode: string): Promise<EditableProduct | undefined>;
-  /** Adds the product, or replaces the one under the same barcode. */
-  saveProduct(
-    product: EditableProduct,
-    operator: string,
-    kind: string,
-  ): Promise<ProductSaveOutcome>;
+  /** The catalogue's kinds, in their order. */
+  kinds(): Promise<CatalogueKind[]>;
+  /**
+   * Adds the product, or replaces the one under the same barcode, with its entry in the
+   * search index.
+   */
+  saveProduct(product: EditableProduct, operator: string): Promise<ProductSaveOutcome>;
   /** Names an uploaded picture as the catalogue's, so that it is served and kept. */
   addPicture(file: string, operator: string, now?: Date): Promise<void>;
 }

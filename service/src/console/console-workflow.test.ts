@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConsoleClient } from '../test-support/console-client';
@@ -9,15 +9,22 @@ import type { TestService } from '../test-support/test-service';
 import {
   createTestService,
   engines,
+  fixtureSeedFile,
   lookupHeaders,
   temporaryDir,
 } from '../test-support/test-service';
 
 const device = 'device-of-the-submitter';
+const kinds = [
+  { id: 'soda', label: 'Soda' },
+  { id: 'tea', label: 'Thé' },
+  { id: 'soap', label: 'Savon' },
+];
 
 describe.each(engines)('the console on %s', (engine) => {
   const folder = temporaryDir();
   const configFile = join(folder.dir, 'remote-config.json');
+  const seedFile = join(folder.dir, 'seed.json');
   let service: TestService;
   let admin: ConsoleClient;
   beforeAll(async () => {
@@ -32,7 +39,9 @@ describe.each(engines)('the console on %s', (engine) => {
         extra: 'kept',
       }),
     );
-    service = await createTestService({ remoteConfigFile: configFile }, engine);
+    const fixture = JSON.parse(readFileSync(fixtureSeedFile, 'utf8')) as object;
+    writeFileSync(seedFile, JSON.stringify({ ...fixture, kinds }));
+    service = await createTestService({ remoteConfigFile: configFile, seedFile }, engine);
     admin = await loggedIn(service.app, 'ada', 'admin');
   });
   afterAll(async () => {
@@ -53,6 +62,14 @@ describe.each(engines)('the console on %s', (engine) => {
   };
   const lookup = (barcode: string) =>
     service.app.inject({ url: `/getBarcodeInfo/${barcode}`, headers: lookupHeaders(barcode) });
+  const search = async (q: string) => {
+    const r = await service.app.inject({ url: `/search?q=${encodeURIComponent(q)}&lang=fr` });
+    return r
+      .json()
+      .result.flatMap((hit: { type: string; barcode?: string }) =>
+        hit.type === 'product' ? [hit.barcode] : [],
+      );
+  };
   const version = () => service.app.repositories.catalogue.version();
   const audit = async (entry: string) => {
     const r = await admin.call('GET', `/console/api/audit?entry=${encodeURIComponent(entry)}`);
@@ -71,24 +88,72 @@ describe.each(engines)('the console on %s', (engine) => {
     expect(items[0].photo).toBe('/uploads/4006381333931.jpg');
   });
 
-  it('accepts a submission with its makers: the app knows the product at once', async () => {
+  it("offers the catalogue's kinds, in order, with their French labels", async () => {
+    expect((await admin.call('GET', '/console/api/kinds')).json()).toEqual({ items: kinds });
+  });
+
+  it('accepts a submission with its makers and kind: the app knows the product at once', async () => {
     const id = await submit('5000112637922', 'Limonade');
     expect((await lookup('5000112637922')).json().success).not.toBe(1);
     const before = await version();
     const reply = await admin.call('POST', `/console/api/submissions/${id}/accept`, {
       companyIds: ['h1'],
-      kind: 'drink',
+      kind: 'soda',
     });
     expect(reply.json()).toEqual({ done: true, productAdded: true });
     expect((await lookup('5000112637922')).json()).toMatchObject({
       success: 1,
       product: 'Limonade',
+      kind: 'soda',
       boycott: [{ company: 'Fixture Drinks' }],
     });
+    expect(await search('limonade')).toEqual(['5000112637922']);
     expect(await version()).toBeGreaterThan(before);
-    expect(await audit(`proposal:${id}`)).toMatchObject([
-      { operator: 'ada', action: 'proposal.accept' },
-    ]);
+    const [line] = await audit(`proposal:${id}`);
+    expect(line).toMatchObject({ operator: 'ada', action: 'proposal.accept' });
+    expect(JSON.parse(line.after)).toMatchObject({ kind: 'soda', productAdded: true });
+  });
+
+  it.each([
+    ['a kind the catalogue does not have', 'cola', '5449000000996'],
+    ['a kind id of the wrong form', 'Soda!', '8712345678906'],
+  ])('refuses %s on accept and on save with 400, changing nothing', async (_case, kind, code) => {
+    const id = await submit(code, 'Cola');
+    const before = await version();
+    const accept = { companyIds: [], kind };
+    const reply = await admin.call('POST', `/console/api/submissions/${id}/accept`, accept);
+    expect([reply.statusCode, reply.json().error]).toEqual([400, expect.stringMatching(/kind/)]);
+    const product = { name: 'Cola', manufacturer: '', image: '', companyIds: [], kind };
+    const saved = await admin.call('POST', `/console/api/products/${code}`, product);
+    expect([saved.statusCode, saved.json().error]).toEqual([400, expect.stringMatching(/kind/)]);
+    expect((await lookup(code)).json().success).not.toBe(1);
+    expect(await version()).toBe(before);
+  });
+
+  it("edits a product's name and kind: the lookup, the search and the audit log follow", async () => {
+    const before = await version();
+    const edited = {
+      name: 'Savon Doux',
+      manufacturer: 'Fixture Labs',
+      image: '',
+      companyIds: ['a1'],
+      kind: 'soap',
+    };
+    const reply = await admin.call('POST', '/console/api/products/036000291452', edited);
+    expect(reply.statusCode).toBe(200);
+    expect(await version()).toBe(before + 1);
+    expect((await lookup('036000291452')).json()).toMatchObject({
+      product: 'Savon Doux',
+      kind: 'soap',
+    });
+    expect(await search('savon doux')).toEqual(['036000291452']);
+    expect(await search('fixture soap')).not.toContain('036000291452');
+    const [listed] = (await admin.call('GET', '/console/api/products?q=savon')).json().items;
+    expect(listed).toMatchObject({ barcode: '036000291452', kind: 'soap' });
+    const [line] = await audit('product:036000291452');
+    expect(line.action).toBe('product.edit');
+    expect(JSON.parse(line.before)).toMatchObject({ name: 'Fixture Soap', kind: null });
+    expect(JSON.parse(line.after)).toMatchObject({ name: 'Savon Doux', kind: 'soap' });
   });
 
   it('declines with a reason the submitter reads in their proposals', async () => {
@@ -191,7 +256,7 @@ describe.each(engines)('the console on %s', (engine) => {
       manufacturer: 'NF',
       image: '',
       companyIds: ['a2'],
-      kind: 'other',
+      kind: null,
     };
     expect((await admin.call('POST', '/console/api/products/96385074', product)).statusCode).toBe(
       200,
@@ -207,7 +272,7 @@ describe.each(engines)('the console on %s', (engine) => {
       manufacturer: 'Feuille',
       image: '',
       companyIds: ['a1'],
-      kind: 'drink',
+      kind: 'tea',
     };
     expect(
       (await admin.call('POST', '/console/api/products/4006381333932', product)).statusCode,

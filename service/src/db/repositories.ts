@@ -193,6 +193,8 @@ export type AcceptOutcome =
   | { outcome: 'alreadyAccepted' }
   | { outcome: 'missing' }
   | { outcome: 'unknownCompanies'; ids: string[] }
+  /** No kind of that id in the catalogue. */
+  | { outcome: 'unknownKind'; kind: string }
   /** The barcode is in the catalogue already, and companies were named for it. */
   | { outcome: 'alreadyKnown'; name: string };
 
@@ -211,14 +213,15 @@ export interface ReviewRepository {
    * Accepts a proposal and adds its product: the submitted brand as maker, the submitted
    * name, its photo, linked to `companyIds` in that order (none: known, not boycotted). A
    * product already in the catalogue is kept as it is, unless companies were named for it.
-   * From the console, `by` names the operator and the kind chosen: the line of the audit log
-   * is written in the same transaction.
+   * From the console, `by` names the operator and the kind the added product is given (one of
+   * the catalogue's, or null for none): the line of the audit log is written in the same
+   * transaction.
    */
   accept(
     id: number,
     companyIds: readonly string[],
     now?: Date,
-    by?: { operator: string; kind: string },
+    by?: { operator: string; kind: string | null },
   ): Promise<AcceptOutcome>;
   /** Declines a proposal; one already accepted has put its product in the catalogue and stays. */
   decline(id: number, now?: Date): Promise<DeclineOutcome>;

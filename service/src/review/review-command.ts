@@ -104,6 +104,9 @@ async function accept(
         `No company ${result.ids.join(', ')} in the catalogue (ids as in the seed's companies); nothing changed.`,
       );
       return 1;
+    case 'unknownKind':
+      out(`No kind ${result.kind} in the catalogue; nothing changed.`);
+      return 1;
     case 'alreadyKnown':
       out(
         `The barcode is already in the catalogue as ${terminalQuoted(result.name)}: its companies are not changed here. ` +

@@ -21,7 +21,26 @@ function ProposalPhoto({ src, fallback }: { src: string; fallback: string }) {
   );
 }
 
-/** One submitted product: its photo, what was typed for it, and where its review stands. */
+/**
+ * "Reason: …" as the catalogue words it, the reason in the reviewer's own words and script,
+ * isolated so that it reads in its own direction inside the sentence.
+ */
+function DeclineReason({ reason }: { reason: string }) {
+  const catalogue = useCatalogue();
+  const [before = '', after = ''] = catalogue.translateKey('declineReasonGiven').split('{reason}');
+  return (
+    <p className={styles.reason}>
+      {before}
+      <bdi dir="auto">{reason}</bdi>
+      {after}
+    </p>
+  );
+}
+
+/**
+ * One submitted product: its photo, what was typed for it, where its review stands, and why
+ * it was declined when the reviewer said.
+ */
 export function ProposalCard({
   proposal,
   placeholderUrl,
@@ -40,6 +59,9 @@ export function ProposalCard({
         <p className={styles.barcode}>
           <bdi dir="ltr">{proposal.codebarre}</bdi>
         </p>
+        {proposal.status === 'Declined' && proposal.declineReason !== undefined && (
+          <DeclineReason reason={proposal.declineReason} />
+        )}
       </div>
       <span className={styles.badge} data-tone={badge.tone}>
         {badge.label}

@@ -1,4 +1,4 @@
-import { asObject, readString } from '../../lookup/reply-fields';
+import { asObject, readOptionalString, readString } from '../../lookup/reply-fields';
 
 interface ProposalFields {
   codebarre: string;
@@ -8,6 +8,8 @@ interface ProposalFields {
   image: string;
   /** "Waiting", "Accepted", "Declined", or any other text, shown as it came. */
   status: string;
+  /** What the reviewer wrote when declining it, in their own words; absent when none was given. */
+  declineReason?: string | undefined;
 }
 
 /** One product this device submitted, as the service reports it; never changed once built. */
@@ -17,6 +19,7 @@ export class ProposalModel implements Readonly<ProposalFields> {
   readonly productName: string;
   readonly image: string;
   readonly status: string;
+  readonly declineReason: string | undefined;
 
   constructor(fields: ProposalFields) {
     this.codebarre = fields.codebarre;
@@ -24,12 +27,14 @@ export class ProposalModel implements Readonly<ProposalFields> {
     this.productName = fields.productName;
     this.image = fields.image;
     this.status = fields.status;
+    this.declineReason = fields.declineReason;
     Object.freeze(this);
   }
 
   /**
    * An element of the reply's `result`. All seven members must be texts, the two that are not
-   * kept (`date`, `deviceToken`) too; a `ReplyShapeError` names the first one that is not.
+   * kept (`date`, `deviceToken`) too, and `declineReason` when it is there (a blank one counts
+   * as none); a `ReplyShapeError` names the first one that is not.
    */
   static fromReply(element: unknown, at = 'element'): ProposalModel {
     const obj = asObject(element, at);
@@ -43,6 +48,8 @@ export class ProposalModel implements Readonly<ProposalFields> {
     };
     read('date');
     read('deviceToken');
-    return new ProposalModel({ ...kept, status: read('status') });
+    const status = read('status');
+    const declineReason = readOptionalString(obj, 'declineReason', at)?.trim() || undefined;
+    return new ProposalModel({ ...kept, status, declineReason });
   }
 }

@@ -69,6 +69,7 @@ describe('the proposals list', () => {
     ['a null date', { date: null }],
     ['a missing status', { status: undefined }],
     ['a numeric barcode', { codebarre: 5901234123457 }],
+    ['a decline reason that is no text', { declineReason: ['blurred'] }],
   ])(
     'skips an element with %s, with a console line, and shows those after it',
     async (_, change) => {
@@ -84,6 +85,19 @@ describe('the proposals list', () => {
       ).toHaveLength(2);
     },
   );
+
+  it.each([
+    ['given', { declineReason: '  La photo est floue.  ' }, 'La photo est floue.'],
+    ['left out', {}, undefined],
+    ['null', { declineReason: null }, undefined],
+    ['blank', { declineReason: ' \n ' }, undefined],
+  ])("reads the reviewer's decline reason when it is %s", async (_, extra, reason) => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1, result: [element('Lumen', 'Declined', extra)] });
+    await t.load();
+    const { proposals } = t.s();
+    expect(proposals.status === 'loaded' && proposals.value.items[0]?.declineReason).toBe(reason);
+  });
 
   it('without a push token asks under the install id kept for the forms', async () => {
     const t = setup(null);

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isValidGtin } from '../../catalogue/gtin';
-import { productKinds } from '../product-kinds';
 import { sessionOf } from '../console-request';
 import {
   barcodeParam,
   companyIdText,
+  kindChoice,
   lineText,
   paragraphText,
   pictureText,
@@ -55,7 +55,7 @@ const productFields = Type.Object({
   manufacturer: lineText(500),
   image: pictureText,
   companyIds: Type.Array(companyIdText, { maxItems: 20, uniqueItems: true }),
-  kind: Type.Union(productKinds.map((kind) => Type.Literal(kind))),
+  kind: kindChoice,
 });
 
 const product = Type.Object({
@@ -64,6 +64,7 @@ const product = Type.Object({
   manufacturer: Type.String(),
   image: Type.String(),
   companyIds: Type.Array(Type.String()),
+  kind: Type.Union([Type.String(), Type.Null()]),
   /** The companies' names, in the same order, for a person to read. */
   companyNames: Type.Array(Type.String()),
 });
@@ -126,6 +127,21 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
+    '/kinds',
+    {
+      config: { consoleAccess: 'reviewer' },
+      schema: {
+        response: repliesOf(
+          Type.Object({
+            items: Type.Array(Type.Object({ id: Type.String(), label: Type.String() })),
+          }),
+        ),
+      },
+    },
+    async () => ({ items: await desk.kinds() }),
+  );
+
+  app.get(
     '/products',
     {
       config: { consoleAccess: 'reviewer' },
@@ -163,7 +179,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { barcode } = request.params;
-      const { kind, ...fields } = request.body;
+      const fields = request.body;
       const existing = await desk.product(barcode);
       // A product already in the catalogue keeps the barcode it was given; a new one must
       // be a GTIN whose check digit is right.
@@ -175,11 +191,14 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         });
       }
       const operator = sessionOf(request).operator.name;
-      const outcome = await desk.saveProduct({ barcode, ...fields }, operator, kind);
+      const outcome = await desk.saveProduct({ barcode, ...fields }, operator);
       if (outcome.outcome === 'unknownCompanies') {
         return reply
           .code(400)
           .send({ success: 0, error: `unknown companies: ${outcome.ids.join(', ')}` });
+      }
+      if (outcome.outcome === 'unknownKind') {
+        return reply.code(400).send({ success: 0, error: `unknown kind: ${outcome.kind}` });
       }
       app.catalogueChanges?.changed();
       return { done: true, catalogueVersion: await catalogue.version() };

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 import type { TSchema } from 'typebox';
+import { kindIdPattern } from '../../catalogue/seed-file';
 import { barcodePattern, maxBarcodeLength } from '../../domain/barcode';
 
 export const idParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2 ** 31 - 1 }) });
@@ -9,6 +10,12 @@ export const companyIdText = Type.String({
   maxLength: 64,
   pattern: '^[0-9A-Za-z_-]+$',
 });
+
+/** The id of one of the catalogue's kinds, or null for none; the kind table says which exist. */
+export const kindChoice = Type.Union([
+  Type.String({ minLength: 1, maxLength: 64, pattern: kindIdPattern.source }),
+  Type.Null(),
+]);
 
 /** A line of text typed by an operator: no control characters. */
 export function lineText(maxLength: number, minLength = 0) {

@@ -2,9 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { filePrefixes } from '../../endpoint-paths';
 import { barcodeCheck } from '../barcode-check';
-import { productKinds } from '../product-kinds';
 import { sessionOf } from '../console-request';
-import { companyIdText, idParams, paragraphText, repliesOf } from './console-schemas';
+import { companyIdText, idParams, kindChoice, paragraphText, repliesOf } from './console-schemas';
 
 const queueLength = 50;
 const siblingsShown = 10;
@@ -72,7 +71,7 @@ export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
         params: idParams,
         body: Type.Object({
           companyIds: Type.Array(companyIdText, { maxItems: 20, uniqueItems: true }),
-          kind: Type.Union(productKinds.map((kind) => Type.Literal(kind))),
+          kind: kindChoice,
         }),
         response: repliesOf(Type.Object({ done: Type.Boolean(), productAdded: Type.Boolean() })),
       },
@@ -91,6 +90,8 @@ export const submissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
           return reply
             .code(400)
             .send({ success: 0, error: `unknown companies: ${outcome.ids.join(', ')}` });
+        case 'unknownKind':
+          return reply.code(400).send({ success: 0, error: `unknown kind: ${outcome.kind}` });
         case 'alreadyKnown':
           return reply.code(409).send({
             success: 0,

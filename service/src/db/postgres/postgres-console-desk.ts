@@ -1,6 +1,7 @@
 import type { Pool, PoolClient } from 'pg';
 import { toGtin14 } from '../../catalogue/gtin';
 import type {
+  CatalogueKind,
   ConsoleDesk,
   DeclineWithReasonOutcome,
   EditableCompany,
@@ -17,7 +18,8 @@ import { languages } from '../../domain/language';
 import { filePrefixes } from '../../endpoint-paths';
 import type { Language } from '../../domain/language';
 import { writePostgresAudit } from './postgres-audit-log';
-import { catalogueLock } from './postgres-search-entries';
+import { kindKept } from './postgres-kind-kept';
+import { catalogueLock, replacePostgresSearchProduct } from './postgres-search-entries';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';
@@ -27,6 +29,7 @@ type Queryable = Pick<PoolClient, 'query'>;
 type CompanyRow = Omit<EditableCompany, 'translations'>;
 type ProductRow = Omit<EditableProduct, 'companyIds'>;
 const companyColumns = 'id, name, category, genre, logo, reason, source';
+const productColumns = 'barcode, name, manufacturer, image, kind';
 
 interface InboxRow {
   kind: InboxItem['kind'];
@@ -231,7 +234,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
 
   async searchProducts(query: string, limit: number): Promise<EditableProduct[]> {
     const { rows } = await this.#pool.query<ProductRow>(
-      `SELECT barcode, name, manufacturer, image FROM product
+      `SELECT ${productColumns} FROM product
        WHERE $1 = '' OR barcode = $1 OR lower(name) LIKE $2 OR lower(manufacturer) LIKE $2
        ORDER BY name, barcode LIMIT $3`,
       [query.trim().toLowerCase(), likePattern(query.trim().toLowerCase()), limit],
@@ -263,11 +266,14 @@ export class PostgresConsoleDesk implements ConsoleDesk {
     });
   }
 
-  saveProduct(
-    product: EditableProduct,
-    operator: string,
-    kind: string,
-  ): Promise<ProductSaveOutcome> {
+  async kinds(): Promise<CatalogueKind[]> {
+    const { rows } = await this.#pool.query<CatalogueKind>(
+      'SELECT id, label FROM kind ORDER BY position, id',
+    );
+    return rows;
+  }
+
+  saveProduct(product: EditableProduct, operator: string): Promise<ProductSaveOutcome> {
     return withTransaction(this.#pool, async (client): Promise<ProductSaveOutcome> => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
       const { rows } = await client.query<{ id: string }>(
@@ -277,17 +283,21 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       const known = new Set(rows.map((row) => row.id));
       const unknown = product.companyIds.filter((id) => !known.has(id));
       if (unknown.length > 0) return { outcome: 'unknownCompanies', ids: unknown };
+      const { kind } = product;
+      if (kind !== null && !(await kindKept(client, kind))) return { outcome: 'unknownKind', kind };
       const before = (await productOf(client, product.barcode)) ?? null;
       await client.query(
-        `INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES ($1, $2, $3, $4, $5)
+        `INSERT INTO product (barcode, gtin, name, manufacturer, image, kind)
+         VALUES ($1, $2, $3, $4, $5, $6)
          ON CONFLICT (barcode) DO UPDATE SET name = excluded.name,
-           manufacturer = excluded.manufacturer, image = excluded.image`,
+           manufacturer = excluded.manufacturer, image = excluded.image, kind = excluded.kind`,
         [
           product.barcode,
           toGtin14(product.barcode),
           product.name,
           product.manufacturer,
           product.image,
+          kind,
         ],
       );
       await client.query('DELETE FROM product_company WHERE barcode = $1', [product.barcode]);
@@ -296,11 +306,12 @@ export class PostgresConsoleDesk implements ConsoleDesk {
          SELECT $1, company, position - 1 FROM unnest($2::text[]) WITH ORDINALITY AS t (company, position)`,
         [product.barcode, product.companyIds],
       );
+      await replacePostgresSearchProduct(client, product);
       await bumpPostgresCatalogueVersion(client);
       const action = before ? 'product.edit' : 'product.add';
-      const after = { ...product, kind };
       const entry = `product:${product.barcode}`;
-      await writePostgresAudit(client, auditLine(operator, action, entry, { before, after }));
+      const line = auditLine(operator, action, entry, { before, after: product });
+      await writePostgresAudit(client, line);
       return { outcome: 'saved', before };
     });
   }
@@ -320,7 +331,7 @@ async function companyRow(
 
 async function productOf(client: Queryable, barcode: string): Promise<EditableProduct | undefined> {
   const { rows } = await client.query<ProductRow>(
-    'SELECT barcode, name, manufacturer, image FROM product WHERE barcode = $1',
+    `SELECT ${productColumns} FROM product WHERE barcode = $1`,
     [barcode],
   );
   const row = rows[0];

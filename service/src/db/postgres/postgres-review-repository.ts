@@ -7,6 +7,7 @@ import type { ProposalRow } from './postgres-proposal-repository';
 import { auditLine } from '../../console/audit-line';
 import { writePostgresAudit } from './postgres-audit-log';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
+import { kindKept } from './postgres-kind-kept';
 import { addPostgresSearchProduct } from './postgres-search-entries';
 import { withTransaction } from './with-transaction';
 
@@ -48,7 +49,7 @@ export class PostgresReviewRepository implements ReviewRepository {
     id: number,
     companyIds: readonly string[],
     now = new Date(),
-    by?: { operator: string; kind: string },
+    by?: { operator: string; kind: string | null },
   ): Promise<AcceptOutcome> {
     return withTransaction(this.#pool, async (client): Promise<AcceptOutcome> => {
       const proposal = await lockedProposal(client, id);
@@ -61,18 +62,22 @@ export class PostgresReviewRepository implements ReviewRepository {
       const existing = new Set(found.map((row) => row.id));
       const unknown = companyIds.filter((company) => !existing.has(company));
       if (unknown.length > 0) return { outcome: 'unknownCompanies', ids: unknown };
+      const kind = by?.kind ?? null;
+      if (kind !== null && !(await kindKept(client, kind))) return { outcome: 'unknownKind', kind };
       const known = await productNamed(client, proposal.barcode);
       if (known !== null && companyIds.length > 0) return { outcome: 'alreadyKnown', name: known };
       if (known === null) {
         const image = proposal.imageFile === '' ? '' : filePrefixes.uploads + proposal.imageFile;
         await client.query(
-          'INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES ($1, $2, $3, $4, $5)',
+          `INSERT INTO product (barcode, gtin, name, manufacturer, image, kind)
+           VALUES ($1, $2, $3, $4, $5, $6)`,
           [
             proposal.barcode,
             toGtin14(proposal.barcode),
             proposal.productName,
             proposal.brand,
             image,
+            kind,
           ],
         );
         await client.query(
@@ -96,7 +101,7 @@ export class PostgresReviewRepository implements ReviewRepository {
         const after = {
           status: 'Accepted',
           companyIds,
-          kind: by.kind,
+          kind,
           productAdded: known === null,
         };
         const line = auditLine(by.operator, 'proposal.accept', `proposal:${id}`, {

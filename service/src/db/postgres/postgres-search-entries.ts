@@ -58,6 +58,19 @@ export async function addPostgresSearchProduct(
   await insertEntries(client, [productEntry(product.barcode, product.name, product.manufacturer)]);
 }
 
+/**
+ * Puts the product's entry in the index as its name and maker now read, in the caller's
+ * transaction. The words of the old entry stay in search_word until the next rebuild: they
+ * only offer near spellings, and one that no longer matches finds nothing.
+ */
+export async function replacePostgresSearchProduct(
+  client: Queryable,
+  product: { barcode: string; name: string; manufacturer: string },
+): Promise<void> {
+  await client.query('DELETE FROM search_entry WHERE barcode = $1', [product.barcode]);
+  await addPostgresSearchProduct(client, product);
+}
+
 async function insertEntries(client: Queryable, entries: readonly SearchEntry[]): Promise<void> {
   await client.query(
     `INSERT INTO search_entry (barcode, company_id, name_key, maker_key, text, country)

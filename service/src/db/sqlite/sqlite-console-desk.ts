@@ -1,5 +1,6 @@
 import { toGtin14 } from '../../catalogue/gtin';
 import type {
+  CatalogueKind,
   ConsoleDesk,
   DeclineWithReasonOutcome,
   EditableCompany,
@@ -18,6 +19,7 @@ import type { Language } from '../../domain/language';
 import { writeSqliteAudit } from './sqlite-audit-log';
 import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
+import { replaceSqliteSearchProduct } from './sqlite-search-entries';
 
 const proposalColumns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt,
@@ -25,6 +27,8 @@ const proposalColumns = `id, device_token AS deviceToken, barcode, brand, produc
 
 type CompanyRow = Omit<EditableCompany, 'translations'>;
 const companyColumns = 'id, name, category, genre, logo, reason, source';
+type ProductRow = Omit<EditableProduct, 'companyIds'>;
+const productColumns = 'barcode, name, manufacturer, image, kind';
 
 interface Search {
   text: string;
@@ -222,8 +226,8 @@ export class SqliteConsoleDesk implements ConsoleDesk {
 
   async searchProducts(query: string, limit: number): Promise<EditableProduct[]> {
     const rows = this.#db
-      .prepare<[Search], Omit<EditableProduct, 'companyIds'>>(
-        `SELECT barcode, name, manufacturer, image FROM product
+      .prepare<[Search], ProductRow>(
+        `SELECT ${productColumns} FROM product
          WHERE @text = '' OR barcode = @text OR lower(name) LIKE @pattern ESCAPE '\\'
            OR lower(manufacturer) LIKE @pattern ESCAPE '\\'
          ORDER BY name, barcode LIMIT @limit`,
@@ -236,11 +240,13 @@ export class SqliteConsoleDesk implements ConsoleDesk {
     return this.#product(barcode);
   }
 
-  async saveProduct(
-    product: EditableProduct,
-    operator: string,
-    kind: string,
-  ): Promise<ProductSaveOutcome> {
+  async kinds(): Promise<CatalogueKind[]> {
+    return this.#db
+      .prepare<[], CatalogueKind>('SELECT id, label FROM kind ORDER BY position, id')
+      .all();
+  }
+
+  async saveProduct(product: EditableProduct, operator: string): Promise<ProductSaveOutcome> {
     const db = this.#db;
     return db
       .transaction((): ProductSaveOutcome => {
@@ -254,29 +260,35 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         );
         const unknown = product.companyIds.filter((id) => !known.has(id));
         if (unknown.length > 0) return { outcome: 'unknownCompanies', ids: unknown };
+        const { kind } = product;
+        if (kind !== null && !db.prepare('SELECT 1 FROM kind WHERE id = ?').get(kind)) {
+          return { outcome: 'unknownKind', kind };
+        }
         const before = this.#product(product.barcode) ?? null;
         db.prepare(
-          `INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES (?, ?, ?, ?, ?)
+          `INSERT INTO product (barcode, gtin, name, manufacturer, image, kind)
+           VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (barcode) DO UPDATE SET name = excluded.name,
-             manufacturer = excluded.manufacturer, image = excluded.image`,
+             manufacturer = excluded.manufacturer, image = excluded.image, kind = excluded.kind`,
         ).run(
           product.barcode,
           toGtin14(product.barcode),
           product.name,
           product.manufacturer,
           product.image,
+          kind,
         );
         db.prepare('DELETE FROM product_company WHERE barcode = ?').run(product.barcode);
         const link = db.prepare(
           'INSERT INTO product_company (barcode, company_id, position) VALUES (?, ?, ?)',
         );
         product.companyIds.forEach((id, position) => link.run(product.barcode, id, position));
+        replaceSqliteSearchProduct(db, product);
         bumpSqliteCatalogueVersion(db);
         const action = before ? 'product.edit' : 'product.add';
-        const after = { ...product, kind };
         writeSqliteAudit(
           db,
-          auditLine(operator, action, `product:${product.barcode}`, { before, after }),
+          auditLine(operator, action, `product:${product.barcode}`, { before, after: product }),
         );
         return { outcome: 'saved', before };
       })
@@ -308,9 +320,7 @@ export class SqliteConsoleDesk implements ConsoleDesk {
 
   #product(barcode: string): EditableProduct | undefined {
     const row = this.#db
-      .prepare<[string], Omit<EditableProduct, 'companyIds'>>(
-        'SELECT barcode, name, manufacturer, image FROM product WHERE barcode = ?',
-      )
+      .prepare<[string], ProductRow>(`SELECT ${productColumns} FROM product WHERE barcode = ?`)
       .get(barcode);
     return row && { ...row, companyIds: this.#companyIdsOf(barcode) };
   }

@@ -15,6 +15,7 @@ export class SqliteReviewRepository implements ReviewRepository {
   readonly #byId;
   readonly #knownProduct;
   readonly #companyExists;
+  readonly #kindExists;
   readonly #insertProduct;
   readonly #insertLink;
   readonly #setStatus;
@@ -30,8 +31,12 @@ export class SqliteReviewRepository implements ReviewRepository {
     this.#companyExists = db.prepare<[string], { id: string }>(
       'SELECT id FROM company WHERE id = ?',
     );
-    this.#insertProduct = db.prepare<[string, string | null, string, string, string]>(
-      'INSERT INTO product (barcode, gtin, name, manufacturer, image) VALUES (?, ?, ?, ?, ?)',
+    this.#kindExists = db.prepare<[string], { id: string }>('SELECT id FROM kind WHERE id = ?');
+    this.#insertProduct = db.prepare<
+      [string, string | null, string, string, string, string | null]
+    >(
+      `INSERT INTO product (barcode, gtin, name, manufacturer, image, kind)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
     this.#insertLink = db.prepare<[string, string, number]>(
       'INSERT INTO product_company (barcode, company_id, position) VALUES (?, ?, ?)',
@@ -64,7 +69,7 @@ export class SqliteReviewRepository implements ReviewRepository {
     id: number,
     companyIds: readonly string[],
     now = new Date(),
-    by?: { operator: string; kind: string },
+    by?: { operator: string; kind: string | null },
   ): Promise<AcceptOutcome> {
     return this.#db
       .transaction((): AcceptOutcome => {
@@ -73,6 +78,8 @@ export class SqliteReviewRepository implements ReviewRepository {
         if (proposal.status === 'Accepted') return { outcome: 'alreadyAccepted' };
         const unknown = companyIds.filter((company) => !this.#companyExists.get(company));
         if (unknown.length > 0) return { outcome: 'unknownCompanies', ids: unknown };
+        const kind = by?.kind ?? null;
+        if (kind !== null && !this.#kindExists.get(kind)) return { outcome: 'unknownKind', kind };
         const known = this.#productNamed(proposal.barcode);
         if (known !== null && companyIds.length > 0)
           return { outcome: 'alreadyKnown', name: known };
@@ -84,6 +91,7 @@ export class SqliteReviewRepository implements ReviewRepository {
             proposal.productName,
             proposal.brand,
             image,
+            kind,
           );
           companyIds.forEach((company, position) =>
             this.#insertLink.run(proposal.barcode, company, position),
@@ -100,7 +108,7 @@ export class SqliteReviewRepository implements ReviewRepository {
           const after = {
             status: 'Accepted',
             companyIds,
-            kind: by.kind,
+            kind,
             productAdded: known === null,
           };
           const line = auditLine(by.operator, 'proposal.accept', `proposal:${id}`, {

@@ -57,6 +57,22 @@ export function addSqliteSearchProduct(
   for (const word of entryWords([entry])) insert.word(word);
 }
 
+/**
+ * Puts the product's entry in the index as its name and maker now read, in the caller's
+ * transaction. The words of the old entry stay in search_word until the next rebuild: they
+ * only offer near spellings, and one that no longer matches finds nothing.
+ */
+export function replaceSqliteSearchProduct(
+  db: SqliteDb,
+  product: { barcode: string; name: string; manufacturer: string },
+): void {
+  db.prepare(
+    'DELETE FROM search_trigram WHERE rowid IN (SELECT id FROM search_entry WHERE barcode = ?)',
+  ).run(product.barcode);
+  db.prepare('DELETE FROM search_entry WHERE barcode = ?').run(product.barcode);
+  addSqliteSearchProduct(db, product);
+}
+
 function entryInserts(db: SqliteDb) {
   const entry = db.prepare<[string | null, string | null, string, string, string, string]>(
     `INSERT INTO search_entry (barcode, company_id, name_key, maker_key, text, country)
