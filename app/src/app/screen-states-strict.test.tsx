@@ -12,7 +12,10 @@ import { HistoryState } from '../features/history/history-state';
 import { ProductViewState } from '../features/history/product-view-state';
 import { StatsState } from '../features/history/stats-state';
 import { boxWith, scanRecord } from '../features/history/testing/scan-records';
+import { FakeCameraScan } from '../features/scan/fake-camera-scan';
 import { ProblemReport } from '../features/scan/problem-report-state';
+import { ScanState } from '../features/scan/scan-state';
+import { MemoryScansBox } from '../features/scan/testing/scan-fakes';
 import { ContactState } from '../features/settings/contact-state';
 import { LangState } from '../features/settings/lang-state';
 import { SettingsState } from '../features/settings/settings-state';
@@ -109,6 +112,22 @@ const screens: [string, Make][] = [
         record,
         translateKey: (key) => key,
         close: () => undefined,
+      }),
+  ],
+  [
+    'scan tab',
+    async (e) =>
+      new ScanState({
+        platform: e.platform,
+        camera: new FakeCameraScan(),
+        preferences: e.preferences,
+        sourceLang: () => 'fr',
+        storage: e.storage,
+        lookup: e.client.scanLookup,
+        translateBaseUrl: 'http://tr.test',
+        scansBox: new MemoryScansBox(),
+        interstitials: e.interstitials,
+        translateKey: (key) => key,
       }),
   ],
   [

@@ -87,8 +87,11 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   protected override onStart(): void {
-    void this.pacing.start();
     void this.track(this.initSourceLang());
+  }
+
+  protected override onOpen(): void {
+    void this.track(this.pacing.start());
   }
 
   protected override onStop(): void {
