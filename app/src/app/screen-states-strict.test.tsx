@@ -51,7 +51,7 @@ function env(): Env {
   const platform = fakePlatform();
   platform.http.json(`${svc}/getBarcodeInfo/`, { success: 1, boycott: [] });
   platform.http.json(svc, { success: 1, result: [] });
-  const backing = new FakePreferenceBacking({ deviceToken: 's:tok', nbrPubView: 'i:5' });
+  const backing = new FakePreferenceBacking({ deviceToken: 's:tok' });
   const preferences = new Preferences(backing);
   let loads = 0;
   const ads = platform.ads.interstitials('productView');
@@ -102,6 +102,7 @@ const screens: [string, Make][] = [
       new ProductViewState({
         platform: e.platform,
         preferences: e.preferences,
+        config: { current: config },
         storage: e.storage,
         lookup: e.client.productLookup,
         sourceLang: () => 'fr',
@@ -121,6 +122,7 @@ const screens: [string, Make][] = [
         platform: e.platform,
         camera: new FakeCameraScan(),
         preferences: e.preferences,
+        config: { current: config },
         sourceLang: () => 'fr',
         storage: e.storage,
         lookup: e.client.scanLookup,
@@ -139,7 +141,7 @@ const screens: [string, Make][] = [
         preferences: e.preferences,
         sourceLang: () => 'fr',
         translateBaseUrl: 'http://tr.test',
-        pacing: { storage: e.storage, interstitials: e.interstitials },
+        pacing: { config: { current: config }, storage: e.storage, interstitials: e.interstitials },
       }),
   ],
   [

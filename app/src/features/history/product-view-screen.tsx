@@ -38,6 +38,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
       new ProductViewState({
         platform,
         preferences,
+        config,
         storage,
         lookup: client.productLookup,
         sourceLang: () => config.current?.sourceLang,

@@ -1,4 +1,4 @@
-import { AdPacing } from '../../ads/ad-pacing';
+import { AdPacing, type PacingConfig } from '../../ads/ad-pacing';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { lookupFailureKind } from '../../lookup/lookup-error';
@@ -39,6 +39,8 @@ export interface ScanStateParams {
   /** The camera view the screen draws (or the platform's scanner screen). */
   camera: CameraScan;
   preferences: Preferences;
+  /** The configuration of the moment, which paces the scan ad. */
+  config: PacingConfig;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
@@ -63,10 +65,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
-    const { platform, preferences, storage, interstitials } = params;
+    const { platform, config, storage, interstitials } = params;
     this.pacing = new AdPacing({
       placement: 'scan',
-      preferences,
+      config,
       storage,
       clock: platform.clock,
       console: platform.console,
