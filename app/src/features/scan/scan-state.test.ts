@@ -214,9 +214,30 @@ describe('ScanState lookup', () => {
     t.state.acceptBarcode('3001234567890');
     await until(() => answer !== undefined);
     t.state.stop();
+    expect(t.platform.http.requests[0]?.signal?.aborted).toBe(true);
     answer?.();
     await t.state.whenIdle();
     expect(t.screen()).toBe('loading');
+  });
+
+  it('a cancel ends the request and says so, counting and storing nothing; a retry asks again', async () => {
+    const t = setup({}, { nbrPubScan: 0 });
+    t.platform.http.on(lookupUrl, () => new Promise(() => undefined));
+    t.state.start();
+    const lookup = t.state.acceptBarcode('3001234567890');
+    t.state.cancelLookup();
+    await lookup;
+    expect(t.platform.http.requests[0]?.signal?.aborted).toBe(true);
+    expect(t.state.getSnapshot().verdict).toEqual({ status: 'failed', kind: 'cancelled' });
+    expect(t.box.values).toEqual([]);
+    expect(t.backing.persisted.has('scanCount')).toBe(false);
+
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.retryLookup();
+    await t.state.whenIdle();
+    expect(t.screen()).toBe('notBoycotted');
+    t.state.cancelLookup();
+    expect(t.screen()).toBe('notBoycotted');
   });
 });
 

@@ -150,5 +150,4 @@ describe('the scan tab search', () => {
     await state.whenIdle();
     expect(state.getSnapshot().results.status).not.toBe('failed');
   });
-
 });
