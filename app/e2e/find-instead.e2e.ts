@@ -33,14 +33,13 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-const verdictCard = (page: Page, barcode: string) =>
-  page.locator('section', { hasText: 'Code-barre:' }).filter({ hasText: barcode });
-
 describe.each([
   ['en', 'en-US'],
   ['ar', 'ar'],
 ])('in %s', (language, locale) => {
   const t: Catalogue = catalogueOf(language);
+  const verdictCard = (page: Page, barcode: string) =>
+    page.locator('section', { hasText: t['barcodeRow'] }).filter({ hasText: barcode });
 
   async function openScanTab(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
