@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 import { phoneContext } from './support/chromium';
 import { repoRoot } from './support/service';
 import { serviceAndBrowser } from './support/suite';
@@ -33,14 +33,13 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-const verdictCard = (page: Page, barcode: string) =>
-  page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: barcode });
-
 describe.each([
   ['en', 'en-US'],
   ['ar', 'ar'],
 ])('in %s', (language, locale) => {
   const t: Catalogue = catalogueOf(language);
+  const verdictCard = (page: Page, barcode: string) =>
+    page.locator('section', { hasText: t['barcodeRow'] }).filter({ hasText: barcode });
 
   async function openScanTab(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();

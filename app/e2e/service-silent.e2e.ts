@@ -42,6 +42,26 @@ describe.each([
     }
   });
 
+  it('a lookup that hangs can be cancelled, and says so with Retry', async () => {
+    const context = await phoneContext(suite.browser, locale);
+    try {
+      const page = await context.newPage();
+      await page.goto(suite.service.url);
+      // Held unanswered: the lookup waits until the user gives up.
+      await context.route('**/getBarcodeInfo/**', () => undefined);
+      await typeBarcode(page, texts, neverSeen);
+      const cancel = page.getByRole('button', { name: texts['cancel'] });
+      await cancel.waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await cancel.click();
+      await page.getByRole('heading', { name: texts['lookupCancelled'] }).waitFor();
+      expect(await page.getByRole('button', { name: texts['retry'] }).count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a configuration too long to read says so at start-up, with Retry', async () => {
     const context = await phoneContext(suite.browser, locale);
     try {

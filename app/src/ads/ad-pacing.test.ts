@@ -6,14 +6,13 @@ import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing
 import { Preferences } from '../prefs/preference-store';
 import { StorageManager } from '../prefs/storage-manager';
 import { AdPacing } from './ad-pacing';
+import { pacingConfig } from './testing/pacing-config';
 
 const warning =
   'Avertissement: tentative d’affichage d’une annonce interstitielle avant le chargement.';
 
 function setup(threshold: number | undefined) {
-  const backing = new FakePreferenceBacking(
-    threshold === undefined ? {} : { nbrPubView: `i:${threshold}` },
-  );
+  const backing = new FakePreferenceBacking();
   const preferences = new Preferences(backing);
   const console = new FakeConsole();
   const clock = new FakeClock();
@@ -21,7 +20,7 @@ function setup(threshold: number | undefined) {
   const storage = new StorageManager(preferences, console);
   const open = (view: 'companyView' | 'productView') =>
     new AdPacing({
-      preferences,
+      config: pacingConfig({ nbrPubView: threshold }),
       storage,
       clock,
       console,
@@ -90,14 +89,14 @@ describe('view pacing', () => {
 });
 
 describe('scan pacing', () => {
-  function scanSetup(prefs: Record<string, string>) {
+  function scanSetup(threshold: number | undefined, prefs: Record<string, string> = {}) {
     const preferences = new Preferences(new FakePreferenceBacking(prefs));
     const console = new FakeConsole();
     const clock = new FakeClock();
     const ads = new FakeAds();
     const pacing = new AdPacing({
       placement: 'scan',
-      preferences,
+      config: pacingConfig({ nbrPubScan: threshold }),
       storage: new StorageManager(preferences, console),
       clock,
       console,
@@ -107,27 +106,30 @@ describe('scan pacing', () => {
   }
 
   it.each([
-    [{ nbrPubScan: 'i:2' }, [3, 5], 2],
-    [{ nbrPubScan: 'i:2', scanCount: 'i:4' }, [1, 3, 5], 2],
-    [{}, [], 0],
-  ])('with %j, five counted scans show ads after scans %j', async (prefs, adScans, last) => {
-    const t = scanSetup(prefs);
-    await t.pacing.start();
-    await Promise.resolve();
-    const withAd: number[] = [];
-    for (let scan = 1; scan <= 5; scan++) {
-      const before = t.ads.shown.get('scan') ?? 0;
-      await t.pacing.countScan();
-      t.clock.advance(1000);
+    [2, {}, [3, 5], 2],
+    [2, { scanCount: 'i:4' }, [1, 3, 5], 2],
+    [undefined, {}, [], 0],
+  ])(
+    'with N = %s and %j stored, five counted scans show ads after scans %j',
+    async (threshold, prefs, adScans, last) => {
+      const t = scanSetup(threshold, prefs);
+      await t.pacing.start();
       await Promise.resolve();
-      if ((t.ads.shown.get('scan') ?? 0) > before) withAd.push(scan);
-    }
-    expect(withAd).toEqual(adScans);
-    expect(t.pacing.lastCount).toBe(last);
-  });
+      const withAd: number[] = [];
+      for (let scan = 1; scan <= 5; scan++) {
+        const before = t.ads.shown.get('scan') ?? 0;
+        await t.pacing.countScan();
+        t.clock.advance(1000);
+        await Promise.resolve();
+        if ((t.ads.shown.get('scan') ?? 0) > before) withAd.push(scan);
+      }
+      expect(withAd).toEqual(adScans);
+      expect(t.pacing.lastCount).toBe(last);
+    },
+  );
 
   it('opening the scan tab counts nothing; a show due when it closes runs at once as a warning', async () => {
-    const t = scanSetup({ nbrPubScan: 'i:0' });
+    const t = scanSetup(0);
     await t.pacing.start();
     expect((await t.preferences.obtain()).getInt('scanCount')).toBeUndefined();
     await t.pacing.countScan();
@@ -135,5 +137,31 @@ describe('scan pacing', () => {
     expect(t.console.lines).toContain(warning);
     t.clock.advance(1000);
     expect(t.ads.shown.get('scan')).toBeUndefined();
+  });
+
+  it('reads the threshold of the configuration of the moment at each scan', async () => {
+    const config = pacingConfig({});
+    const preferences = new Preferences(new FakePreferenceBacking());
+    const console = new FakeConsole();
+    const clock = new FakeClock();
+    const ads = new FakeAds();
+    const pacing = new AdPacing({
+      placement: 'scan',
+      config,
+      storage: new StorageManager(preferences, console),
+      clock,
+      console,
+      interstitials: ads.interstitials('scan'),
+    });
+    await pacing.start();
+    await Promise.resolve();
+    await pacing.countScan();
+    clock.advance(1000);
+    expect(ads.shown.get('scan')).toBeUndefined();
+    config.current = { nbrPubScan: 0, nbrPubView: 9 };
+    await pacing.countScan();
+    clock.advance(1000);
+    await Promise.resolve();
+    expect(ads.shown.get('scan')).toBe(1);
   });
 });

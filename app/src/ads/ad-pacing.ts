@@ -1,8 +1,8 @@
 import type { InterstitialLoader } from '../platform/ads';
 import type { Clock } from '../platform/clock';
 import type { ConsoleLines } from '../platform/console-lines';
-import type { Preferences } from '../prefs/preference-store';
 import type { StorageManager } from '../prefs/storage-manager';
+import type { RemoteConfig } from '../services/remote-config';
 import { InterstitialField } from './interstitial-field';
 
 export type ScanCounter = Pick<
@@ -14,8 +14,17 @@ export type PageViewCounter = Pick<
   'incrementPageView' | 'getPageView' | 'resetPageView'
 >;
 
+/**
+ * Where the thresholds come from: the configuration of the moment (`ConfigService`), read at
+ * each check, so a configuration loaded while the screen lives paces its next ad. None is
+ * loaded yet: no ad.
+ */
+export interface PacingConfig {
+  readonly current: Pick<RemoteConfig, 'nbrPubScan' | 'nbrPubView'> | undefined;
+}
+
 interface PacingPorts {
-  preferences: Preferences;
+  config: PacingConfig;
   clock: Clock;
   console: ConsoleLines;
   interstitials: InterstitialLoader;
@@ -121,7 +130,7 @@ export class AdPacing {
   async countScan(): Promise<void> {
     const { deps } = this;
     if (deps.placement !== 'scan') return;
-    const threshold = (await deps.preferences.obtain()).getInt('nbrPubScan');
+    const threshold = deps.config.current?.nbrPubScan;
     const count = await deps.storage.getScanCount();
     this.lastScanCount = count;
     if (threshold === undefined) return;
@@ -135,7 +144,7 @@ export class AdPacing {
   async checkAndShowAd(): Promise<void> {
     const { deps } = this;
     if (deps.placement === 'scan') return;
-    const threshold = (await deps.preferences.obtain()).getInt('nbrPubView');
+    const threshold = deps.config.current?.nbrPubView;
     const count = await deps.storage.getPageView();
     if (threshold === undefined) return;
     if (count >= threshold) {

@@ -12,7 +12,10 @@ import { HistoryState } from '../features/history/history-state';
 import { ProductViewState } from '../features/history/product-view-state';
 import { StatsState } from '../features/history/stats-state';
 import { boxWith, scanRecord } from '../features/history/testing/scan-records';
+import { FakeCameraScan } from '../features/scan/fake-camera-scan';
 import { ProblemReport } from '../features/scan/problem-report-state';
+import { ScanState } from '../features/scan/scan-state';
+import { MemoryScansBox } from '../features/scan/testing/scan-fakes';
 import { ContactState } from '../features/settings/contact-state';
 import { LangState } from '../features/settings/lang-state';
 import { SettingsState } from '../features/settings/settings-state';
@@ -48,7 +51,7 @@ function env(): Env {
   const platform = fakePlatform();
   platform.http.json(`${svc}/getBarcodeInfo/`, { success: 1, boycott: [] });
   platform.http.json(svc, { success: 1, result: [] });
-  const backing = new FakePreferenceBacking({ deviceToken: 's:tok', nbrPubView: 'i:5' });
+  const backing = new FakePreferenceBacking({ deviceToken: 's:tok' });
   const preferences = new Preferences(backing);
   let loads = 0;
   const ads = platform.ads.interstitials('productView');
@@ -99,6 +102,7 @@ const screens: [string, Make][] = [
       new ProductViewState({
         platform: e.platform,
         preferences: e.preferences,
+        config: { current: config },
         storage: e.storage,
         lookup: e.client.productLookup,
         sourceLang: () => 'fr',
@@ -112,6 +116,23 @@ const screens: [string, Make][] = [
       }),
   ],
   [
+    'scan tab',
+    async (e) =>
+      new ScanState({
+        platform: e.platform,
+        camera: new FakeCameraScan(),
+        preferences: e.preferences,
+        config: { current: config },
+        sourceLang: () => 'fr',
+        storage: e.storage,
+        lookup: e.client.scanLookup,
+        translateBaseUrl: 'http://tr.test',
+        scansBox: new MemoryScansBox(),
+        interstitials: e.interstitials,
+        translateKey: (key) => key,
+      }),
+  ],
+  [
     'company page',
     async (e) =>
       new BoycottViewState({
@@ -120,7 +141,7 @@ const screens: [string, Make][] = [
         preferences: e.preferences,
         sourceLang: () => 'fr',
         translateBaseUrl: 'http://tr.test',
-        pacing: { storage: e.storage, interstitials: e.interstitials },
+        pacing: { config: { current: config }, storage: e.storage, interstitials: e.interstitials },
       }),
   ],
   [

@@ -64,7 +64,6 @@ export async function startApp(
     () =>
       loadConfiguration({
         http: platform.http,
-        preferences,
         clock: platform.clock,
         console: platform.console,
         remoteConfigUrl: settings.remoteConfigUrl,

@@ -1,4 +1,4 @@
-import type { Http } from '../platform/http';
+import { HttpError, type Http } from '../platform/http';
 import { isJsonObject } from '../platform/is-json-object';
 import type { ListedCompanyReply } from '@ombrel/service/reply-shapes';
 import { listedProductOf, type ListedProduct } from './listed-product';
@@ -70,8 +70,16 @@ export function readResult<T>(body: string, row: (item: unknown, index: number) 
 export class SearchClient {
   constructor(private readonly deps: SearchClientDeps) {}
 
-  /** `country` (a region such as "FR") puts the products registered there first. */
-  async search(text: string, lang: string, country?: string): Promise<readonly SearchHit[]> {
+  /**
+   * `country` (a region such as "FR") puts the products registered there first; `signal` ends a
+   * search nobody waits for any more, which then fails as `cancelled`.
+   */
+  async search(
+    text: string,
+    lang: string,
+    country?: string,
+    signal?: AbortSignal,
+  ): Promise<readonly SearchHit[]> {
     const query = new URLSearchParams({ q: text, lang });
     if (country !== undefined) query.set('country', country);
     let body: string;
@@ -81,9 +89,11 @@ export class SearchClient {
         method: 'GET',
         url: `${this.deps.endpoint()}?${query.toString()}`,
         timeoutMs: searchTimeoutMs,
+        ...(signal ? { signal } : {}),
       }));
     } catch (error) {
-      throw new LookupError('connection', { cause: error });
+      const cancelled = error instanceof HttpError && error.failure === 'cancelled';
+      throw new LookupError(cancelled ? 'cancelled' : 'connection', { cause: error });
     }
     if (status !== 200) throw new LookupError('not-object');
     return readResult(body, hitOf);

@@ -1,7 +1,12 @@
-/** Every preference key the app uses, with the type it always holds. */
+/**
+ * Every preference key the app uses, with the type it always holds. Earlier versions also copied
+ * five values of the remote configuration here (`maintenance`, `sourceLang`, `nbrPubScan`,
+ * `nbrPubView`, `version`); they are left unread on upgraded devices, because a start with no
+ * connection has the whole document kept as `lastConfiguration`, and without one nothing
+ * could be checked anyway.
+ */
 export interface PrefTypes {
   selectedLanguage: string;
-  sourceLang: string;
   saveHistory: boolean;
   /** The id the forms send: the first push token, or the install id when none came first. */
   deviceToken: string;
@@ -9,10 +14,6 @@ export interface PrefTypes {
   installId: string;
   /** The push token of the last registration, kept apart so it never changes the forms' id. */
   pushToken: string;
-  maintenance: boolean;
-  version: string;
-  nbrPubScan: number;
-  nbrPubView: number;
   scanCount: number;
   pageView: number;
   /** The last remote configuration read whole, for a start with no connection. */

@@ -33,10 +33,10 @@ export async function loadConfiguration(deps: ConfigurationDeps): Promise<AppCon
   return { ...withEndpoints(config, deps), document };
 }
 
-/** A kept document read again, by the same reader as a fetched one; nothing is written. */
+/** A kept document read again, by the same reader as a fetched one. */
 export async function configurationOf(
   document: string,
   address: ServiceAddress,
 ): Promise<AppConfiguration> {
-  return { ...withEndpoints(await readRemoteConfig(document), address), document };
+  return { ...withEndpoints(readRemoteConfig(document), address), document };
 }

@@ -7,7 +7,7 @@ import { Preferences } from '../prefs/preference-store';
 import { ConfigService } from './config-service';
 import { storedConfiguration } from './stored-configuration';
 import { loadConfiguration } from './app-configuration';
-import { modifyUrl } from './remote-config';
+import { modifyUrl, RemoteConfigError } from './remote-config';
 
 const configUrl = 'https://config.test/config.json';
 const address = { serviceDomainLabel: 'svc', serviceScheme: 'https' as const };
@@ -24,18 +24,16 @@ const goodDoc = {
 function setup(reply: { status: number; body: string }) {
   const http = new FakeHttp().on(configUrl, reply);
   const backing = new FakePreferenceBacking();
-  const preferences = new Preferences(backing);
   const console = new FakeConsole();
   const deps = {
     http,
-    preferences,
     console,
     clock: new FakeClock(1_700_000_000_123.9),
     remoteConfigUrl: configUrl,
     serviceDomainLabel: 'svc',
     serviceScheme: 'https' as const,
   };
-  return { http, preferences, console, deps, backing };
+  return { http, console, deps, backing };
 }
 
 describe('modifyUrl', () => {
@@ -55,18 +53,18 @@ describe('modifyUrl', () => {
 });
 
 describe('loadConfiguration', () => {
-  it('writes the five values and derives every endpoint from the host', async () => {
-    const { http, preferences, deps } = setup({ status: 200, body: JSON.stringify(goodDoc) });
-    const { endpoints } = await loadConfiguration(deps);
+  it('reads the five values, stores none of them, and derives every endpoint from the host', async () => {
+    const { http, deps, backing } = setup({ status: 200, body: JSON.stringify(goodDoc) });
+    const { endpoints, ...values } = await loadConfiguration(deps);
     expect(http.requests[0]?.url).toBe(`${configUrl}?v=1700000000123`);
-    const store = await preferences.obtain();
-    expect([
-      store.getBool('maintenance'),
-      store.getString('sourceLang'),
-      store.getInt('nbrPubScan'),
-      store.getInt('nbrPubView'),
-      store.getString('version'),
-    ]).toEqual([false, 'fr', 3, 2, '2.0.1']);
+    expect(values).toMatchObject({
+      maintenance: false,
+      sourceLang: 'fr',
+      nbrPubScan: 3,
+      nbrPubView: 2,
+      version: '2.0.1',
+    });
+    expect(backing.persisted.size).toBe(0);
     expect(endpoints.getBarcodeInfo).toBe('https://api.svc.com/getBarcodeInfo/');
     expect(endpoints.getPropositions).toBe('https://api.svc.com/getProposals?deviceToken=');
     expect(endpoints.sendMessage).toBe('https://api.svc.com/sendMessage');
@@ -82,25 +80,17 @@ describe('loadConfiguration', () => {
   });
 
   it.each([
-    ['a decimal pacing value', { maniocAdsMain: 3.5 }, ['maintenance', 'sourceLang']],
-    [
-      'a missing versionA',
-      { versionA: undefined },
-      ['maintenance', 'sourceLang', 'nbrPubScan', 'nbrPubView'],
-    ],
-    ['a non-boolean void', { void: 'yes' }, []],
-    [
-      'a url that is not a string',
-      { url: 42 },
-      ['maintenance', 'sourceLang', 'nbrPubScan', 'nbrPubView', 'version'],
-    ],
-  ])('%s stops the run with the earlier writes kept', async (_, change, written) => {
+    ['a decimal pacing value', { maniocAdsMain: 3.5 }],
+    ['a missing versionA', { versionA: undefined }],
+    ['a non-boolean void', { void: 'yes' }],
+    ['a url that is not a string', { url: 42 }],
+  ])('%s is refused, and nothing is stored', async (_, change) => {
     const { deps, backing } = setup({
       status: 200,
       body: JSON.stringify({ ...goodDoc, ...change }),
     });
-    await expect(loadConfiguration(deps)).rejects.toThrow();
-    expect([...backing.persisted.keys()]).toEqual(written);
+    await expect(loadConfiguration(deps)).rejects.toThrow(RemoteConfigError);
+    expect(backing.persisted.size).toBe(0);
   });
 
   it('keeps the endpoints of an earlier run when a later one fails', async () => {

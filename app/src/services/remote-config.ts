@@ -1,11 +1,9 @@
 import type { Clock } from '../platform/clock';
 import type { ConsoleLines } from '../platform/console-lines';
 import type { Http } from '../platform/http';
-import type { PreferenceStore, Preferences } from '../prefs/preference-store';
 
 export interface RemoteConfigDeps {
   http: Http;
-  preferences: Preferences;
   clock: Clock;
   console: ConsoleLines;
   remoteConfigUrl: string;
@@ -67,14 +65,10 @@ export interface RemoteConfig {
 
 /**
  * Reads the remote configuration document: the one reader for a document just fetched and for
- * the copy kept from an earlier start. Given the preference store, it writes the five
- * operational values as it reads them (each awaited, in order, so a bad value stops the run
- * with the earlier writes kept).
+ * the copy kept from an earlier start. Nothing of it is copied elsewhere: screens read it
+ * through `ConfigService`.
  */
-export async function readRemoteConfig(
-  body: string,
-  store?: PreferenceStore,
-): Promise<RemoteConfig> {
+export function readRemoteConfig(body: string): RemoteConfig {
   let parsed: ReturnType<typeof parseDocument>;
   try {
     parsed = parseDocument(body);
@@ -88,15 +82,10 @@ export async function readRemoteConfig(
   const fields = doc as Record<string, unknown>;
   const host = fields['url'];
   const maintenance = member(fields, 'void', 'boolean') as boolean;
-  await store?.setBool('maintenance', maintenance);
   const sourceLang = member(fields, 'sourceLang', 'string') as string;
-  await store?.setString('sourceLang', sourceLang);
   const nbrPubScan = integer(fields, 'maniocAdsMain', decimals);
-  await store?.setInt('nbrPubScan', nbrPubScan);
   const nbrPubView = integer(fields, 'maniocAdsView', decimals);
-  await store?.setInt('nbrPubView', nbrPubView);
   const version = member(fields, 'versionA', 'string') as string;
-  await store?.setString('version', version);
   if (typeof host !== 'string')
     throw new RemoteConfigError('Remote configuration: url must be a string');
   return { url: host, maintenance, sourceLang, nbrPubScan, nbrPubView, version };
@@ -108,7 +97,7 @@ export interface FetchedConfig {
   readonly document: string;
 }
 
-/** Fetches the remote configuration and reads it, writing its five values into the store. */
+/** Fetches the remote configuration and reads it. */
 export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<FetchedConfig> {
   const separator = deps.remoteConfigUrl.includes('?') ? '&' : '?';
   const url = `${deps.remoteConfigUrl}${separator}v=${Math.trunc(deps.clock.now())}`;
@@ -117,7 +106,7 @@ export async function fetchMagnoc(deps: RemoteConfigDeps): Promise<FetchedConfig
     deps.console.line(`Request failed with status: ${reply.status}.`);
     throw new RemoteConfigError('Failed to load magnoc');
   }
-  const config = await readRemoteConfig(reply.body, await deps.preferences.obtain());
+  const config = readRemoteConfig(reply.body);
   return { config, document: reply.body };
 }
 

@@ -12,7 +12,8 @@ interface FailureCardProps {
   title?: string;
   /** 2 where the card stands for the screen; 3 under a screen's own heading. */
   titleLevel?: 2 | 3;
-  text: string;
+  /** What went wrong and what to do, where the title alone does not say it all. */
+  text?: string;
   retryLabel: string;
   /** Asks again for what failed. */
   onRetry: () => void;
@@ -69,7 +70,7 @@ export function FailureCard({
           {title}
         </Title>
       )}
-      <p className={styles.text}>{text}</p>
+      {text !== undefined && <p className={styles.text}>{text}</p>}
       {children}
       <CustomElevatedButton
         gradientColors={blueGradient}

@@ -26,7 +26,11 @@ export function BoycottView({ entry }: ScreenParams['boycottView']) {
         preferences,
         sourceLang: () => config.current?.sourceLang,
         translateBaseUrl: settings.translateBaseUrl,
-        pacing: { storage, interstitials: platform.ads.interstitials('companyView') },
+        pacing: {
+          config,
+          storage,
+          interstitials: platform.ads.interstitials('companyView'),
+        },
       }),
   );
   const sourceText = catalogue.translateKey('source');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pacingConfig } from '../../ads/testing/pacing-config';
 import { ProductModel } from '../../lookup/product-model';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
@@ -18,7 +19,7 @@ const entry = new ProductModel({
   category: 'Droits humains',
 });
 
-function setup(prefs: Record<string, string>, shown = entry) {
+function setup(prefs: Record<string, string>, shown = entry, nbrPubView = 3) {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(prefs);
   const preferences = new Preferences(backing);
@@ -29,6 +30,7 @@ function setup(prefs: Record<string, string>, shown = entry) {
     sourceLang: () => 'fr',
     translateBaseUrl: translateBase,
     pacing: {
+      config: pacingConfig({ nbrPubView }),
       storage: new StorageManager(preferences, platform.console),
       interstitials: platform.ads.interstitials('companyView'),
     },
@@ -36,7 +38,7 @@ function setup(prefs: Record<string, string>, shown = entry) {
   return { platform, backing, state };
 }
 
-const english = { selectedLanguage: 's:en', nbrPubView: 'i:3' };
+const english = { selectedLanguage: 's:en' };
 
 describe('the company page', () => {
   it('offers translation until the preferences are read, then only when the languages differ', async () => {
@@ -96,7 +98,7 @@ describe('the company page', () => {
   });
 
   it('counts one page view for a view mounted twice in a row, and shows the ad a second later', async () => {
-    const t = setup({ ...english, nbrPubView: 'i:1' });
+    const t = setup(english, entry, 1);
     t.state.start();
     t.state.stop();
     t.state.start();

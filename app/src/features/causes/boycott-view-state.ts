@@ -1,4 +1,4 @@
-import { AdPacing, type PageViewCounter } from '../../ads/ad-pacing';
+import { AdPacing, type PacingConfig, type PageViewCounter } from '../../ads/ad-pacing';
 import type { InterstitialLoader } from '../../platform/ads';
 import { languagePair } from '../../verdict/language-pair';
 import type { ProductModel } from '../../lookup/product-model';
@@ -23,7 +23,7 @@ export interface BoycottViewParams {
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   translateBaseUrl: string;
-  pacing: { storage: PageViewCounter; interstitials: InterstitialLoader };
+  pacing: { config: PacingConfig; storage: PageViewCounter; interstitials: InterstitialLoader };
 }
 
 /** The page of one boycotted company: its reason, translated on request, and its source. */
@@ -38,10 +38,9 @@ export class BoycottViewState extends ObservableState<BoycottViewSnapshot> {
       sourceLanguage: 'fr',
       targetLang: 'en',
     });
-    const { platform, preferences } = params;
+    const { platform } = params;
     this.pacing = new AdPacing({
       ...params.pacing,
-      preferences,
       clock: platform.clock,
       console: platform.console,
       logThreshold: true,

@@ -7,8 +7,8 @@ import type { ScreenParams } from '../../navigation/screen-params';
 import { ScreenFrame } from '../../navigation/screen-frame';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
-import { ProgressIndicator } from '../../theme/progress-indicator';
 import { useShare } from '../../ui/use-share';
+import { CancellableProgress } from '../../ui/cancellable-progress';
 import { FailureCard } from '../../ui/failure-card';
 import { InsteadTry } from '../../ui/instead-try';
 import { ShareVerdictButton } from '../../ui/share-verdict-button';
@@ -38,6 +38,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
       new ProductViewState({
         platform,
         preferences,
+        config,
         storage,
         lookup: client.productLookup,
         sourceLang: () => config.current?.sourceLang,
@@ -54,12 +55,11 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   return (
     <ScreenFrame title={record.product}>
       {(lookup.status === 'idle' || lookup.status === 'loading') && (
-        <div className={styles.waiting}>
-          <ProgressIndicator />
-          <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
-            {catalogue.translateKey('cancel')}
-          </button>
-        </div>
+        <CancellableProgress
+          cancelLabel={catalogue.translateKey('cancel')}
+          onCancel={() => state.cancel()}
+          className={styles.waiting}
+        />
       )}
       {lookup.status === 'failed' && (
         <FailureCard

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pacingConfig } from '../../ads/testing/pacing-config';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
@@ -34,12 +35,14 @@ const threeCompanies = {
 
 interface SetUp {
   prefs?: Record<string, string>;
+  /** The product view's ad threshold in the configuration of the moment. */
+  nbrPubView?: number;
   records?: ScanData[];
   position?: number;
   record?: ScanData;
 }
 
-async function productView({ prefs = {}, records, position = 0, record }: SetUp = {}) {
+async function productView({ prefs = {}, nbrPubView, records, position = 0, record }: SetUp = {}) {
   const platform = fakePlatform();
   const stored = records ?? [scanRecord('3001234567892')];
   const { box } = await boxWith(stored);
@@ -48,6 +51,7 @@ async function productView({ prefs = {}, records, position = 0, record }: SetUp 
   const state = new ProductViewState({
     platform,
     preferences,
+    config: pacingConfig({ nbrPubView }),
     storage: new StorageManager(preferences, platform.console),
     lookup: new BarcodeLookup({
       http: platform.http,
@@ -239,7 +243,7 @@ describe('ProductViewState', () => {
   );
 
   it('counts a page view and shows the product view’s ad a second later at the threshold', async () => {
-    const view = await productView({ prefs: { nbrPubView: 'i:2', pageView: 'i:1' } });
+    const view = await productView({ prefs: { pageView: 'i:1' }, nbrPubView: 2 });
     view.platform.http.json(lookupUrl, { boycott: [] });
     view.state.start();
     await view.state.whenIdle();

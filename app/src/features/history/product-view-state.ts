@@ -1,4 +1,4 @@
-import { AdPacing } from '../../ads/ad-pacing';
+import { AdPacing, type PacingConfig } from '../../ads/ad-pacing';
 import { languagePair } from '../../verdict/language-pair';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -27,6 +27,8 @@ export interface ProductViewSnapshot {
 export interface ProductViewStateParams {
   platform: Pick<Platform, 'http' | 'console' | 'toasts' | 'urls' | 'clock'>;
   preferences: Preferences;
+  /** The configuration of the moment, which paces the view's ad. */
+  config: PacingConfig;
   storage: Pick<StorageManager, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
   lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
   /** The configured language of the service's texts; French until a configuration is loaded. */
@@ -56,9 +58,9 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
 
   constructor(private readonly params: ProductViewStateParams) {
     super({ lookup: idle, sourceLanguage: 'fr', targetLang: 'en' });
-    const { preferences, storage, platform, interstitials } = params;
+    const { config, storage, platform, interstitials } = params;
     this.pacing = new AdPacing({
-      preferences,
+      config,
       storage,
       clock: platform.clock,
       console: platform.console,

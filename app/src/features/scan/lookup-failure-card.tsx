@@ -1,11 +1,11 @@
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { outsideTexts, type TitledText } from '../../i18n/outside-texts';
-import type { LookupFailureKind } from '../../lookup/lookup-error';
+import type { CancellableLookupFailureKind } from '../../lookup/lookup-error';
 import { FailureCard } from '../../ui/failure-card';
 import styles from './scan-result-card.module.css';
 
 interface LookupFailureCardProps {
-  kind: LookupFailureKind;
+  kind: CancellableLookupFailureKind;
   barcode: string;
   /** Looks the same barcode up again. */
   onRetry: () => void;
@@ -17,21 +17,23 @@ interface LookupFailureCardProps {
  */
 export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardProps) {
   const catalogue = useCatalogue();
-  const text: TitledText =
-    kind === 'offline'
-      ? {
-          title: catalogue.translateKey('offlineUnseenTitle'),
-          text: catalogue.translateKey('offlineUnseenText'),
-        }
-      : kind === 'noAnswer'
+  const text: TitledText | { title: string; text?: undefined } =
+    kind === 'cancelled'
+      ? { title: catalogue.translateKey('lookupCancelled') }
+      : kind === 'offline'
         ? {
-            title: catalogue.translateKey('lookupNoAnswerTitle'),
-            text: catalogue.translateKey('lookupNoAnswerText'),
+            title: catalogue.translateKey('offlineUnseenTitle'),
+            text: catalogue.translateKey('offlineUnseenText'),
           }
-        : outsideTexts[catalogue.locale].lookup[kind];
+        : kind === 'noAnswer'
+          ? {
+              title: catalogue.translateKey('lookupNoAnswerTitle'),
+              text: catalogue.translateKey('lookupNoAnswerText'),
+            }
+          : outsideTexts[catalogue.locale].lookup[kind];
   return (
     <FailureCard
-      icon={kind === 'reply' ? 'error' : 'cloudOff'}
+      icon={kind === 'reply' || kind === 'cancelled' ? 'error' : 'cloudOff'}
       title={text.title}
       titleLevel={3}
       text={text.text}

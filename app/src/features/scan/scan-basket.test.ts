@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pacingConfig } from '../../ads/testing/pacing-config';
 import { FakeCameraScan } from './fake-camera-scan';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
@@ -41,7 +42,7 @@ function answer(request: HttpRequest) {
   return { status: 200, body: JSON.stringify(products[barcode] ?? { success: 3 }) };
 }
 
-function setup(prefs: Record<string, string> = {}) {
+function setup(prefs: Record<string, string> = {}, nbrPubScan?: number) {
   const platform = fakePlatform();
   platform.http.on(lookupUrl, answer);
   const preferences = new Preferences(
@@ -55,6 +56,7 @@ function setup(prefs: Record<string, string> = {}) {
     platform,
     camera,
     preferences,
+    config: pacingConfig({ nbrPubScan }),
     sourceLang: () => 'fr',
     storage: new StorageManager(preferences, platform.console),
     lookup: new CachedScanLookup(
@@ -77,7 +79,7 @@ function setup(prefs: Record<string, string> = {}) {
 
 describe('basket mode', () => {
   it('each new code gets its line, its feel and its history record, as a single scan would', async () => {
-    const t = setup({ nbrPubScan: 'i:1' });
+    const t = setup({}, 1);
     await t.basketScan('3001234567890', '4001234567890', '5001234567890');
     expect(t.camera.strip).toEqual([
       { key: '5001234567890', name: '5001234567890', tone: 'unknown', detail: '<basketUnknown>' },

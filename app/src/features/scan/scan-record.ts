@@ -2,6 +2,12 @@ import { ScanData } from '../../offline/scan-data';
 import { scanDateText } from '../../offline/scan-date-text';
 import type { ScanSnapshot } from './scan-snapshot';
 
+/** What the scan screen needs of the history box: all values, and adding one. */
+export interface ScanHistoryBox {
+  readonly values: readonly ScanData[];
+  add(value: ScanData): Promise<unknown>;
+}
+
 /**
  * The history record of a found verdict: the maker stands as the product, and the first entry's
  * fields (the reason in the service's language) go with it; none for any other verdict.
@@ -27,4 +33,20 @@ export function scanRecordOf(
     category: first?.category ?? null,
     company: first?.company ?? null,
   });
+}
+
+/**
+ * Stores the result shown in `shown`, unless the box (which may still be opening) already holds
+ * a record of this barcode.
+ */
+export async function saveScanRecord(
+  scansBox: ScanHistoryBox | Promise<ScanHistoryBox>,
+  shown: ScanSnapshot,
+  now: number,
+): Promise<void> {
+  const record = scanRecordOf(shown, now);
+  if (record === undefined) return;
+  const box = await scansBox;
+  if (box.values.some((stored) => stored.codebarre === record.codebarre)) return;
+  await box.add(record);
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { ProductModel } from '../../lookup/product-model';
 import { type SearchHit } from '../../lookup/search-client';
+import { CancellableProgress } from '../../ui/cancellable-progress';
 import { SearchField } from '../../ui/search-field';
 import { SearchResults } from './search-results';
 import { SearchState } from './search-state';
@@ -10,7 +11,6 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { CustomAppBar } from '../../theme/custom-app-bar';
-import { ProgressIndicator } from '../../theme/progress-indicator';
 import { CameraOverlayHost } from './camera-overlay-host';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ManualEntrySheet } from './manual-entry-sheet';
@@ -99,7 +99,12 @@ export function Scan() {
             <ScanIdleIllustration className={styles.illustration} />
           </div>
         )}
-        {!searching && verdict.status === 'loading' && <ProgressIndicator />}
+        {!searching && verdict.status === 'loading' && (
+          <CancellableProgress
+            cancelLabel={catalogue.translateKey('cancel')}
+            onCancel={() => state.cancelLookup()}
+          />
+        )}
         {!searching && verdict.status === 'failed' && (
           <LookupFailureCard
             kind={verdict.kind}

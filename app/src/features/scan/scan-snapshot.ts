@@ -1,5 +1,5 @@
 import type { KnownProduct, ScanLookupOutcome } from '../../lookup/barcode-lookup';
-import type { LookupFailureKind } from '../../lookup/lookup-error';
+import type { CancellableLookupFailureKind } from '../../lookup/lookup-error';
 import type { ProductModel } from '../../lookup/product-model';
 import { noTranslations, type ReasonTranslations } from '../../verdict/reason-translations';
 import { closedEntry, type ManualEntry } from './manual-entry';
@@ -11,7 +11,7 @@ import { closedEntry, type ManualEntry } from './manual-entry';
 export type ScanVerdict =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly kind: LookupFailureKind }
+  | { readonly status: 'failed'; readonly kind: CancellableLookupFailureKind }
   | { readonly status: 'notFound'; readonly asOf?: number; readonly fromLists?: number }
   | {
       readonly status: 'found';

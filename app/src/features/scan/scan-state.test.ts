@@ -10,6 +10,7 @@ import { reasonShown } from '../../verdict/reason-translations';
 import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
 import { MemoryScansBox, scanAds } from './testing/scan-fakes';
+import { pacingConfig } from '../../ads/testing/pacing-config';
 import { BarcodeCaptureError } from '../../platform/barcode-capture';
 
 import { FakeBoxFiles } from '../../platform/fakes/fake-box-files';
@@ -46,7 +47,13 @@ function screenOf(verdict: ScanVerdict): string {
   return verdict.product.isBoycotted ? 'boycotted' : 'notBoycotted';
 }
 
-function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
+/** The configured language of the service's texts, and the scan ad's threshold. */
+interface Configured {
+  sourceLang?: string;
+  nbrPubScan?: number;
+}
+
+function setup(prefs: Record<string, string> = {}, { sourceLang, nbrPubScan }: Configured = {}) {
   const platform = fakePlatform();
   platform.assets.set('assets/lang/fr/pays.json', JSON.stringify({ '300': 'France' }));
   const backing = new FakePreferenceBacking(prefs);
@@ -58,6 +65,7 @@ function setup(prefs: Record<string, string> = {}, sourceLang?: string) {
     platform,
     camera,
     preferences,
+    config: pacingConfig({ nbrPubScan }),
     sourceLang: () => sourceLang,
     storage: new StorageManager(preferences, platform.console),
     lookup: new BarcodeLookup({
@@ -87,7 +95,7 @@ const prefs = {
 
 describe('ScanState lookup', () => {
   it('starts idle, and a not-found reply is neither counted nor stored', async () => {
-    const t = setup({ ...prefs.int('nbrPubScan', 3) });
+    const t = setup({}, { nbrPubScan: 3 });
     expect(t.screen()).toBe('idle');
     t.platform.http.json(lookupUrl, { success: 3 });
     await t.scan('3001234567890');
@@ -149,7 +157,7 @@ describe('ScanState lookup', () => {
   ] as const)(
     'a lookup failing with %s leaves loading, says so, and counts nothing',
     async (_, arrange, kind) => {
-      const t = setup({ ...prefs.int('nbrPubScan', 0) });
+      const t = setup({}, { nbrPubScan: 0 });
       arrange(t.platform.http);
       await t.scan('3001234567890');
       expect(t.screen()).toBe('failed');
@@ -185,7 +193,7 @@ describe('ScanState lookup', () => {
   });
 
   it('with saveHistory off a known product is counted but not stored', async () => {
-    const t = setup({ saveHistory: 'b:false', ...prefs.int('nbrPubScan', 3) });
+    const t = setup({ saveHistory: 'b:false' }, { nbrPubScan: 3 });
     t.platform.http.json(lookupUrl, known([]));
     await t.scan('3001234567890');
     expect(t.box.values).toEqual([]);
@@ -206,9 +214,30 @@ describe('ScanState lookup', () => {
     t.state.acceptBarcode('3001234567890');
     await until(() => answer !== undefined);
     t.state.stop();
+    expect(t.platform.http.requests[0]?.signal?.aborted).toBe(true);
     answer?.();
     await t.state.whenIdle();
     expect(t.screen()).toBe('loading');
+  });
+
+  it('a cancel ends the request and says so, counting and storing nothing; a retry asks again', async () => {
+    const t = setup({}, { nbrPubScan: 0 });
+    t.platform.http.on(lookupUrl, () => new Promise(() => undefined));
+    t.state.start();
+    const lookup = t.state.acceptBarcode('3001234567890');
+    t.state.cancelLookup();
+    await lookup;
+    expect(t.platform.http.requests[0]?.signal?.aborted).toBe(true);
+    expect(t.state.getSnapshot().verdict).toEqual({ status: 'failed', kind: 'cancelled' });
+    expect(t.box.values).toEqual([]);
+    expect(t.backing.persisted.has('scanCount')).toBe(false);
+
+    t.platform.http.json(lookupUrl, known([]));
+    t.state.retryLookup();
+    await t.state.whenIdle();
+    expect(t.screen()).toBe('notBoycotted');
+    t.state.cancelLookup();
+    expect(t.screen()).toBe('notBoycotted');
   });
 });
 
@@ -218,7 +247,7 @@ describe('ScanState pacing', () => {
     [0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     [undefined, []],
   ])('with N = %s, ten known scans show ads after scans %j', async (n, adScans) => {
-    const t = setup(n === undefined ? {} : prefs.int('nbrPubScan', n));
+    const t = setup({}, { nbrPubScan: n });
     t.platform.http.json(lookupUrl, known([]));
     t.state.start();
     await t.state.whenIdle();
@@ -235,7 +264,7 @@ describe('ScanState pacing', () => {
   });
 
   it('a threshold lowered from 5 to 2 with the counter at 4 shows an ad at the next scan', async () => {
-    const t = setup({ ...prefs.int('nbrPubScan', 2), ...prefs.int('scanCount', 4) });
+    const t = setup(prefs.int('scanCount', 4), { nbrPubScan: 2 });
     t.platform.http.json(lookupUrl, known([]));
     t.state.start();
     await t.state.whenIdle();
@@ -246,7 +275,7 @@ describe('ScanState pacing', () => {
   });
 
   it('a dismissed ad is replaced by a new load', async () => {
-    const t = setup(prefs.int('nbrPubScan', 0));
+    const t = setup({}, { nbrPubScan: 0 });
     let loads = 0;
     const load = t.ads.loader.load.bind(t.ads.loader);
     t.ads.loader.load = () => {
@@ -263,7 +292,7 @@ describe('ScanState pacing', () => {
   });
 
   it('a screen closed before its ad is due shows nothing and writes the warning at once', async () => {
-    const t = setup(prefs.int('nbrPubScan', 0));
+    const t = setup({}, { nbrPubScan: 0 });
     t.platform.http.json(lookupUrl, known([]));
     t.state.start();
     await t.state.whenIdle();
@@ -277,7 +306,7 @@ describe('ScanState pacing', () => {
   });
 
   it('an ad due before one has loaded writes the warning line and shows nothing', async () => {
-    const t = setup(prefs.int('nbrPubScan', 0));
+    const t = setup({}, { nbrPubScan: 0 });
     t.platform.http.json(lookupUrl, known([]));
     await t.scan('3001234567890');
     t.platform.clock.advance(1000);
@@ -399,7 +428,7 @@ describe('ScanState reading a barcode', () => {
     await t.state.whenIdle();
   });
   it('a verdict goes on screen in one change with its reasons asked for; counting and storing wait for its paint', async () => {
-    const t = setup({ ...prefs.lang('en'), ...prefs.int('nbrPubScan', 5) }, 'fr');
+    const t = setup(prefs.lang('en'), { sourceLang: 'fr', nbrPubScan: 5 });
     t.state.start();
     await t.state.whenIdle();
     let painted!: () => void;
@@ -431,7 +460,7 @@ describe('ScanState reasons', () => {
   const boycott = [entry('Animaux', 'Tests sur les animaux'), entry('Environnement', 'Forêts')];
 
   it('with the interface in the service language, reasons are shown as sent and nothing is asked', async () => {
-    const t = setup(prefs.lang('fr'), 'fr');
+    const t = setup(prefs.lang('fr'), { sourceLang: 'fr' });
     t.state.start();
     t.platform.http.json(lookupUrl, known(boycott));
     await t.scan('3001234567890');
@@ -444,7 +473,7 @@ describe('ScanState reasons', () => {
   });
 
   it('asks each reason once per language, asks a failed one again at the next verdict, and shows the failure', async () => {
-    const t = setup(prefs.lang('en'), 'fr');
+    const t = setup(prefs.lang('en'), { sourceLang: 'fr' });
     t.state.start();
     await t.state.whenIdle();
     t.platform.http.json(lookupUrl, known(boycott));
@@ -485,6 +514,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
     platform,
     camera: new FakeCameraScan(),
     preferences,
+    config: pacingConfig({}),
     sourceLang: () => 'fr',
     storage: new StorageManager(preferences, platform.console),
     lookup: new BarcodeLookup({

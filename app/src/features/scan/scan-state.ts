@@ -1,12 +1,11 @@
-import { AdPacing } from '../../ads/ad-pacing';
+import { AdPacing, type PacingConfig } from '../../ads/ad-pacing';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
-import { lookupFailureKind } from '../../lookup/lookup-error';
+import { cancellableLookupFailureKind } from '../../lookup/lookup-error';
 import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { StorageManager } from '../../prefs/storage-manager';
-import type { ScanData } from '../../offline/scan-data';
 import { ObservableState } from '../../state/observable-state';
 import { languagePair } from '../../verdict/language-pair';
 import { withoutFailures } from '../../verdict/reason-translations';
@@ -16,7 +15,8 @@ import { readWithCamera, type CameraReading } from './camera-reading';
 import type { CameraScan } from './camera-scan';
 import { closedEntry, openedEntry, refusalMessage, sendEntry, typedEntry } from './manual-entry';
 import { countryOf, loadCountryFile, noCountryCodes } from './country-of-origin';
-import { scanRecordOf } from './scan-record';
+import { ScanLookups } from './scan-lookups';
+import { saveScanRecord, type ScanHistoryBox } from './scan-record';
 import {
   initialScanSnapshot,
   scanVerdictOf,
@@ -25,11 +25,7 @@ import {
   type ScanVerdict,
 } from './scan-snapshot';
 
-/** What the scan screen needs of the history box: all values, and adding one. */
-export interface ScanHistoryBox {
-  readonly values: readonly ScanData[];
-  add(value: ScanData): Promise<unknown>;
-}
+export type { ScanHistoryBox } from './scan-record';
 
 export interface ScanStateParams {
   platform: Pick<
@@ -39,6 +35,8 @@ export interface ScanStateParams {
   /** The camera view the screen draws (or the platform's scanner screen). */
   camera: CameraScan;
   preferences: Preferences;
+  /** The configuration of the moment, which paces the scan ad. */
+  config: PacingConfig;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
@@ -54,8 +52,8 @@ export interface ScanStateParams {
 /** The scan tab: reads a barcode, looks it up, shows the verdict, counts and stores it. */
 export class ScanState extends ObservableState<ScanSnapshot> {
   private readonly pacing: AdPacing;
-  /** Only the newest lookup and the newest country load may apply their result. */
-  private lookupRun = 0;
+  private readonly lookups = new ScanLookups();
+  /** Only the newest country load may apply its result. */
   private countryLoad = 0;
   private countryCodes = noCountryCodes;
   private capturing = false;
@@ -63,10 +61,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   constructor(private readonly params: ScanStateParams) {
     super(initialScanSnapshot);
-    const { platform, preferences, storage, interstitials } = params;
+    const { platform, config, storage, interstitials } = params;
     this.pacing = new AdPacing({
       placement: 'scan',
-      preferences,
+      config,
       storage,
       clock: platform.clock,
       console: platform.console,
@@ -87,12 +85,16 @@ export class ScanState extends ObservableState<ScanSnapshot> {
   }
 
   protected override onStart(): void {
-    void this.pacing.start();
     void this.track(this.initSourceLang());
+  }
+
+  protected override onOpen(): void {
+    void this.track(this.pacing.start());
   }
 
   protected override onStop(): void {
     this.pacing.stop();
+    this.lookups.endAll();
   }
 
   async initSourceLang(): Promise<void> {
@@ -114,8 +116,6 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       // The screen keeps its table: barcodes get "Pays inconnu" until a later load succeeds.
     }
   }
-
-  // --- reading a barcode ---
 
   /** `signal` closes the camera view; its way to typing opens the entry sheet. */
   async scanWithCamera(signal?: AbortSignal): Promise<void> {
@@ -191,7 +191,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     return lookup;
   }
 
-  // --- the lookup and what follows it ---
+  /** The user gives up waiting for the lookup shown: it ends as cancelled, with the retry offered. */
+  cancelLookup(): void {
+    if (this.s.verdict.status === 'loading') this.lookups.cancelNewest();
+  }
 
   /** Looks the same barcode up again, after a lookup that failed. */
   retryLookup(): void {
@@ -207,10 +210,10 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     barcode: string = this.s.barcode,
     changes: Partial<ScanSnapshot> = {},
   ): Promise<void> {
-    const run = ++this.lookupRun;
+    const run = this.lookups.begin();
     const live = this.liveness();
-    const current = () => live() && run === this.lookupRun;
-    const reply = this.params.lookup.lookUpScan(barcode);
+    const current = () => live() && run.newest();
+    const reply = this.params.lookup.lookUpScan(barcode, run.signal);
     this.update({
       ...changes,
       verdict: { status: 'loading' },
@@ -232,7 +235,9 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     } catch (error) {
       if (!current()) return;
       this.line(`Recherche du code-barre échouée : ${String(error)}`);
-      this.update({ verdict: { status: 'failed', kind: lookupFailureKind(error) } });
+      this.update({ verdict: { status: 'failed', kind: cancellableLookupFailureKind(error) } });
+    } finally {
+      run.end();
     }
   }
 
@@ -247,25 +252,12 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     void this.track(this.pacing.countScan()).catch((error: unknown) => this.line(String(error)));
     const store = await preferences.obtain();
     if (!live() || store.getBool('saveHistory') === false) return;
-    void this.track(this.saveResult(shown)).catch((error: unknown) => {
+    const saved = saveScanRecord(this.params.scansBox, shown, platform.clock.now());
+    void this.track(saved).catch((error: unknown) => {
       this.line(`Historique non enregistré : ${String(error)}`);
       platform.toasts.show({ message: translateKey('historyNotSaved'), kind: 'error' });
     });
   }
-
-  /**
-   * Stores the result shown in `s` (the current one by default), unless the box already holds
-   * a record of this barcode.
-   */
-  async saveResult(s: ScanSnapshot = this.s): Promise<void> {
-    const record = scanRecordOf(s, this.params.platform.clock.now());
-    if (record === undefined) return;
-    const box = await this.params.scansBox;
-    if (box.values.some((stored) => stored.codebarre === record.codebarre)) return;
-    await box.add(record);
-  }
-
-  // --- entry cards ---
 
   /** Starts the translation of every shown reason not yet asked for in this language. */
   private requestTranslations(): void {

@@ -130,4 +130,24 @@ describe('the scan tab search', () => {
     clock.advance(searchPauseMs);
     expect(http.requests).toEqual([]);
   });
+
+  it.each([
+    ['another query goes out', (state: SearchState) => state.setText('eau')],
+    ['the tab stops', (state: SearchState) => state.stop()],
+  ])('the request under way is ended when %s, and shows no failure', async (_case, next) => {
+    const http = new FakeHttp().on(endpoint, (request) =>
+      request.url.includes('q=cola')
+        ? new Promise<HttpResponse>(() => undefined)
+        : { status: 200, body: JSON.stringify({ success: 1, result: [] }) },
+    );
+    const { clock, state } = setUp(http);
+    state.setText('cola');
+    clock.advance(searchPauseMs);
+    expect(http.requests[0]?.signal?.aborted).toBe(false);
+    next(state);
+    expect(http.requests[0]?.signal?.aborted).toBe(true);
+    clock.advance(searchPauseMs);
+    await state.whenIdle();
+    expect(state.getSnapshot().results.status).not.toBe('failed');
+  });
 });

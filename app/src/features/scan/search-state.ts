@@ -32,21 +32,29 @@ export class SearchState extends ObservableState<SearchSnapshot> {
   private pending: CancelTimer | undefined;
   /** Only the newest query may show its results; an older reply still on its way is dropped. */
   private query = 0;
+  /** Ends the request of the query before, once another query is typed or the tab stops. */
+  private inFlight: AbortController | undefined;
 
   constructor(private readonly params: SearchStateParams) {
     super({ text: '', results: idle });
   }
 
   protected override onStop(): void {
+    this.drop();
+  }
+
+  /** Forgets the query waiting for its pause and ends the request under way. */
+  private drop(): void {
     this.pending?.();
     this.pending = undefined;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
     this.query++;
   }
 
   setText(text: string): void {
-    this.pending?.();
-    this.pending = undefined;
-    const query = ++this.query;
+    this.drop();
+    const query = this.query;
     const sent = text.trim();
     const length = [...sent].length;
     if (length < shortestQuery || length > longestQuery) {
@@ -72,15 +80,19 @@ export class SearchState extends ObservableState<SearchSnapshot> {
   private async send(text: string, query: number): Promise<void> {
     const live = this.liveness();
     const current = () => live() && query === this.query;
+    const abort = new AbortController();
+    this.inFlight = abort;
     try {
       const { client, lang, platform } = this.params;
       const country = regionOfLocaleName(platform.device.localeName());
-      const hits = await client.search(text, lang(), country);
+      const hits = await client.search(text, lang(), country, abort.signal);
       if (current()) this.update({ results: loaded(hits) });
     } catch (error) {
       if (!current()) return;
       this.params.platform.console.line(`Recherche échouée : ${String(error)}`);
       this.update({ results: failed(lookupFailureKind(error)) });
+    } finally {
+      if (this.inFlight === abort) this.inFlight = undefined;
     }
   }
 }

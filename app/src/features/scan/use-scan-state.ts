@@ -20,6 +20,7 @@ export function useScanState(camera: CameraScan) {
         platform,
         camera,
         preferences,
+        config,
         storage,
         sourceLang: () => config.current?.sourceLang,
         lookup: client.scanLookup,

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { ScreenFrame } from '../../navigation/screen-frame';
 import type { ScreenParams } from '../../navigation/screen-params';
 import { useServices } from '../../services/app-services';
-import { ProgressIndicator } from '../../theme/progress-indicator';
+import { CancellableProgress } from '../../ui/cancellable-progress';
 import { LookupFailureCard } from './lookup-failure-card';
 import { ProblemReportSheet } from './problem-report-sheet';
 import { ScanResultCard } from './scan-result-card';
@@ -34,7 +34,12 @@ export function VerdictScreen({ barcode, origin }: ScreenParams['verdict']) {
   return (
     <ScreenFrame title={title}>
       <div className={styles.body}>
-        {(verdict.status === 'idle' || verdict.status === 'loading') && <ProgressIndicator />}
+        {(verdict.status === 'idle' || verdict.status === 'loading') && (
+          <CancellableProgress
+            cancelLabel={catalogue.translateKey('cancel')}
+            onCancel={() => state.cancelLookup()}
+          />
+        )}
         {verdict.status === 'failed' && (
           <LookupFailureCard
             kind={verdict.kind}

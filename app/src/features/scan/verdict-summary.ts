@@ -18,6 +18,7 @@ export function verdictSummary(verdict: ScanVerdict, catalogue: AppLocalizations
     case 'notFound':
       return catalogue.translateKey('verdictSummaryUnknown');
     case 'failed':
+      if (verdict.kind === 'cancelled') return catalogue.translateKey('lookupCancelled');
       if (verdict.kind === 'offline') return catalogue.translateKey('offlineUnseenTitle');
       if (verdict.kind === 'noAnswer') return catalogue.translateKey('lookupNoAnswerTitle');
       return outsideTexts[catalogue.locale].lookup[verdict.kind].title;
