@@ -128,6 +128,18 @@ describe('ScanState lookup', () => {
     });
   });
 
+  it('a barcode accepted before the country table came is named once it comes', async () => {
+    const t = setup();
+    t.platform.http.json(lookupUrl, known([]));
+    const lookup = t.state.acceptBarcode('3001234567890');
+    expect(t.state.getSnapshot().country).toBe('Pays inconnu');
+    await t.state.loadCountryCodes('fr');
+    await lookup;
+    await t.state.whenIdle();
+    expect(t.state.getSnapshot().country).toBe('France');
+    expect(t.box.values[0]).toMatchObject({ pays: 'France' });
+  });
+
   it('a known product without entries is not boycotted and stored with null entry fields', async () => {
     const t = setup();
     t.platform.http.json(lookupUrl, known([]));

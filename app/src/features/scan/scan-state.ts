@@ -111,7 +111,13 @@ export class ScanState extends ObservableState<ScanSnapshot> {
     const load = ++this.countryLoad;
     try {
       const countryCodes = await loadCountryFile(this.params.platform.assets, languageCode);
-      if (load === this.countryLoad) this.countryCodes = countryCodes;
+      if (load !== this.countryLoad) return;
+      const hadNone = this.countryCodes === noCountryCodes;
+      this.countryCodes = countryCodes;
+      // A barcode accepted before any table had come (a verdict opened from a link at start) is
+      // named now, before its record is kept.
+      const { barcode } = this.s;
+      if (hadNone && barcode !== '') this.update({ country: countryOf(countryCodes, barcode) });
     } catch {
       // The screen keeps its table: barcodes get "Pays inconnu" until a later load succeeds.
     }
