@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../src/services/settings';
+import { readBuildSettings } from '../src/services/build-settings';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { readBoxFile, recordsIn, storedBarcodesWithAppGone } from './support/box-file';
@@ -23,7 +23,7 @@ const en = catalogueOf('en');
 const ar = catalogueOf('ar');
 const de = catalogueOf('de');
 /** The e2e suite runs the development build, with these settings. */
-const settings = readSettings(loadEnv('development', path.join(repoRoot, 'app'), 'VITE_'));
+const settings = readBuildSettings(loadEnv('development', path.join(repoRoot, 'app'), 'VITE_'));
 
 const boycotted = '3001234567892';
 const notBoycotted = '4006381333931';

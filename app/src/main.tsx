@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { startApp, type StartedApp } from './app/startup';
-import { readSettings } from './services/settings';
+import { readBuildSettings } from './services/build-settings';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
 import { registerServiceWorker, startsNewBuild } from './platform/web/service-worker-web';
@@ -11,7 +11,7 @@ import './theme/global.css';
 // everywhere. The native adapters come in a chunk of their own, which a browser never loads.
 const native = Capacitor.isNativePlatform();
 const assetBase = import.meta.env.BASE_URL;
-const settings = readSettings(import.meta.env);
+const settings = readBuildSettings(import.meta.env);
 
 async function createPlatform(): Promise<WebPlatform> {
   if (!native) {

@@ -4,7 +4,7 @@ import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import { StorageManager } from '../prefs/storage-manager';
+import { AdCounters } from '../prefs/ad-counters';
 import { AdPacing } from './ad-pacing';
 import { pacingConfig } from './testing/pacing-config';
 
@@ -17,7 +17,7 @@ function setup(threshold: number | undefined) {
   const console = new FakeConsole();
   const clock = new FakeClock();
   const ads = new FakeAds();
-  const storage = new StorageManager(preferences, console);
+  const storage = new AdCounters(preferences, console);
   const open = (view: 'companyView' | 'productView') =>
     new AdPacing({
       config: pacingConfig({ nbrPubView: threshold }),
@@ -97,7 +97,7 @@ describe('scan pacing', () => {
     const pacing = new AdPacing({
       placement: 'scan',
       config: pacingConfig({ nbrPubScan: threshold }),
-      storage: new StorageManager(preferences, console),
+      storage: new AdCounters(preferences, console),
       clock,
       console,
       interstitials: ads.interstitials('scan'),
@@ -148,7 +148,7 @@ describe('scan pacing', () => {
     const pacing = new AdPacing({
       placement: 'scan',
       config,
-      storage: new StorageManager(preferences, console),
+      storage: new AdCounters(preferences, console),
       clock,
       console,
       interstitials: ads.interstitials('scan'),

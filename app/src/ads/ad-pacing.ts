@@ -1,16 +1,16 @@
 import type { InterstitialLoader } from '../platform/ads';
 import type { Clock } from '../platform/clock';
 import type { ConsoleLines } from '../platform/console-lines';
-import type { StorageManager } from '../prefs/storage-manager';
+import type { AdCounters } from '../prefs/ad-counters';
 import type { RemoteConfig } from '../services/remote-config';
 import { InterstitialField } from './interstitial-field';
 
 export type ScanCounter = Pick<
-  StorageManager,
+  AdCounters,
   'getScanCount' | 'incrementScanCount' | 'resetScanCount'
 >;
 export type PageViewCounter = Pick<
-  StorageManager,
+  AdCounters,
   'incrementPageView' | 'getPageView' | 'resetPageView'
 >;
 

@@ -5,7 +5,7 @@ import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readSettings } from '../services/settings';
+import { readBuildSettings } from '../services/build-settings';
 import type { NavigationStack } from '../navigation/navigation-stack';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import type { ToastFeed } from '../platform/toasts';
@@ -16,7 +16,7 @@ import { startApp } from './startup';
 
 // jsdom's URL is not Node's: the path is taken from the module's own URL as a string.
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const settings = readSettings(loadEnv('development', appDir, 'VITE_'));
+const settings = readBuildSettings(loadEnv('development', appDir, 'VITE_'));
 
 /** The root draws no toast layer here: the fake's list is what the user would have seen. */
 const feed: ToastFeed = {

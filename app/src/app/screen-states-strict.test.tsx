@@ -26,7 +26,7 @@ import type { InterstitialLoader } from '../platform/ads';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from '../prefs/preference-store';
-import { StorageManager } from '../prefs/storage-manager';
+import { AdCounters } from '../prefs/ad-counters';
 import type { ServiceClient } from '../services/service-client';
 import { testClient } from '../services/testing/test-client';
 import type { ObservableState } from '../state/observable-state';
@@ -41,7 +41,7 @@ interface Env {
   platform: FakePlatform;
   backing: FakePreferenceBacking;
   preferences: Preferences;
-  storage: StorageManager;
+  storage: AdCounters;
   interstitials: InterstitialLoader;
   adLoads: () => number;
   client: ServiceClient;
@@ -59,7 +59,7 @@ function env(): Env {
     platform,
     backing,
     preferences,
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     interstitials: { load: () => (loads++, ads.load()) },
     adLoads: () => loads,
     client: testClient(platform, preferences, svc).client,

@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../services/settings';
+import { readBuildSettings } from '../services/build-settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { startApp } from './startup';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
-const settings = readSettings(loadEnv('development', appDir, 'VITE_'));
+const settings = readBuildSettings(loadEnv('development', appDir, 'VITE_'));
 const configDoc = {
   url: 'api.example.com',
   void: false,

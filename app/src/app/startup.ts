@@ -1,6 +1,6 @@
 import { PackKeeper } from '../catalogue-pack/pack-keeper';
 import { loadConfiguration, type AppConfiguration } from '../services/app-configuration';
-import type { Settings } from '../services/settings';
+import type { BuildSettings } from '../services/build-settings';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { keptCopies } from '../offline/kept-copies';
@@ -8,7 +8,7 @@ import { Outbox } from '../outbox/outbox';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
-import { StorageManager } from '../prefs/storage-manager';
+import { AdCounters } from '../prefs/ad-counters';
 import { loadScansBox } from '../offline/load-scans-box';
 import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
@@ -52,7 +52,7 @@ export interface StartOptions {
  */
 export async function startApp(
   platform: Platform,
-  settings: Settings,
+  settings: BuildSettings,
   { firstFrame = Promise.resolve() }: StartOptions = {},
 ): Promise<StartedApp> {
   const preferences = new Preferences(platform.preferences);
@@ -114,7 +114,7 @@ export async function startApp(
     platform,
     settings,
     preferences,
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
     config,
     outbox,

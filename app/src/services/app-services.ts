@@ -1,10 +1,10 @@
 import { createContext, use, useContext } from 'react';
 import type { PackKeeper } from '../catalogue-pack/pack-keeper';
-import type { Settings } from './settings';
+import type { BuildSettings } from './build-settings';
 import type { Outbox } from '../outbox/outbox';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
-import type { StorageManager } from '../prefs/storage-manager';
+import type { AdCounters } from '../prefs/ad-counters';
 import type { ScansBox } from '../offline/open-scans-box';
 import type { ConfigService } from './config-service';
 import type { DeviceId } from './device-id';
@@ -13,9 +13,9 @@ import type { ServiceClient } from './service-client';
 /** What start-up hands down to every screen. */
 export interface AppServices {
   platform: Platform;
-  settings: Settings;
+  settings: BuildSettings;
   preferences: Preferences;
-  storage: StorageManager;
+  storage: AdCounters;
   /**
    * The history box, opened by start-up beside the first frame (which does not wait for it) and
    * open for the whole run. Screens that read it take it with `useScansBox`.

@@ -23,8 +23,3 @@ export function endpointsAt(base: string): Endpoints {
   const entries = Object.entries(endpointPaths).map(([name, path]) => [name, base + path]);
   return Object.fromEntries(entries) as Record<EndpointName, string>;
 }
-
-/** The first path segment of every endpoint, for a development proxy that forwards them. */
-export const endpointRoots: readonly string[] = [
-  ...new Set(Object.values(endpointPaths).map((path) => path.split(/[/?]/)[1] ?? '')),
-];

@@ -4,7 +4,7 @@ import { ProductModel } from '../../lookup/product-model';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
-import { StorageManager } from '../../prefs/storage-manager';
+import { AdCounters } from '../../prefs/ad-counters';
 import { BoycottViewState } from './boycott-view-state';
 
 const translateBase = 'http://tr.test';
@@ -31,7 +31,7 @@ function setup(prefs: Record<string, string>, shown = entry, nbrPubView = 3) {
     translateBaseUrl: translateBase,
     pacing: {
       config: pacingConfig({ nbrPubView }),
-      storage: new StorageManager(preferences, platform.console),
+      storage: new AdCounters(preferences, platform.console),
       interstitials: platform.ads.interstitials('companyView'),
     },
   });

@@ -4,7 +4,7 @@ import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
-import { StorageManager } from '../../prefs/storage-manager';
+import { AdCounters } from '../../prefs/ad-counters';
 import type { ScanData } from '../../offline/scan-data';
 import { ProductViewState } from './product-view-state';
 import { boxWith, codesOf, scanRecord } from './testing/scan-records';
@@ -52,7 +52,7 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
     platform,
     preferences,
     config: pacingConfig({ nbrPubView }),
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     lookup: new BarcodeLookup({
       http: platform.http,
       lookupPrefix: 'ob7Q',

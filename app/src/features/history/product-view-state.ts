@@ -10,7 +10,7 @@ import type { ProductModel } from '../../lookup/product-model';
 import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
-import type { StorageManager } from '../../prefs/storage-manager';
+import type { AdCounters } from '../../prefs/ad-counters';
 import type { ScansBox } from '../../offline/open-scans-box';
 import type { ScanData } from '../../offline/scan-data';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
@@ -29,7 +29,7 @@ export interface ProductViewStateParams {
   preferences: Preferences;
   /** The configuration of the moment, which paces the view's ad. */
   config: PacingConfig;
-  storage: Pick<StorageManager, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
+  storage: Pick<AdCounters, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
   lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;

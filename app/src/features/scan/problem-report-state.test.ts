@@ -18,7 +18,7 @@ function setup(token: string | null = 'device-1') {
     client,
     translateKey: (key: CatalogueKey) => key,
   });
-  const open = () => report.showModalSignal('3001234567890');
+  const open = () => report.open('3001234567890');
   const toasts = () => platform.toasts.shown.map((t) => t.message);
   return { platform, backing, report, open, toasts, outbox, delivered };
 }

@@ -50,7 +50,7 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     return this.getSnapshot().status !== 'closed';
   }
 
-  showModalSignal(barcode: string): void {
+  open(barcode: string): void {
     this.params.platform.haptics.tap();
     this.opening++;
     this.replace({ status: 'editing', barcode, message: '' });

@@ -9,7 +9,7 @@ import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { Preferences } from '../../prefs/preference-store';
-import { StorageManager } from '../../prefs/storage-manager';
+import { AdCounters } from '../../prefs/ad-counters';
 import { FakeClock } from '../../platform/fakes/fake-clock';
 import { BasketSession, basketRepeatMs } from './basket-session';
 import { ScanState } from './scan-state';
@@ -58,7 +58,7 @@ function setup(prefs: Record<string, string> = {}, nbrPubScan?: number) {
     preferences,
     config: pacingConfig({ nbrPubScan }),
     sourceLang: () => 'fr',
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     lookup: new CachedScanLookup(
       new BarcodeLookup({ http: platform.http, lookupPrefix: 'test', endpoint: () => lookupUrl }),
       kept,

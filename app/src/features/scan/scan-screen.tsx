@@ -118,7 +118,7 @@ export function Scan() {
             verdict={verdict}
             assets={platform.assets}
             onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
-            onReportProblem={() => report.showModalSignal(s.barcode)}
+            onReportProblem={() => report.open(s.barcode)}
             onOpenSource={(url) => void state.openSource(url)}
             onOpenBarcode={(barcode) => void state.acceptBarcode(barcode)}
           />

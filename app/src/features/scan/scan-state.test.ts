@@ -5,7 +5,7 @@ import { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
-import { StorageManager } from '../../prefs/storage-manager';
+import { AdCounters } from '../../prefs/ad-counters';
 import { reasonShown } from '../../verdict/reason-translations';
 import { verdictEntries, type ScanVerdict } from './scan-snapshot';
 import { ScanState, type ScanHistoryBox } from './scan-state';
@@ -67,7 +67,7 @@ function setup(prefs: Record<string, string> = {}, { sourceLang, nbrPubScan }: C
     preferences,
     config: pacingConfig({ nbrPubScan }),
     sourceLang: () => sourceLang,
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     lookup: new BarcodeLookup({
       http: platform.http,
       lookupPrefix: 'test',
@@ -528,7 +528,7 @@ function stateOver(platform: ReturnType<typeof fakePlatform>, box: ScanHistoryBo
     preferences,
     config: pacingConfig({}),
     sourceLang: () => 'fr',
-    storage: new StorageManager(preferences, platform.console),
+    storage: new AdCounters(preferences, platform.console),
     lookup: new BarcodeLookup({
       http: platform.http,
       lookupPrefix: 'test',

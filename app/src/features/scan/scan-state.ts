@@ -5,7 +5,7 @@ import { cancellableLookupFailureKind } from '../../lookup/lookup-error';
 import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
-import type { StorageManager } from '../../prefs/storage-manager';
+import type { AdCounters } from '../../prefs/ad-counters';
 import { ObservableState } from '../../state/observable-state';
 import { languagePair } from '../../verdict/language-pair';
 import { withoutFailures } from '../../verdict/reason-translations';
@@ -39,7 +39,7 @@ export interface ScanStateParams {
   config: PacingConfig;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
-  storage: Pick<StorageManager, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
+  storage: Pick<AdCounters, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
   lookup: Pick<BarcodeLookup, 'lookUpScan'>;
   translateBaseUrl: string;
   /** The box may still be opening when the screen starts: the first frame does not wait for it. */

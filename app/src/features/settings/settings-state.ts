@@ -1,4 +1,4 @@
-import type { Settings } from '../../services/settings';
+import type { BuildSettings } from '../../services/build-settings';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
@@ -13,7 +13,7 @@ export interface SettingsSnapshot {
 }
 
 export type OutsideLinks = Pick<
-  Settings,
+  BuildSettings,
   'donationPageUrl' | 'termsOfUseUrl' | 'privacyPolicyUrl' | 'storePageUrl'
 >;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SocialMediaSettings } from '../../services/settings';
+import type { SocialMediaSettings } from '../../services/build-settings';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { SocialMediaState } from './social-media-state';
 

@@ -1,4 +1,4 @@
-import type { SocialMediaSettings } from '../../services/settings';
+import type { SocialMediaSettings } from '../../services/build-settings';
 import type { Platform } from '../../platform/platform';
 import { ObservableState } from '../../state/observable-state';
 

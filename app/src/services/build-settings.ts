@@ -5,7 +5,7 @@ import type { AdUnits } from '../platform/ads';
  * `VITE_*` variables that Vite inlines at build time. They are public by nature (they ship in
  * the bundle), so nothing secret belongs here beyond what the service already expects to see.
  */
-export interface Settings {
+export interface BuildSettings {
   /** Where the remote configuration document is fetched from. */
   remoteConfigUrl: string;
   /** Replaces the second label of the configured host. */
@@ -66,7 +66,7 @@ const adUnitKeys = {
 function flag(env: Env, key: keyof ImportMetaEnv): boolean {
   const value = env[key] ?? 'false';
   if (value !== 'true' && value !== 'false') {
-    throw new SettingsError(`${key} must be true or false, not ${value}`);
+    throw new BuildSettingsError(`${key} must be true or false, not ${value}`);
   }
   return value === 'true';
 }
@@ -79,7 +79,7 @@ function adUnits(env: Env, platform: 'ANDROID' | 'IOS'): AdUnitIds {
     const value = env[key];
     if (value === undefined || value === '') continue;
     if (!/^ca-app-pub-\d+\/\d+$/.test(value)) {
-      throw new SettingsError(`${key} must be an AdMob unit id (ca-app-pub-…/…)`);
+      throw new BuildSettingsError(`${key} must be an AdMob unit id (ca-app-pub-…/…)`);
     }
     units[placement] = value;
   }
@@ -88,11 +88,12 @@ function adUnits(env: Env, platform: 'ANDROID' | 'IOS'): AdUnitIds {
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
-export class SettingsError extends Error {}
+export class BuildSettingsError extends Error {}
 
 function required(env: Env, key: keyof ImportMetaEnv, fallback?: string): string {
   const value = env[key] ?? fallback;
-  if (value === undefined || value === '') throw new SettingsError(`Missing build setting ${key}`);
+  if (value === undefined || value === '')
+    throw new BuildSettingsError(`Missing build setting ${key}`);
   return value;
 }
 
@@ -103,10 +104,10 @@ function webPage(env: Env, key: keyof ImportMetaEnv): string {
   try {
     protocol = new URL(value).protocol;
   } catch {
-    throw new SettingsError(`${key} must be an absolute URL, not ${value}`);
+    throw new BuildSettingsError(`${key} must be an absolute URL, not ${value}`);
   }
   if (protocol !== 'https:' && protocol !== 'http:') {
-    throw new SettingsError(`${key} must be an http or https URL, not ${value}`);
+    throw new BuildSettingsError(`${key} must be an http or https URL, not ${value}`);
   }
   return value;
 }
@@ -122,10 +123,10 @@ function origin(env: Env, key: keyof ImportMetaEnv): string | undefined {
     url = null;
   }
   if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new SettingsError(`${key} must be an http or https origin, not ${value}`);
+    throw new BuildSettingsError(`${key} must be an http or https origin, not ${value}`);
   }
   if (url.origin !== value.replace(/\/$/, '')) {
-    throw new SettingsError(`${key} must be an origin alone (scheme and host), not ${value}`);
+    throw new BuildSettingsError(`${key} must be an origin alone (scheme and host), not ${value}`);
   }
   return url.origin;
 }
@@ -135,14 +136,14 @@ function account(env: Env, url: keyof ImportMetaEnv, handle: keyof ImportMetaEnv
 }
 
 /** Validates the raw variables into typed settings; throws on a missing or malformed value. */
-export function readSettings(env: Env): Settings {
+export function readBuildSettings(env: Env): BuildSettings {
   const scheme = required(env, 'VITE_SERVICE_SCHEME', 'https');
   if (scheme !== 'http' && scheme !== 'https') {
-    throw new SettingsError(`VITE_SERVICE_SCHEME must be http or https, not ${scheme}`);
+    throw new BuildSettingsError(`VITE_SERVICE_SCHEME must be http or https, not ${scheme}`);
   }
   const lookupPrefix = required(env, 'VITE_LOOKUP_PREFIX');
   if (!/^[\x20-\x7e]{4}$/.test(lookupPrefix)) {
-    throw new SettingsError('VITE_LOOKUP_PREFIX must be four ASCII characters');
+    throw new BuildSettingsError('VITE_LOOKUP_PREFIX must be four ASCII characters');
   }
   return {
     remoteConfigUrl: required(env, 'VITE_REMOTE_CONFIG_URL'),

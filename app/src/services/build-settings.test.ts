@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { readBuildSettings, BuildSettingsError } from './build-settings';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 
-describe('readSettings', () => {
+describe('readBuildSettings', () => {
   it.each(['development', 'production'])('accepts the %s build settings', (mode) => {
-    const settings = readSettings(loadEnv(mode, appDir, 'VITE_'));
+    const settings = readBuildSettings(loadEnv(mode, appDir, 'VITE_'));
     expect(settings.socialMedia.discordUrl).toMatch(/^https:\/\//);
     expect(settings.socialMedia.instagram.handle).not.toBe('');
   });
@@ -18,8 +18,8 @@ describe('readSettings', () => {
     ['not a web page', 'javascript:alert(1)', /http or https/],
   ])('refuses a %s outside page', (_case, value, message) => {
     const env = { ...loadEnv('production', appDir, 'VITE_'), VITE_TERMS_OF_USE_URL: value };
-    expect(() => readSettings(env)).toThrow(SettingsError);
-    expect(() => readSettings(env)).toThrow(message);
+    expect(() => readBuildSettings(env)).toThrow(BuildSettingsError);
+    expect(() => readBuildSettings(env)).toThrow(message);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('readSettings', () => {
     ['no URL at all', 'ombrel.app', /http or https origin/],
   ])('refuses an app origin that is %s', (_case, value, message) => {
     const env = { ...loadEnv('production', appDir, 'VITE_'), VITE_APP_ORIGIN: value };
-    expect(() => readSettings(env)).toThrow(message);
+    expect(() => readBuildSettings(env)).toThrow(message);
   });
 
   it('keeps the app origin without its trailing slash', () => {
@@ -36,6 +36,6 @@ describe('readSettings', () => {
       ...loadEnv('production', appDir, 'VITE_'),
       VITE_APP_ORIGIN: 'https://ombrel.app/',
     };
-    expect(readSettings(env).appOrigin).toBe('https://ombrel.app');
+    expect(readBuildSettings(env).appOrigin).toBe('https://ombrel.app');
   });
 });

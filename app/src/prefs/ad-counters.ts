@@ -2,7 +2,7 @@ import type { ConsoleLines } from '../platform/console-lines';
 import type { Preferences } from './preference-store';
 
 /** The two ad-pacing counters. Each operation obtains the store first; none takes a lock. */
-export class StorageManager {
+export class AdCounters {
   constructor(
     private readonly preferences: Preferences,
     private readonly console: ConsoleLines,

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakePreferenceBacking } from '../platform/fakes/fake-preference-backing';
 import { Preferences } from './preference-store';
-import { StorageManager } from './storage-manager';
+import { AdCounters } from './ad-counters';
 
 function setup(initial: Record<string, string> = {}) {
   const backing = new FakePreferenceBacking(initial);
   const console = new FakeConsole();
   const preferences = new Preferences(backing);
-  return { backing, console, preferences, storage: new StorageManager(preferences, console) };
+  return { backing, console, preferences, storage: new AdCounters(preferences, console) };
 }
 
 describe('ad-pacing counters', () => {
