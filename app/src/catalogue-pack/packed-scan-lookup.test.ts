@@ -23,9 +23,11 @@ const verdict: PackVerdict = {
 
 function lookupWith(answer: ScanLookupOutcome | Error, saved: SavedVerdict | null) {
   const noted: string[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const lookup = new PackedScanLookup(
     {
-      lookUpScan: async () => {
+      lookUpScan: async (_barcode, signal) => {
+        signals.push(signal);
         if (answer instanceof Error) throw answer;
         return answer;
       },
@@ -33,7 +35,7 @@ function lookupWith(answer: ScanLookupOutcome | Error, saved: SavedVerdict | nul
     { find: async () => saved, noteVerdict: (barcode) => void noted.push(barcode) },
     () => 'http://service.test/catalogue-pack',
   );
-  return { lookup, noted };
+  return { lookup, noted, signals };
 }
 
 const offline = new LookupError('offline');
@@ -78,5 +80,12 @@ describe('PackedScanLookup', () => {
     const found = lookupWith(answer, { verdict, savedAt });
     expect(await found.lookup.lookUpScan('3001234567892')).toBe(answer);
     expect(found.noted).toEqual(noted);
+  });
+
+  it('passes the signal that cancels a lookup on to the lookup', async () => {
+    const { lookup, signals } = lookupWith({ found: false }, null);
+    const cancel = new AbortController();
+    await lookup.lookUpScan('3001234567892', cancel.signal);
+    expect(signals).toEqual([cancel.signal]);
   });
 });

@@ -16,10 +16,10 @@ export class PackedScanLookup {
     private readonly base: () => string,
   ) {}
 
-  async lookUpScan(barcode: string): Promise<ScanLookupOutcome> {
+  async lookUpScan(barcode: string, signal?: AbortSignal): Promise<ScanLookupOutcome> {
     let outcome: ScanLookupOutcome;
     try {
-      outcome = await this.lookup.lookUpScan(barcode);
+      outcome = await this.lookup.lookUpScan(barcode, signal);
     } catch (error) {
       if (!(error instanceof LookupError && error.failure === 'offline')) throw error;
       const saved = await this.keeper.find(barcode);
