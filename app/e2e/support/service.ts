@@ -85,6 +85,9 @@ export async function startService(
     ...options.env,
   };
   if (options.seedFile) env['SEED_FILE'] = options.seedFile;
+  // Vite's build, run in the same process by the benches, sets NODE_ENV=production, under which
+  // the service asks for its public origin: here it is this port on localhost.
+  if (env['NODE_ENV'] === 'production') env['PUBLIC_URL'] ??= `http://localhost:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
     cwd: repoRoot,
     env,
