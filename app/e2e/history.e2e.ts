@@ -138,7 +138,7 @@ describe('the history list', () => {
       const first = rowOf(page, en, twoCompanies);
       expect(await first.innerText()).toMatch(
         new RegExp(
-          `^Lumen Boissons\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
+          `^Lumen Boissons\\n${en['boycott']}\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
         ),
       );
       expect(await rowOf(page, en, third).innerText()).toContain(`${en['production']}Switzerland`);
