@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ScanData } from '../src/offline/scan-data';
+import { ScanData } from '../src/offline/scan-data';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
 import { boxFileOf, readBoxFile, recordsIn, scanRecord, writeBoxFile } from './support/box-file';
@@ -138,7 +138,7 @@ describe('the history list', () => {
       const first = rowOf(page, en, twoCompanies);
       expect(await first.innerText()).toMatch(
         new RegExp(
-          `^Lumen Boissons\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
+          `^Lumen Boissons\\n${en['boycott']}\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
         ),
       );
       expect(await rowOf(page, en, third).innerText()).toContain(`${en['production']}Switzerland`);
@@ -296,6 +296,34 @@ describe('the product view', () => {
       await context.close();
     }
   });
+
+  it.each([
+    ['en-US', en],
+    ['ar', ar],
+  ] as const)(
+    'reopens a boycotted scan under the scan card header: picture, name, maker, barcode, country, banner (%s)',
+    async (locale, texts) => {
+      const context = await phoneContext(suite.browser, locale);
+      try {
+        const record = { ...storedProduct(twoCompanies, 'Lumen Boissons', 5), isBoycotted: true };
+        const page = await openHistory(context, texts, [new ScanData(record)]);
+        const row = rowOf(page, texts, twoCompanies);
+        expect(await row.getByText(texts['boycott']!, { exact: true }).isVisible()).toBe(true);
+        await row.click();
+        const body = page.getByRole('main').last();
+        await body.getByRole('heading', { level: 2, name: 'Soda citron' }).waitFor();
+        expect(await body.getByText(texts['boycott']!, { exact: true }).isVisible()).toBe(true);
+        for (const text of ['Lumen Boissons', twoCompanies, 'France']) {
+          expect(await body.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+        }
+        expect(await body.getByText('Brasserie Lumen').first().isVisible()).toBe(true);
+        expect(await body.locator('img').first().isVisible()).toBe(true);
+        await expectNoSeriousViolations(page);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('shows the not-boycotted body for a product with no company', async () => {
     const context = await phoneContext(suite.browser, 'en-US');

@@ -12,6 +12,7 @@ import { AdCounters } from '../prefs/ad-counters';
 import { loadScansBox } from '../offline/load-scans-box';
 import { countryFilePath } from '../features/scan/country-of-origin';
 import type { AppServices } from '../services/app-services';
+import { repliesHeard } from '../services/replies-heard';
 import { ConfigService } from '../services/config-service';
 import { DeviceId } from '../services/device-id';
 import { isEndpointName } from '../services/endpoints';
@@ -120,7 +121,12 @@ export async function startApp(
     outbox,
     deviceId,
     client: new ServiceClient({
-      platform,
+      platform: {
+        http: repliesHeard(platform.http, () => config.answered()),
+        clock: platform.clock,
+        console: platform.console,
+        connectivity: platform.connectivity,
+      },
       config,
       lookupPrefix: settings.lookupPrefix,
       outbox,

@@ -4,7 +4,13 @@ import { LookupError } from './lookup-error';
 import { encodePathSegment } from './path-segment';
 import { ProductModel } from './product-model';
 import { isJsonObject, type JsonObject } from '../platform/is-json-object';
-import { asObject, ReplyShapeError, readArray, readString } from './reply-fields';
+import {
+  asObject,
+  ReplyShapeError,
+  readArray,
+  readOptionalString,
+  readString,
+} from './reply-fields';
 
 export interface BarcodeLookupDeps {
   http: Http;
@@ -58,6 +64,10 @@ export interface ProductViewOutcome {
   readonly entries: readonly ProductModel[];
   /** Decided after every entry is built. */
   readonly isBoycotted: boolean;
+  /** The reply's own names and picture, where it gives them. */
+  readonly product?: string | undefined;
+  readonly manufacturer?: string | undefined;
+  readonly image?: string | undefined;
 }
 
 /** Turns a reply-shape fault into the lookup's own error, leaving every other error as it is. */
@@ -140,7 +150,14 @@ export class BarcodeLookup {
         entries.push(entry);
         steps.onEntry?.(entry, index);
       }
-      return { status: response.status, entries, isBoycotted: entries.length > 0 };
+      return {
+        status: response.status,
+        entries,
+        isBoycotted: entries.length > 0,
+        product: readOptionalString(reply, 'product'),
+        manufacturer: readOptionalString(reply, 'manufacturer'),
+        image: readOptionalString(reply, 'image'),
+      };
     });
   }
 

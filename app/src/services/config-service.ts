@@ -69,6 +69,15 @@ export class ConfigService {
     return next;
   }
 
+  /**
+   * A reply came from the service: it is reachable again, so the kept configuration stops
+   * being shown as offline without waiting for the next load.
+   */
+  answered(): void {
+    if (!this.isOffline || this.value === undefined) return;
+    this.set(this.value, false);
+  }
+
   private set(config: AppConfiguration, offline: boolean): void {
     this.value = config;
     this.isOffline = offline;

@@ -10,7 +10,6 @@ import styles from './boycott-sections.module.css';
 
 interface BoycottSectionsProps {
   entries: readonly ProductModel[];
-  imageProduct: string;
   onDelete(): void;
   onOpenSource(url: string): void;
   onShare(url: string): void;
@@ -18,31 +17,20 @@ interface BoycottSectionsProps {
   isAsWritten(reason: string): boolean;
 }
 
-/** The product view's page when the fresh lookup found boycotted companies: one section each. */
+/**
+ * The product view's page, under its header and banner, when the fresh lookup found boycotted
+ * companies: one section each, named by its company, then the delete.
+ */
 export function BoycottSections({
   entries,
-  imageProduct,
   onDelete,
   onOpenSource,
   onShare,
   isAsWritten,
 }: BoycottSectionsProps) {
   const catalogue = useCatalogue();
-  const first = entries[0];
   return (
     <div className={styles.page}>
-      <div className={styles.header}>
-        {imageProduct !== '' && <NetworkPicture src={imageProduct} className={styles.product} />}
-        {first && <NetworkPicture src={first.logo} alt={first.company} className={styles.logo} />}
-      </div>
-      <button
-        type="button"
-        className={styles.delete}
-        style={{ backgroundImage: linearGradient(deepRedGradient) }}
-        onClick={onDelete}
-      >
-        {catalogue.translateKey('deleteThisProductQuestion')}
-      </button>
       {entries.map((entry, index) => {
         const label = getTranslatedCategory(entry.category, (key) => catalogue.translateKey(key));
         return (
@@ -64,6 +52,10 @@ export function BoycottSections({
               )}
               <h2 className={styles.cause}>{label}</h2>
             </div>
+            <p className={styles.company}>
+              <NetworkPicture src={entry.logo} className={styles.logo} />
+              <bdi>{entry.company}</bdi>
+            </p>
             <div className={styles.panel}>
               {/* An untranslated reason is French: read with a French voice, its full stop at its end. */}
               <p
@@ -95,6 +87,14 @@ export function BoycottSections({
           </section>
         );
       })}
+      <button
+        type="button"
+        className={styles.delete}
+        style={{ backgroundImage: linearGradient(deepRedGradient) }}
+        onClick={onDelete}
+      >
+        {catalogue.translateKey('deleteThisProductQuestion')}
+      </button>
     </div>
   );
 }

@@ -18,7 +18,10 @@ export interface HistoryRowProps {
   onLongPress(): void;
 }
 
-/** One stored scan: its picture, product line, country, barcode and how long ago it was made. */
+/**
+ * One stored scan: its picture, product line, verdict (a mark and its word), country, barcode and
+ * how long ago it was made.
+ */
 export function HistoryRow({
   record,
   pictureUrl,
@@ -42,6 +45,9 @@ export function HistoryRow({
       <NetworkPicture src={pictureUrl} className={styles.picture} />
       <span className={styles.texts}>
         <span className={styles.title}>{record.product}</span>
+        <span className={styles.verdict} data-boycotted={record.isBoycotted || undefined}>
+          {catalogue.translateKey(record.isBoycotted ? 'boycott' : 'noBoycott')}
+        </span>
         <span className={styles.line}>
           {catalogue.translateKey('production')}
           <bdi>{countryLabel(record.pays, (key) => catalogue.translateKey(key))}</bdi>

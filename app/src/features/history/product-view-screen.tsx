@@ -12,10 +12,15 @@ import { CancellableProgress } from '../../ui/cancellable-progress';
 import { FailureCard } from '../../ui/failure-card';
 import { InsteadTry } from '../../ui/instead-try';
 import { ShareVerdictButton } from '../../ui/share-verdict-button';
+import { ProductHeader } from '../../verdict/product-header';
+import { VerdictBanner } from '../../verdict/verdict-banner';
 import { BoycottSections } from './boycott-sections';
 import { NotBoycottedView } from './not-boycotted-view';
 import { ProductViewState } from './product-view-state';
 import styles from './product-view-screen.module.css';
+
+/** Shown when neither the reply nor the record has a picture, or it cannot be loaded. */
+const placeholderImage = 'assets/img/product_placeholder.svg';
 
 const failureKeys: Readonly<Record<CancellableLookupFailureKind, CatalogueKey>> = {
   connection: 'productLookupConnection',
@@ -25,7 +30,10 @@ const failureKeys: Readonly<Record<CancellableLookupFailureKind, CatalogueKey>> 
   cancelled: 'lookupCancelled',
 };
 
-/** A stored scan reopened with a fresh verdict: its boycott sections, or the not-boycotted body. */
+/**
+ * A stored scan reopened with a fresh verdict: the scan card's header and banner, then its
+ * boycott sections, or the not-boycotted body.
+ */
 export function ProductView({ position, record }: ScreenParams['productView']) {
   const catalogue = useCatalogue();
   const navigator = useNavigator();
@@ -51,9 +59,22 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         close: () => navigator.pop(),
       }),
   );
-  const { lookup } = s;
+  const { lookup, shown } = s;
   return (
     <ScreenFrame title={record.product}>
+      <div className={styles.header}>
+        <ProductHeader
+          image={shown.image}
+          fallback={platform.assets.url(placeholderImage)}
+          product={shown.product}
+          manufacturer={shown.manufacturer}
+          barcode={record.codebarre}
+          country={record.pays}
+        />
+        {lookup.status === 'loaded' && (
+          <VerdictBanner boycotted={lookup.value.length > 0} as="h2" />
+        )}
+      </div>
       {(lookup.status === 'idle' || lookup.status === 'loading') && (
         <CancellableProgress
           cancelLabel={catalogue.translateKey('cancel')}
@@ -72,7 +93,6 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
       {lookup.status === 'loaded' && lookup.value.length > 0 && (
         <BoycottSections
           entries={lookup.value}
-          imageProduct={record.imageProduct}
           onDelete={() => state.deleteProduct()}
           onOpenSource={(url) => void state.openSource(url)}
           onShare={(url) => void share({ text: url })}
@@ -97,11 +117,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         </div>
       )}
       {lookup.status === 'loaded' && lookup.value.length === 0 && (
-        <NotBoycottedView
-          barcode={record.codebarre}
-          imageProduct={record.imageProduct}
-          onDelete={() => state.deleteProduct()}
-        />
+        <NotBoycottedView onDelete={() => state.deleteProduct()} />
       )}
     </ScreenFrame>
   );

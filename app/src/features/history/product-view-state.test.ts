@@ -104,6 +104,27 @@ describe('ProductViewState', () => {
     expect(view.state.isBoycotted).toBe(true);
   });
 
+  it.each([
+    [
+      'the reply names it',
+      { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
+      { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
+    ],
+    [
+      'the reply names nothing',
+      {},
+      { product: '', manufacturer: 'Maker 3001234567892', image: 'http://img.test/kept.png' },
+    ],
+  ])('heads the view with the product as %s', async (_, names, shown) => {
+    const record = scanRecord('3001234567892', { imageProduct: 'http://img.test/kept.png' });
+    const view = await productView({ records: [record] });
+    view.platform.http.json(lookupUrl, { success: 1, boycott: [], ...names });
+    view.state.start();
+    expect(view.state.getSnapshot().shown.manufacturer).toBe('Maker 3001234567892');
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().shown).toEqual(shown);
+  });
+
   it('asks for no translation when the interface language is the service’s', async () => {
     const view = await productView({ prefs: { selectedLanguage: 's:fr', sourceLang: 's:fr' } });
     view.platform.http.json(lookupUrl, threeCompanies);

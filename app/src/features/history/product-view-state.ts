@@ -22,6 +22,14 @@ export interface ProductViewSnapshot {
   readonly lookup: Load<readonly ProductModel[], CancellableLookupFailureKind>;
   readonly sourceLanguage: string;
   readonly targetLang: string;
+  /** The product as the fresh reply names it; the stored record's texts until it has come. */
+  readonly shown: ShownProduct;
+}
+
+export interface ShownProduct {
+  readonly product: string;
+  readonly manufacturer: string;
+  readonly image: string;
 }
 
 export interface ProductViewStateParams {
@@ -57,7 +65,17 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   private abort: AbortController | undefined;
 
   constructor(private readonly params: ProductViewStateParams) {
-    super({ lookup: idle, sourceLanguage: 'fr', targetLang: 'en' });
+    // The stored line is the maker's: the record keeps no product name of its own.
+    super({
+      lookup: idle,
+      sourceLanguage: 'fr',
+      targetLang: 'en',
+      shown: {
+        product: '',
+        manufacturer: params.record.product,
+        image: params.record.imageProduct,
+      },
+    });
     const { config, storage, platform, interstitials } = params;
     this.pacing = new AdPacing({
       config,
@@ -125,7 +143,16 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
         { translateReason: (reason) => this.translateReason(reason) },
         abort.signal,
       );
-      if (current()) this.update({ lookup: loaded(outcome.entries) });
+      if (!current()) return;
+      const { shown } = this.getSnapshot();
+      this.update({
+        lookup: loaded(outcome.entries),
+        shown: {
+          product: outcome.product ?? shown.product,
+          manufacturer: outcome.manufacturer ?? shown.manufacturer,
+          image: outcome.image || shown.image,
+        },
+      });
     } catch (error) {
       if (!current()) return;
       this.params.platform.console.line(`Recherche du code-barre échouée : ${String(error)}`);

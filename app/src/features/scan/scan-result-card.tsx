@@ -1,16 +1,16 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { AssetBundle } from '../../platform/asset-bundle';
-import { blueGradient, greenGradient, linearGradient, redGradient } from '../../theme/color-model';
+import { blueGradient, greenGradient, linearGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
-import { Icon } from '../../theme/icon';
 import { hasWrongCheckDigit, isSubmittableBarcode } from './barcode-rules';
-import { countryLabel } from '../../offline/country-label';
 import { AsOfLine } from '../../ui/as-of-line';
 import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import { InsteadTry } from '../../ui/instead-try';
 import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottEntryCard } from './boycott-entry-card';
+import { ProductHeader } from '../../verdict/product-header';
+import { VerdictBanner } from '../../verdict/verdict-banner';
 import { reasonShown } from '../../verdict/reason-translations';
 import { verdictEntries, type ScanSnapshot, type ScanVerdict } from './scan-snapshot';
 import styles from './scan-result-card.module.css';
@@ -27,13 +27,6 @@ interface ScanResultCardProps {
   onOpenSource: (url: string) => void;
   /** Opens the verdict of another product, one of those to buy instead. */
   onOpenBarcode: (barcode: string) => void;
-}
-
-function ProductPicture({ src, fallback }: { src: string; fallback: string }) {
-  // Keyed on the source, so a new product gets a fresh chance to load its picture.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const shown = src === '' || failedSrc === src ? fallback : src;
-  return <img className={styles.picture} src={shown} alt="" onError={() => setFailedSrc(src)} />;
 }
 
 /** The verdict card: the product, its barcode and country, then what the service says of it. */
@@ -60,30 +53,16 @@ export function ScanResultCard({
         </p>
       )}
       {verdict.fromLists !== undefined && <AsOfLine savedAt={verdict.fromLists} text="fromLists" />}
-      <div className={styles.product}>
-        <ProductPicture src={known?.image ?? ''} fallback={assets.url(placeholderImage)} />
-        <div className={styles.names}>
-          {/* The product is the heading of its verdict; an unknown one has no name to head it. */}
-          {known !== undefined && known.product !== '' ? (
-            <h2 ref={heading} tabIndex={-1} className={styles.productName}>
-              {known.product}
-            </h2>
-          ) : (
-            <p className={styles.productName}>{known?.product ?? ''}</p>
-          )}
-          <p className={styles.maker}>{known?.manufacturer ?? ''}</p>
-        </div>
-      </div>
-      <div className={styles.row}>
-        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
-        <bdi className={styles.value}>{s.barcode}</bdi>
-      </div>
-      <div className={styles.row}>
-        <span>{catalogue.translateKey('production')}</span>
-        <span className={styles.value}>
-          {countryLabel(s.country, (key) => catalogue.translateKey(key))}
-        </span>
-      </div>
+      <ProductHeader
+        image={known?.image ?? ''}
+        fallback={assets.url(placeholderImage)}
+        product={known?.product ?? ''}
+        manufacturer={known?.manufacturer ?? ''}
+        barcode={s.barcode}
+        country={s.country}
+        // The product is the heading of its verdict; an unknown one has no name to head it.
+        headingRef={known !== undefined ? heading : undefined}
+      />
 
       {known === undefined && (
         <>
@@ -109,9 +88,7 @@ export function ScanResultCard({
 
       {known?.isBoycotted === true && (
         <>
-          <p className={styles.banner} style={{ backgroundImage: linearGradient(redGradient) }}>
-            {catalogue.translateKey('boycott')}
-          </p>
+          <VerdictBanner boycotted />
           <div className={styles.entries}>
             {entries.map((entry, index) => (
               <BoycottEntryCard
@@ -139,15 +116,7 @@ export function ScanResultCard({
         </>
       )}
 
-      {known?.isBoycotted === false && (
-        <p
-          className={`${styles.banner} ${styles.onGreen}`}
-          style={{ backgroundImage: linearGradient(greenGradient) }}
-        >
-          <Icon name="check" />
-          {catalogue.translateKey('noBoycott')}
-        </p>
-      )}
+      {known?.isBoycotted === false && <VerdictBanner boycotted={false} />}
 
       {known !== undefined && (
         <ShareVerdictButton
