@@ -16,6 +16,7 @@ import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { answerPastIdleTimeout } from './http/answer-past-idle-timeout';
 import { capConnections } from './http/connection-caps';
+import { readableLog, type LogSink } from './http/readable-log';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
 import { alternativesRoute } from './routes/alternatives-route';
@@ -38,6 +39,11 @@ import { removeOrphanPhotos } from './storage/remove-orphan-photos';
 
 export interface AppOptions {
   settings: ServiceSettings;
+  /**
+   * Where a developer's terminal takes the log: each entry as one short line, and one line per
+   * request instead of the two JSON entries. Absent, the log is JSON on standard output.
+   */
+  readableLog?: LogSink;
 }
 
 /**
@@ -47,9 +53,17 @@ export interface AppOptions {
  * loads the seed at first start and clears what a killed process left in the store. Closing
  * the app closes the database.
  */
-export async function buildApp({ settings }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  readableLog: terminal,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
+    logger: {
+      level: settings.logLevel,
+      serializers: { req: requestForLog },
+      ...(terminal && { stream: readableLog(terminal) }),
+    },
+    disableRequestLogging: terminal !== undefined,
     // A barcode path segment may be long; its length is judged by the route's schema, with a
     // clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
@@ -71,6 +85,13 @@ export async function buildApp({ settings }: AppOptions): Promise<FastifyInstanc
     if (closing || !request.raw.complete) reply.header('connection', 'close');
     done(null, payload);
   });
+  if (terminal) {
+    app.addHook('onResponse', (request, reply, done) => {
+      const { method, url } = requestForLog(request);
+      request.log.info(`${method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+      done();
+    });
+  }
   const stopCaps = capConnections(app.server, settings, (message) => app.log.warn(message));
   answerPastIdleTimeout(app);
   app.addHook('onClose', async () => stopCaps());

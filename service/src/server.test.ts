@@ -81,10 +81,18 @@ describe('the service process', () => {
     expect((await fetch(`${url}/getSocieteAnimals`)).status).toBe(200);
   });
 
+  it('prints the address to open the app at last of its start-up lines', async () => {
+    await until(() => output.includes('Open the app: '));
+    const lines = output.split('\n');
+    const open = lines.indexOf(`Open the app: ${url}/`);
+    expect(open).toBeGreaterThan(lines.findIndex((line) => line.startsWith("Operators' console")));
+    expect(lines.slice(0, open).some((line) => line.includes('run operators'))).toBe(true);
+  });
+
   it('never prints the lookup prefix, nor the device token of a query', async () => {
     await fetch(`${url}/getBarcodeInfo/x`, { headers: { 'firebase-account': 'wrong' } });
     await fetch(`${url}/getProposals?deviceToken=token-to-keep-out-of-logs`);
-    await until(() => output.includes('"url":"/getProposals"'));
+    await until(() => output.includes('GET /getProposals '));
     expect(output).not.toContain(prefix);
     expect(output).not.toContain('token-to-keep-out-of-logs');
   });

@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   // at once: the handlers are in place before it is printed.
   console.log(`Ombrel service listening on ${server.url}`);
   for (const line of await consoleHint(server.app, server.url)) console.log(line);
+  // Last, so it is the line in view when a newcomer's terminal stops scrolling.
+  console.log(`Open the app: ${server.url}/`);
 }
 
 main().catch((error: unknown) => {

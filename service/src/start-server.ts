@@ -16,7 +16,9 @@ export async function startServer(
   env: Env = process.env,
 ): Promise<RunningServer> {
   const settings = { ...readSettings(env), ...overrides };
-  const app = await buildApp({ settings });
+  // JSON lines are for a log collector; outside production a person reads them in a terminal.
+  const readableLog = env.NODE_ENV === 'production' ? undefined : process.stdout;
+  const app = await buildApp({ settings, readableLog });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {

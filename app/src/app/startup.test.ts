@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../services/build-settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
+import { writeUndecodableBox } from '../platform/fakes/undecodable-box';
 import { startApp } from './startup';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
@@ -19,7 +20,10 @@ const configDoc = {
 function platformWithService(): FakePlatform {
   const platform = fakePlatform();
   platform.http.json(settings.remoteConfigUrl, configDoc);
-  platform.assets.set('assets/lang/en/en.json', JSON.stringify({ scan: 'Scan' }));
+  platform.assets.set(
+    'assets/lang/en/en.json',
+    JSON.stringify({ scan: 'Scan', historyDamaged: 'History kept aside' }),
+  );
   return platform;
 }
 
@@ -53,5 +57,16 @@ describe('start-up', () => {
     await first.services.scansBox;
     const second = await startApp(platform, settings);
     await expect(second.services.scansBox).rejects.toMatchObject({ name: 'LockHeldError' });
+  });
+
+  it('starts an empty history over an undecodable one and says so once', async () => {
+    const platform = platformWithService();
+    await writeUndecodableBox(platform.boxFiles, 'scansBox');
+    const first = await startApp(platform, settings);
+    expect((await first.services.scansBox).length).toBe(0);
+    await (await first.services.scansBox).close();
+    const second = await startApp(platform, settings);
+    expect((await second.services.scansBox).length).toBe(0);
+    expect(platform.toasts.shown).toEqual([{ message: 'History kept aside', kind: 'error' }]);
   });
 });

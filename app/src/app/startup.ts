@@ -116,7 +116,15 @@ export async function startApp(
     settings,
     preferences,
     storage: new AdCounters(preferences, platform.console),
-    scansBox: firstFrame.then(() => loadScansBox(platform.boxFiles, platform.console)),
+    scansBox: firstFrame.then(async () => {
+      const texts = await catalogue;
+      // Said once: the history kept aside is no longer where the next start looks.
+      return loadScansBox(platform.boxFiles, platform.console, {
+        clock: platform.clock,
+        onSetAside: () =>
+          platform.toasts.show({ message: texts.translateKey('historyDamaged'), kind: 'error' }),
+      });
+    }),
     config,
     outbox,
     deviceId,

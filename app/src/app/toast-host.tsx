@@ -5,7 +5,7 @@ import type { ToastData, ToastFeed, ToastPresentation } from '../platform/toasts
 import { openSheetHeight } from '../ui/use-open-sheet-height';
 import styles from './toast-host.module.css';
 
-/** A short toast; a snack bar stays a little longer, as phone snack bars do. */
+/** A short toast unless it asks otherwise; a snack bar stays a little longer, as phone snack bars do. */
 const timeouts: Record<ToastPresentation, number> = { toast: 2500, snackbar: 4000 };
 
 /**
@@ -21,7 +21,7 @@ export default function ToastLayer({ feed }: { feed: ToastFeed }) {
         manager.add({
           description: toast.message,
           type: toast.kind,
-          timeout: timeouts[presentation],
+          timeout: toast.durationMs ?? timeouts[presentation],
           data: { presentation },
         });
       }),

@@ -49,6 +49,7 @@ export const catalogueKeys = [
   'seeMore',
   'send',
   'historyNotSaved',
+  'historyDamaged',
   'source',
   'sourceSite',
   'barcodeRow',

@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LockHeldError } from 'stow';
 import { NodeBoxFiles } from 'stow/node';
 import type { BoxFiles } from '../platform/box-files';
 import { FakeBoxFiles } from '../platform/fakes/fake-box-files';
 import { FakeConsole } from '../platform/fakes/fake-console';
+import { writeUndecodableBox } from '../platform/fakes/undecodable-box';
 import { openScansBox } from './open-scans-box';
 import { ScanData } from './scan-data';
 
@@ -76,6 +78,37 @@ describe('openScansBox', () => {
     const files = new FakeBoxFiles();
     files.failNext('read');
     await expect(openScansBox(files, new FakeConsole())).rejects.toThrow('Injected');
+  });
+
+  it('sets an undecodable history aside, renamed, and opens an empty one in its place', async () => {
+    const files = new FakeBoxFiles();
+    const damaged = await writeUndecodableBox(files, 'scansBox');
+    const lines = new FakeConsole();
+    const setAside: string[] = [];
+    const aside = { clock: { now: () => 1700 }, onSetAside: (path: string) => setAside.push(path) };
+    const box = await openScansBox(files, lines, aside);
+    expect(box.isEmpty).toBe(true);
+    expect(setAside).toEqual(['/documents/scansbox.stow.damaged-1700']);
+    expect(files.bytesOf('/documents/scansbox.stow.damaged-1700')).toEqual(damaged);
+    expect(lines.lines).toEqual([
+      expect.stringMatching(
+        /^Undecodable frame at offset 0: .* set aside as \/documents\/scansbox/,
+      ),
+    ]);
+    await box.add(scan('1'));
+    await box.close();
+    expect((await openScansBox(files, lines, aside)).length).toBe(1);
+    expect(setAside).toHaveLength(1);
+  });
+
+  it('leaves an undecodable history alone while another tab holds it', async () => {
+    const files = new FakeBoxFiles();
+    const damaged = await writeUndecodableBox(files, 'scansBox');
+    const held = await files.lock('/documents/scansbox.lock');
+    const aside = { clock: { now: () => 0 }, onSetAside: () => {} };
+    await expect(openScansBox(files, new FakeConsole(), aside)).rejects.toThrow(LockHeldError);
+    await held.release();
+    expect(files.bytesOf('/documents/scansbox.stow')).toEqual(damaged);
   });
 
   it('writes the recovery line to the console', async () => {

@@ -8,6 +8,8 @@ export interface ToastMessage {
   kind: ToastKind;
   /** 'toast' when absent. */
   presentation?: ToastPresentation;
+  /** How long it stays; the presentation's usual length when absent. */
+  durationMs?: number;
 }
 
 export interface Toasts {

@@ -111,19 +111,22 @@ describe('submitting a product', () => {
   });
 
   it.each([
-    [{ success: 1 }, '<itemSubmittedSuccess>'],
-    [{ success: 2 }, alreadyWaiting],
-    [{ success: 0 }, '<itemSubmittedError>'],
-  ])('a 200 reply %j shows %s, turns sending off and closes', async (reply, toast) => {
-    const t = setup();
-    t.platform.http.json(endpoint, reply);
-    await t.fill();
-    await t.submit();
-    expect(t.toasts()).toEqual([toast]);
-    expect(t.platform.toasts.shown[0]).toMatchObject({ kind: 'info' });
-    expect(t.s().sending).toBe(false);
-    expect(t.closed()).toBe(1);
-  });
+    [{ success: 1 }, '<itemSubmittedSuccess>', 1000],
+    [{ success: 2 }, alreadyWaiting, 3000],
+    [{ success: 0 }, '<itemSubmittedError>', 1000],
+  ])(
+    'a 200 reply %j shows %s for %i ms, turns sending off and closes',
+    async (reply, toast, ms) => {
+      const t = setup();
+      t.platform.http.json(endpoint, reply);
+      await t.fill();
+      await t.submit();
+      expect(t.toasts()).toEqual([toast]);
+      expect(t.platform.toasts.shown[0]).toMatchObject({ kind: 'info', durationMs: ms });
+      expect(t.s().sending).toBe(false);
+      expect(t.closed()).toBe(1);
+    },
+  );
 
   it('a second press while sending sends nothing more', async () => {
     const t = setup();

@@ -228,13 +228,13 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
         return { toast: { message: t('outboxQueued'), kind: 'info' } };
       case 'taken':
         if (result.success === 2) {
-          return { toast: { message: t('alreadySubmitted'), kind: 'info' } };
+          return { toast: { message: t('alreadySubmitted'), kind: 'info', durationMs: 3000 } };
         }
-        return { toast: { message: t('itemSubmittedSuccess'), kind: 'info' } };
+        return { toast: { message: t('itemSubmittedSuccess'), kind: 'info', durationMs: 1000 } };
       case 'refused':
         if (result.status === 200) {
           this.line(`Article non enregistré : success = ${String(result.success)}`);
-          return { toast: { message: t('itemSubmittedError'), kind: 'info' } };
+          return { toast: { message: t('itemSubmittedError'), kind: 'info', durationMs: 1000 } };
         }
         this.line(`Article refusé : statut ${result.status}`);
         return { problem: sendProblem(result) };
