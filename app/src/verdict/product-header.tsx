@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
 import { countryLabel } from '../offline/country-label';
+import { BarcodeRow } from './barcode-row';
 import styles from './product-header.module.css';
 
 interface ProductHeaderProps {
@@ -48,10 +49,7 @@ export function ProductHeader({
           <p className={styles.maker}>{manufacturer}</p>
         </div>
       </div>
-      <div className={styles.row}>
-        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
-        <bdi className={styles.value}>{barcode}</bdi>
-      </div>
+      <BarcodeRow barcode={barcode} />
       <div className={styles.row}>
         <span>{catalogue.translateKey('production')}</span>
         <span className={styles.value}>

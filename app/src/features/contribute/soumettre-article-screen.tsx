@@ -9,6 +9,7 @@ import { useScreenState } from '../../state/use-screen-state';
 import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { Icon } from '../../theme/icon';
+import { SendingSpinner } from '../../ui/sending-spinner';
 import { FilledTextField } from './filled-text-field';
 import { ImageSourceSheet } from './image-source-sheet';
 import { PickedPicture } from './picked-picture';
@@ -80,7 +81,7 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
         )}
         <div className={styles.submit}>
           {state.sending ? (
-            <div className={styles.sending} role="progressbar" aria-label={t('submitItem')} />
+            <SendingSpinner label={t('submitItem')} />
           ) : (
             <CustomElevatedButton
               gradientColors={blueGradient}

@@ -2,6 +2,7 @@ import { useCatalogue } from '../../i18n/catalogue-context';
 import { outsideTexts, type TitledText } from '../../i18n/outside-texts';
 import type { CancellableLookupFailureKind } from '../../lookup/lookup-error';
 import { FailureCard } from '../../ui/failure-card';
+import { BarcodeRow } from '../../verdict/barcode-row';
 import styles from './scan-result-card.module.css';
 
 interface LookupFailureCardProps {
@@ -43,10 +44,7 @@ export function LookupFailureCard({ kind, barcode, onRetry }: LookupFailureCardP
       focusKey={`${kind} ${barcode}`}
       className={styles.card}
     >
-      <div className={`${styles.row} ${styles.failureRow}`}>
-        <bdi>{catalogue.translateKey('barcodeRow')}</bdi>
-        <bdi className={styles.value}>{barcode}</bdi>
-      </div>
+      <BarcodeRow barcode={barcode} className={styles.failureRow} />
     </FailureCard>
   );
 }

@@ -5,6 +5,7 @@ import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import type { ProblemReport, ProblemReportSnapshot } from './problem-report-state';
 import { BottomSheet } from '../../ui/bottom-sheet';
+import { SendingSpinner } from '../../ui/sending-spinner';
 import styles from './scan-sheet.module.css';
 
 const snapPoints: Drawer.Root.SnapPoint[] = [0.2, 0.6];
@@ -59,11 +60,7 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
       )}
       <div className={styles.reportFooter}>
         {isReportSending ? (
-          <div
-            className={styles.sending}
-            role="progressbar"
-            aria-label={catalogue.translateKey('report')}
-          />
+          <SendingSpinner label={catalogue.translateKey('report')} />
         ) : (
           <CustomElevatedButton
             gradientColors={blueGradient}

@@ -6,33 +6,16 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../http';
+import { readCappedBytes } from './read-capped-bytes';
 
-/**
- * Reads a body up to `maxBytes`, failing as soon as it passes the cap rather than holding a
- * reply of any size in memory.
- */
+/** Reads a body as text up to `maxBytes`, refusing at once a reply that declares itself larger. */
 async function readCapped(reply: Response, maxBytes: number): Promise<string> {
   const declared = Number(reply.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
     await reply.body?.cancel();
     throw new HttpError('tooLarge');
   }
-  if (!reply.body) return '';
-  const reader = reply.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      await reader.cancel();
-      throw new HttpError('tooLarge');
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
+  return new TextDecoder().decode(await readCappedBytes(reply, maxBytes));
 }
 
 export class FetchHttp implements Http {
