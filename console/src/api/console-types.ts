@@ -1,6 +1,15 @@
-/** The shapes the console's API answers, as the service's route schemas give them. */
+/** The shapes the console's API answers; those the service's stores share come from there. */
+import type {
+  AuditEntry,
+  CatalogueKind,
+  EditableCompany,
+  EditableProduct,
+  OperatorRole,
+} from '@ombrel/service/console-shapes';
 
-export type Role = 'reviewer' | 'editor' | 'admin';
+export type { InboxItem } from '@ombrel/service/console-shapes';
+
+export type Role = OperatorRole;
 
 export interface SessionInfo {
   name: string;
@@ -32,55 +41,15 @@ export interface Submission {
 export const translationLanguages = ['en', 'es', 'de', 'it', 'ar', 'tr'] as const;
 export type TranslationLanguage = (typeof translationLanguages)[number];
 
-export interface Company {
-  id: string;
-  name: string;
-  category: string;
-  genre: string;
-  logo: string;
-  reason: string;
-  translations: Partial<Record<TranslationLanguage, string>>;
-  source: string;
-}
+export type Company = EditableCompany;
 
-export interface Product {
-  barcode: string;
-  name: string;
-  manufacturer: string;
-  image: string;
-  companyIds: string[];
-  /** Id of one of the catalogue's kinds; null when it has none. */
-  kind: string | null;
+export interface Product extends EditableProduct {
   companyNames: string[];
 }
 
-/** A kind of product as the catalogue keeps it: its label is in French. */
-export interface ProductKind {
-  id: string;
-  label: string;
-}
+export type ProductKind = CatalogueKind;
 
-export interface InboxItem {
-  kind: 'message' | 'report';
-  id: number;
-  createdAt: string;
-  deviceToken: string;
-  message: string;
-  email: string;
-  barcode: string;
-  handledBy: string | null;
-  handledAt: string | null;
-}
-
-export interface AuditLine {
-  id: number;
-  at: string;
-  operator: string;
-  action: string;
-  entry: string;
-  before: string | null;
-  after: string | null;
-}
+export type AuditLine = AuditEntry;
 
 export interface ConfigValues {
   void: boolean;

@@ -1,9 +1,15 @@
-import type { Language } from '../domain/language';
 import type { Proposal } from '../db/repositories';
 import type { AuditDraft } from './audit-line';
+import type {
+  AuditEntry,
+  CatalogueKind,
+  EditableCompany,
+  EditableProduct,
+  InboxItem,
+  OperatorRole,
+} from './console-shapes';
 
-export const operatorRoles = ['reviewer', 'editor', 'admin'] as const;
-export type OperatorRole = (typeof operatorRoles)[number];
+export * from './console-shapes';
 
 export interface Operator {
   id: number;
@@ -56,19 +62,6 @@ export interface SessionStore {
   removeForOperator(operatorId: number, keep?: string): Promise<void>;
 }
 
-export interface AuditEntry {
-  id: number;
-  at: string;
-  operator: string;
-  /** What was done: `company.edit`, `proposal.accept`, … */
-  action: string;
-  /** What it was done to: `company:c1`, `product:3001234567892`, `config`, … */
-  entry: string;
-  /** JSON of the entry before and after; null where there was none. */
-  before: string | null;
-  after: string | null;
-}
-
 export interface AuditFilter {
   operator?: string;
   entry?: string;
@@ -82,36 +75,6 @@ export interface AuditLog {
   list(filter: AuditFilter): Promise<AuditEntry[]>;
 }
 
-export interface EditableCompany {
-  id: string;
-  name: string;
-  category: string;
-  genre: string;
-  logo: string;
-  /** The reason in French, as the catalogue holds it. */
-  reason: string;
-  /** Its translations, by language, French aside. */
-  translations: Partial<Record<Exclude<Language, 'fr'>, string>>;
-  source: string;
-}
-
-export interface EditableProduct {
-  barcode: string;
-  name: string;
-  manufacturer: string;
-  image: string;
-  /** The boycotted companies behind it, in the order the app shows them. */
-  companyIds: string[];
-  /** Id of its kind in the catalogue's `kind` table; null when it has none. */
-  kind: string | null;
-}
-
-/** A kind of product as the catalogue keeps it, its label in French. */
-export interface CatalogueKind {
-  id: string;
-  label: string;
-}
-
 export type ProductSaveOutcome =
   | { outcome: 'saved'; before: EditableProduct | null }
   | { outcome: 'unknownCompanies'; ids: string[] }
@@ -119,20 +82,6 @@ export type ProductSaveOutcome =
 
 export interface QueuedProposal extends Proposal {
   declineReason: string;
-}
-
-export interface InboxItem {
-  kind: 'message' | 'report';
-  id: number;
-  createdAt: string;
-  deviceToken: string;
-  message: string;
-  /** The e-mail address of a message; empty for a report or when none was given. */
-  email: string;
-  /** The barcode a report is about; empty for a message. */
-  barcode: string;
-  handledBy: string | null;
-  handledAt: string | null;
 }
 
 export type DeclineWithReasonOutcome = 'changed' | 'unchanged' | 'missing' | 'accepted';

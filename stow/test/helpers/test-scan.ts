@@ -1,20 +1,9 @@
 import { defineRecordKind } from '../../src/index';
 import type { TableFields } from '../../src/index';
+import { historyScanFields } from '../../src/exchange/history-exchange';
 
-const fields = [
-  { index: 0, name: 'product', type: 'text' },
-  { index: 1, name: 'pays', type: 'text' },
-  { index: 2, name: 'codebarre', type: 'text' },
-  { index: 3, name: 'date', type: 'text' },
-  { index: 4, name: 'imageProduct', type: 'text' },
-  { index: 5, name: 'isBoycotted', type: 'flag' },
-  { index: 6, name: 'genre', type: 'text?' },
-  { index: 7, name: 'logo', type: 'text?' },
-  { index: 8, name: 'reason', type: 'text?' },
-  { index: 9, name: 'source', type: 'text?' },
-  { index: 10, name: 'category', type: 'text?' },
-  { index: 11, name: 'company', type: 'text?' },
-] as const;
+// The history file's field list: the test records are laid out as the app's scans are.
+const fields = historyScanFields;
 
 export type TestScanFields = TableFields<typeof fields>;
 

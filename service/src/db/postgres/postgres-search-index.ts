@@ -1,21 +1,12 @@
 import type { Pool } from 'pg';
 import { toGtin14 } from '../../catalogue/gtin';
 import type { FoundProduct, HitRef, SearchIndex, TextQuery } from '../../search/catalogue-search';
+import { foundProduct, type FoundProductRow } from '../found-product-row';
 import type { CompanyRecord } from '../repositories';
 
 interface RefRow {
   barcode: string | null;
   companyId: string | null;
-}
-
-interface ProductRow {
-  barcode: string;
-  name: string;
-  manufacturer: string;
-  image: string;
-  kindId: string | null;
-  kindLabel: string | null;
-  country: string;
 }
 
 /** A substring test on the folded text that pg_trgm's GIN index answers. */
@@ -132,7 +123,7 @@ export class PostgresSearchIndex implements SearchIndex {
   async products(barcodes: readonly string[]): Promise<FoundProduct[]> {
     if (barcodes.length === 0) return [];
     const [products, causes] = await Promise.all([
-      this.#pool.query<ProductRow>({
+      this.#pool.query<FoundProductRow>({
         name: 'search-products',
         text: `SELECT p.barcode, p.name, p.manufacturer, p.image, p.kind AS "kindId",
                       k.label AS "kindLabel", e.country
@@ -157,7 +148,10 @@ export class PostgresSearchIndex implements SearchIndex {
       if (!list.includes(category)) list.push(category);
       causesOf.set(barcode, list);
     }
-    return products.rows.map((row) => ({ ...found(row), causes: causesOf.get(row.barcode) ?? [] }));
+    return products.rows.map((row) => ({
+      ...foundProduct(row),
+      causes: causesOf.get(row.barcode) ?? [],
+    }));
   }
 
   async companies(ids: readonly string[]): Promise<(CompanyRecord & { id: string })[]> {
@@ -172,7 +166,7 @@ export class PostgresSearchIndex implements SearchIndex {
   }
 
   async alternatives(barcode: string, limit: number): Promise<Omit<FoundProduct, 'causes'>[]> {
-    const { rows } = await this.#pool.query<ProductRow>({
+    const { rows } = await this.#pool.query<FoundProductRow>({
       name: 'search-alternatives',
       text: `WITH me AS (
                SELECT p.barcode, p.kind, e.country FROM product AS p
@@ -196,15 +190,6 @@ export class PostgresSearchIndex implements SearchIndex {
              LIMIT $3`,
       values: [barcode, toGtin14(barcode), limit],
     });
-    return rows.map(found);
+    return rows.map(foundProduct);
   }
-}
-
-function found(row: ProductRow): Omit<FoundProduct, 'causes'> {
-  const { barcode, name, manufacturer, image, kindId, kindLabel, country } = row;
-  return {
-    product: { barcode, name, manufacturer, image },
-    kind: kindId === null ? null : { id: kindId, label: kindLabel ?? kindId },
-    country,
-  };
 }

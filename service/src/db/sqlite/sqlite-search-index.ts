@@ -7,6 +7,7 @@ import type {
   SearchIndex,
   TextQuery,
 } from '../../search/catalogue-search';
+import { foundProduct, type FoundProductRow } from '../found-product-row';
 import type { CompanyRecord } from '../repositories';
 import type { SqliteDb } from './sqlite-db';
 
@@ -20,16 +21,6 @@ interface NamePrefix {
   after: string;
   country: string;
   limit: number;
-}
-
-interface ProductRow {
-  barcode: string;
-  name: string;
-  manufacturer: string;
-  image: string;
-  kindId: string | null;
-  kindLabel: string | null;
-  country: string;
 }
 
 /** A text as one FTS5 phrase: a substring of the indexed text, for the trigram tokenizer. */
@@ -88,7 +79,7 @@ export class SqliteSearchIndex implements SearchIndex {
     this.#wordsHold = db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM search_word_trigram WHERE search_word_trigram MATCH ? LIMIT 1',
     );
-    this.#products = db.prepare<[string], ProductRow>(
+    this.#products = db.prepare<[string], FoundProductRow>(
       `SELECT p.barcode, p.name, p.manufacturer, p.image, p.kind AS kindId, k.label AS kindLabel,
               e.country
        FROM json_each(?) AS wanted
@@ -109,7 +100,7 @@ export class SqliteSearchIndex implements SearchIndex {
     );
     this.#alternatives = db.prepare<
       { barcode: string; gtin: string | null; limit: number },
-      ProductRow
+      FoundProductRow
     >(
       `WITH me AS (
          SELECT p.barcode, p.kind, e.country FROM product AS p
@@ -213,7 +204,7 @@ export class SqliteSearchIndex implements SearchIndex {
       causes.set(barcode, list);
     }
     return this.#products.all(wanted).map((row) => ({
-      ...found(row),
+      ...foundProduct(row),
       causes: causes.get(row.barcode) ?? [],
     }));
   }
@@ -223,15 +214,6 @@ export class SqliteSearchIndex implements SearchIndex {
   }
 
   async alternatives(barcode: string, limit: number): Promise<Omit<FoundProduct, 'causes'>[]> {
-    return this.#alternatives.all({ barcode, gtin: toGtin14(barcode), limit }).map(found);
+    return this.#alternatives.all({ barcode, gtin: toGtin14(barcode), limit }).map(foundProduct);
   }
-}
-
-function found(row: ProductRow): Omit<FoundProduct, 'causes'> {
-  const { barcode, name, manufacturer, image, kindId, kindLabel, country } = row;
-  return {
-    product: { barcode, name, manufacturer, image },
-    kind: kindId === null ? null : { id: kindId, label: kindLabel ?? kindId },
-    country,
-  };
 }
