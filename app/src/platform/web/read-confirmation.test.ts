@@ -49,6 +49,15 @@ describe('ReadConfirmation', () => {
     expect(rule.offer('A', 733)).toBe('A');
   });
 
+  it('confirms a code kept in view once a frame, never again from the frame that confirmed it', () => {
+    const rule = new ReadConfirmation();
+    expect(rule.offer('A', 700)).toBeNull();
+    expect(rule.offer('A', 733)).toBe('A');
+    expect(rule.offer('A', 733)).toBeNull();
+    expect(rule.offer('A', 766)).toBe('A');
+    expect(rule.offer('A', 766)).toBeNull();
+  });
+
   it.each([
     ['just within the memory', 1500, 'A'],
     ['past the memory', 1501, null],

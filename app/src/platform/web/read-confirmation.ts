@@ -25,7 +25,13 @@ export class ReadConfirmation {
       this.candidate = undefined;
     }
     if (code === null) return null;
-    if (this.candidate?.code === code) return at === this.candidate.at ? null : code;
+    if (this.candidate?.code === code) {
+      if (at === this.candidate.at) return null;
+      // The confirming frame becomes the one seen: decoding it again, as the basket's next read
+      // does at once, must wait for a new frame rather than confirm again with no frame between.
+      this.candidate = { code, at };
+      return code;
+    }
     this.candidate = { code, at };
     return null;
   }
