@@ -70,6 +70,14 @@ describe.each(engines)('the console on %s', (engine) => {
         hit.type === 'product' ? [hit.barcode] : [],
       );
   };
+  const searchCompanies = async (q: string) => {
+    const r = await service.app.inject({ url: `/search?q=${encodeURIComponent(q)}&lang=fr` });
+    return r
+      .json()
+      .result.flatMap((hit: { type: string; id?: string }) =>
+        hit.type === 'company' ? [hit.id] : [],
+      );
+  };
   const version = () => service.app.repositories.catalogue.version();
   const audit = async (entry: string) => {
     const r = await admin.call('GET', `/console/api/audit?entry=${encodeURIComponent(entry)}`);
@@ -246,6 +254,7 @@ describe.each(engines)('the console on %s', (engine) => {
     };
     expect((await admin.call('POST', '/console/api/companies', added)).statusCode).toBe(200);
     expect((await admin.call('POST', '/console/api/companies', added)).statusCode).toBe(409);
+    expect(await searchCompanies('nouvelle fourrure')).toEqual(['a2']);
     const listed = (await service.app.inject({ url: '/getSocieteAnimals' })).json();
     expect(listed.result.at(-1)).toMatchObject({
       company: 'Nouvelle Fourrure',
@@ -264,6 +273,10 @@ describe.each(engines)('the console on %s', (engine) => {
     expect((await lookup('96385074')).json().boycott).toMatchObject([
       { company: 'Nouvelle Fourrure' },
     ]);
+    const renamed = { ...added, name: 'Fourrures Unies' };
+    expect((await admin.call('POST', '/console/api/companies/a2', renamed)).statusCode).toBe(200);
+    expect(await searchCompanies('fourrures unies')).toEqual(['a2']);
+    expect(await searchCompanies('nouvelle fourrure')).toEqual([]);
   });
 
   it('adds a product with a valid GTIN only, and refuses unknown makers', async () => {

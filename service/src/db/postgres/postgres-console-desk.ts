@@ -19,7 +19,11 @@ import { filePrefixes } from '../../endpoint-paths';
 import type { Language } from '../../domain/language';
 import { writePostgresAudit } from './postgres-audit-log';
 import { kindKept } from './postgres-kind-kept';
-import { catalogueLock, replacePostgresSearchProduct } from './postgres-search-entries';
+import {
+  catalogueLock,
+  putPostgresSearchCompany,
+  replacePostgresSearchProduct,
+} from './postgres-search-entries';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { proposalColumns, toProposal } from './postgres-proposal-repository';
 import type { ProposalRow } from './postgres-proposal-repository';
@@ -191,6 +195,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
         ],
       );
       await replaceTranslations(client, before.reason, company);
+      if (company.name !== before.name) await putPostgresSearchCompany(client, company);
       await bumpPostgresCatalogueVersion(client);
       const was = { ...before, translations };
       const entry = `company:${company.id}`;
@@ -222,6 +227,7 @@ export class PostgresConsoleDesk implements ConsoleDesk {
       // A reason another company gives already keeps that text's translations unless new
       // ones are given.
       if (hasTranslations(company)) await replaceTranslations(client, company.reason, company);
+      await putPostgresSearchCompany(client, company);
       await bumpPostgresCatalogueVersion(client);
       const entry = `company:${company.id}`;
       await writePostgresAudit(

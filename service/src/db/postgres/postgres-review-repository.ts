@@ -8,7 +8,7 @@ import { auditLine } from '../../console/audit-line';
 import { writePostgresAudit } from './postgres-audit-log';
 import { bumpPostgresCatalogueVersion } from './postgres-catalogue-version';
 import { kindKept } from './postgres-kind-kept';
-import { addPostgresSearchProduct } from './postgres-search-entries';
+import { addPostgresSearchProduct, catalogueLock } from './postgres-search-entries';
 import { withTransaction } from './with-transaction';
 
 type Queryable = Pick<PoolClient, 'query'>;
@@ -52,6 +52,9 @@ export class PostgresReviewRepository implements ReviewRepository {
     by?: { operator: string; kind: string | null },
   ): Promise<AcceptOutcome> {
     return withTransaction(this.#pool, async (client): Promise<AcceptOutcome> => {
+      // Taken first, as the console's saves take it: an index rebuild running beside this
+      // accept would otherwise see the new product and keep this accept's entry as well.
+      await client.query('SELECT pg_advisory_xact_lock($1)', [catalogueLock]);
       const proposal = await lockedProposal(client, id);
       if (!proposal) return { outcome: 'missing' };
       if (proposal.status === 'Accepted') return { outcome: 'alreadyAccepted' };

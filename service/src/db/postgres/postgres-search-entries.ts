@@ -71,6 +71,18 @@ export async function replacePostgresSearchProduct(
   await addPostgresSearchProduct(client, product);
 }
 
+/**
+ * Puts the company's entry in the index as its name now reads, in the caller's transaction; a
+ * new company gets its first. Old words stay until the next rebuild, as for products.
+ */
+export async function putPostgresSearchCompany(
+  client: Queryable,
+  company: { id: string; name: string },
+): Promise<void> {
+  await client.query('DELETE FROM search_entry WHERE company_id = $1', [company.id]);
+  await insertEntries(client, [companyEntry(company.id, company.name)]);
+}
+
 async function insertEntries(client: Queryable, entries: readonly SearchEntry[]): Promise<void> {
   await client.query(
     `INSERT INTO search_entry (barcode, company_id, name_key, maker_key, text, country)

@@ -19,7 +19,7 @@ import type { Language } from '../../domain/language';
 import { writeSqliteAudit } from './sqlite-audit-log';
 import { bumpSqliteCatalogueVersion } from './sqlite-catalogue-version';
 import type { SqliteDb } from './sqlite-db';
-import { replaceSqliteSearchProduct } from './sqlite-search-entries';
+import { putSqliteSearchCompany, replaceSqliteSearchProduct } from './sqlite-search-entries';
 
 const proposalColumns = `id, device_token AS deviceToken, barcode, brand, product_name AS productName,
   image_file AS imageFile, status, created_at AS createdAt, reviewed_at AS reviewedAt,
@@ -185,6 +185,7 @@ export class SqliteConsoleDesk implements ConsoleDesk {
           company.id,
         );
         this.#replaceTranslations(row.reason, company);
+        if (company.name !== row.name) putSqliteSearchCompany(db, company);
         bumpSqliteCatalogueVersion(db);
         const entry = `company:${company.id}`;
         writeSqliteAudit(
@@ -216,6 +217,7 @@ export class SqliteConsoleDesk implements ConsoleDesk {
         // A reason another company gives already keeps that text's translations unless new
         // ones are given.
         if (hasTranslations(company)) this.#replaceTranslations(company.reason, company);
+        putSqliteSearchCompany(db, company);
         bumpSqliteCatalogueVersion(db);
         const entry = `company:${company.id}`;
         writeSqliteAudit(db, auditLine(operator, 'company.add', entry, { after: company }));

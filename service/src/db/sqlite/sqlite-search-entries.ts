@@ -73,6 +73,21 @@ export function replaceSqliteSearchProduct(
   addSqliteSearchProduct(db, product);
 }
 
+/**
+ * Puts the company's entry in the index as its name now reads, in the caller's transaction; a
+ * new company gets its first. Old words stay until the next rebuild, as for products.
+ */
+export function putSqliteSearchCompany(db: SqliteDb, company: { id: string; name: string }): void {
+  db.prepare(
+    'DELETE FROM search_trigram WHERE rowid IN (SELECT id FROM search_entry WHERE company_id = ?)',
+  ).run(company.id);
+  db.prepare('DELETE FROM search_entry WHERE company_id = ?').run(company.id);
+  const entry = companyEntry(company.id, company.name);
+  const insert = entryInserts(db);
+  insert.entry(entry);
+  for (const word of entryWords([entry])) insert.word(word);
+}
+
 function entryInserts(db: SqliteDb) {
   const entry = db.prepare<[string | null, string | null, string, string, string, string]>(
     `INSERT INTO search_entry (barcode, company_id, name_key, maker_key, text, country)
