@@ -1,36 +1,20 @@
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../start-server';
-import { startServer } from '../start-server';
-import { fixtureSeedFile, temporaryDir } from '../test-support/test-service';
+import type { SocketService } from '../test-support/socket-service';
+import { startSocketService } from '../test-support/socket-service';
 
-const temp = temporaryDir();
-let server: RunningServer;
+let service: SocketService;
 let port = 0;
 const open: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startServer(
-    {
-      host: '127.0.0.1',
-      port: 0,
-      dataDir: join(temp.dir, 'data'),
-      seedFile: fixtureSeedFile,
-      appDistDir: join(temp.dir, 'no-app'),
-      logLevel: 'silent',
-      maxConnections: 4,
-      maxConnectionsPerAddress: 2,
-    },
-    {},
-  );
-  port = Number(new URL(server.url).port);
+  service = await startSocketService({ maxConnections: 4, maxConnectionsPerAddress: 2 });
+  port = service.port;
 });
 afterAll(async () => {
   for (const socket of open) socket.destroy();
-  await server.close();
-  temp.remove();
+  await service.dispose();
 });
 
 /** Connects from `from` and says whether the service answers a request on that connection. */
@@ -47,7 +31,7 @@ function tryConnection(from: string): Promise<'answered' | 'closed'> {
 }
 
 it('refuses connections past the per-address and the overall caps, and says so in the log', async () => {
-  const warn = vi.spyOn(server.app.log, 'warn');
+  const warn = vi.spyOn(service.server.app.log, 'warn');
   expect(await tryConnection('127.0.0.1')).toBe('answered');
   expect(await tryConnection('127.0.0.1')).toBe('answered');
   expect(await tryConnection('127.0.0.1')).toBe('closed');

@@ -1,42 +1,25 @@
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../start-server';
-import { startServer } from '../start-server';
-import { fixtureSeedFile, temporaryDir } from '../test-support/test-service';
+import type { SocketService } from '../test-support/socket-service';
+import { startSocketService } from '../test-support/socket-service';
 
 /**
  * Requests that never finish, over a real socket: the service must answer or close within
  * its timeouts rather than hold the connection. The timeouts are short here; the test's own
  * timeout is what fails when a connection is held.
  */
-const temp = temporaryDir();
 const timeouts = { connectionTimeoutMs: 400, requestTimeoutMs: 1000, keepAliveTimeoutMs: 300 };
 /** Node adds up to a second to its own deadlines; the rest is room for a busy machine. */
 const slackMs = 2500;
-let server: RunningServer;
+let service: SocketService;
 let port = 0;
 
 beforeAll(async () => {
-  server = await startServer(
-    {
-      host: '127.0.0.1',
-      port: 0,
-      dataDir: join(temp.dir, 'data'),
-      seedFile: fixtureSeedFile,
-      appDistDir: join(temp.dir, 'no-app'),
-      logLevel: 'silent',
-      ...timeouts,
-    },
-    {},
-  );
-  port = Number(new URL(server.url).port);
+  service = await startSocketService(timeouts);
+  port = service.port;
 });
-afterAll(async () => {
-  await server.close();
-  temp.remove();
-});
+afterAll(() => service.dispose());
 
 interface Ending {
   /** What the service wrote before the connection ended. */

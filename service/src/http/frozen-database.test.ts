@@ -1,23 +1,21 @@
 import { createServer, connect } from 'node:net';
 import type { Server, Socket } from 'node:net';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { RunningServer } from '../start-server';
-import { startServer } from '../start-server';
+import type { SocketService } from '../test-support/socket-service';
+import { startSocketService } from '../test-support/socket-service';
 import type { TestDatabase } from '../test-support/test-service';
-import { createTestDatabase, fixtureSeedFile, temporaryDir } from '../test-support/test-service';
+import { createTestDatabase } from '../test-support/test-service';
 
 /**
  * PostgreSQL behind a relay that can stop passing bytes, as a frozen server or a dead link
  * would: connections stay open and nothing comes back. The socket's idle timeout is shorter
  * than the query timeout, as with the defaults (10 s and 15 s).
  */
-const temp = temporaryDir();
 let database: TestDatabase;
 let relay: Server;
 let frozen = false;
 const relayed: Socket[] = [];
-let server: RunningServer;
+let service: SocketService | undefined;
 
 beforeAll(async () => {
   database = await createTestDatabase('postgres');
@@ -40,32 +38,22 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
   const address = relay.address();
   target.host = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  server = await startServer(
-    {
-      host: '127.0.0.1',
-      port: 0,
-      databaseUrl: target.toString(),
-      dataDir: join(temp.dir, 'data'),
-      seedFile: fixtureSeedFile,
-      appDistDir: join(temp.dir, 'no-app'),
-      logLevel: 'silent',
-      connectionTimeoutMs: 300,
-      databaseQueryTimeoutMs: 1500,
-    },
-    {},
-  );
+  service = await startSocketService({
+    databaseUrl: target.toString(),
+    connectionTimeoutMs: 300,
+    databaseQueryTimeoutMs: 1500,
+  });
 });
 afterAll(async () => {
   for (const socket of relayed) socket.destroy();
-  await server?.close();
+  await service?.dispose();
   relay?.close();
   await database?.drop();
-  temp.remove();
 });
 
 it('answers 503 when the database stops answering, before the connection is closed', async () => {
   frozen = true;
-  const reply = await fetch(`${server.url}/getSocieteAnimals`);
+  const reply = await fetch(`${service?.server.url}/getSocieteAnimals`);
   expect(reply.status).toBe(503);
   expect(reply.headers.get('retry-after')).toBe('10');
   expect(await reply.json()).toEqual({

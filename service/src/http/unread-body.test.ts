@@ -1,10 +1,8 @@
 import { connect } from 'node:net';
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { RunningServer } from '../start-server';
-import { startServer } from '../start-server';
 import { boundary } from '../test-support/multipart-body';
-import { fixtureSeedFile, temporaryDir } from '../test-support/test-service';
+import type { SocketService } from '../test-support/socket-service';
+import { startSocketService } from '../test-support/socket-service';
 
 /**
  * A photo store that fails part way (a full disk, a bucket gone) while the client is still
@@ -12,28 +10,18 @@ import { fixtureSeedFile, temporaryDir } from '../test-support/test-service';
  * request timeout. The timeouts here are longer than the test's own, which is what fails
  * when the connection is held.
  */
-const temp = temporaryDir();
-let server: RunningServer;
+let service: SocketService;
 let port = 0;
 
 beforeAll(async () => {
-  server = await startServer(
-    {
-      host: '127.0.0.1',
-      port: 0,
-      dataDir: join(temp.dir, 'data'),
-      seedFile: fixtureSeedFile,
-      appDistDir: join(temp.dir, 'no-app'),
-      logLevel: 'silent',
-      maxUploadBytes: 4 * 1024 * 1024,
-      requestTimeoutMs: 120_000,
-      connectionTimeoutMs: 120_000,
-    },
-    {},
-  );
-  port = Number(new URL(server.url).port);
+  service = await startSocketService({
+    maxUploadBytes: 4 * 1024 * 1024,
+    requestTimeoutMs: 120_000,
+    connectionTimeoutMs: 120_000,
+  });
+  port = service.port;
   // The disk fills once the first bytes of the photo are written.
-  server.app.uploads.save = async (source) => {
+  service.server.app.uploads.save = async (source) => {
     for await (const _chunk of source) break;
     throw Object.assign(new Error('ENOSPC: no space left on device, write'), {
       code: 'ENOSPC',
@@ -41,10 +29,7 @@ beforeAll(async () => {
     });
   };
 });
-afterAll(async () => {
-  await server.close();
-  temp.remove();
-});
+afterAll(() => service.dispose());
 
 it('answers a photo the store cannot keep with a 500 while the body is still coming, and closes the connection', async () => {
   const head =
