@@ -1,11 +1,7 @@
-import { useState } from 'react';
-import { api } from '../api/console-api';
 import type { Company, Product } from '../api/console-types';
 import { t } from '../texts/texts';
-import { LoadView } from '../ui/load-view';
-import { TextField } from '../ui/text-field';
-import { useLoad } from '../ui/use-load';
 import { CompanyEditor } from './company-editor';
+import { EditableList } from './editable-list';
 import { ProductEditor } from './product-editor';
 
 const newCompany: Company = {
@@ -30,129 +26,50 @@ const newProduct: Product = {
 };
 
 function Companies() {
-  const [query, setQuery] = useState('');
-  const [editing, setEditing] = useState<string | null>(null);
-  const { state, reload } = useLoad(
-    () => api.get<{ items: Company[] }>(`companies?q=${encodeURIComponent(query.trim())}`),
-    [query],
-  );
   return (
-    <section aria-labelledby="companies-title">
-      <h2 id="companies-title">{t('companiesTitle')}</h2>
-      <button
-        type="button"
-        aria-expanded={editing === ''}
-        onClick={() => setEditing(editing === '' ? null : '')}
-      >
-        {t('companyAdd')}
-      </button>
-      {editing === '' && (
-        <div className="card">
-          <h3>{t('companyNew')}</h3>
-          <CompanyEditor company={newCompany} isNew onSaved={reload} />
-        </div>
+    <EditableList<Company>
+      path="companies"
+      title="companiesTitle"
+      addLabel="companyAdd"
+      newTitle="companyNew"
+      searchLabel="searchCompanies"
+      keyOf={(company) => company.id}
+      nameOf={(company) => company.name}
+      detail={(company) => (
+        <span className="dim">
+          {company.id} · {company.category}
+        </span>
       )}
-      <TextField
-        label={t('searchCompanies')}
-        type="search"
-        value={query}
-        onChange={setQuery}
-        maxLength={100}
-      />
-      <LoadView state={state} reload={reload}>
-        {({ items }) =>
-          items.length === 0 ? (
-            <p>{t('noResults')}</p>
-          ) : (
-            <ul className="plain list">
-              {items.map((company) => (
-                <li key={company.id}>
-                  <button
-                    type="button"
-                    className="link"
-                    aria-expanded={editing === company.id}
-                    onClick={() => setEditing(editing === company.id ? null : company.id)}
-                  >
-                    {t('edit', { name: company.name })}
-                  </button>{' '}
-                  <span className="dim">
-                    {company.id} · {company.category}
-                  </span>
-                  {editing === company.id && <CompanyEditor company={company} onSaved={reload} />}
-                </li>
-              ))}
-            </ul>
-          )
-        }
-      </LoadView>
-    </section>
+      editor={(company, onSaved) => (
+        <CompanyEditor company={company ?? newCompany} isNew={!company} onSaved={onSaved} />
+      )}
+    />
   );
 }
 
+const makersOf = (p: Product) =>
+  p.companyIds.map((id, i) => ({ id, name: p.companyNames[i] ?? id }));
+
 function Products() {
-  const [query, setQuery] = useState('');
-  const [editing, setEditing] = useState<string | null>(null);
-  const { state, reload } = useLoad(
-    () => api.get<{ items: Product[] }>(`products?q=${encodeURIComponent(query.trim())}`),
-    [query],
-  );
-  const makersOf = (p: Product) =>
-    p.companyIds.map((id, i) => ({ id, name: p.companyNames[i] ?? id }));
   return (
-    <section aria-labelledby="products-title">
-      <h2 id="products-title">{t('productsTitle')}</h2>
-      <button
-        type="button"
-        aria-expanded={editing === ''}
-        onClick={() => setEditing(editing === '' ? null : '')}
-      >
-        {t('productAdd')}
-      </button>
-      {editing === '' && (
-        <div className="card">
-          <h3>{t('productNew')}</h3>
-          <ProductEditor product={newProduct} makers={[]} isNew onSaved={reload} />
-        </div>
+    <EditableList<Product>
+      path="products"
+      title="productsTitle"
+      addLabel="productAdd"
+      newTitle="productNew"
+      searchLabel="searchProducts"
+      keyOf={(product) => product.barcode}
+      nameOf={(product) => product.name}
+      detail={(product) => <span className="dim mono">{product.barcode}</span>}
+      editor={(product, onSaved) => (
+        <ProductEditor
+          product={product ?? newProduct}
+          makers={product ? makersOf(product) : []}
+          isNew={!product}
+          onSaved={onSaved}
+        />
       )}
-      <TextField
-        label={t('searchProducts')}
-        type="search"
-        value={query}
-        onChange={setQuery}
-        maxLength={100}
-      />
-      <LoadView state={state} reload={reload}>
-        {({ items }) =>
-          items.length === 0 ? (
-            <p>{t('noResults')}</p>
-          ) : (
-            <ul className="plain list">
-              {items.map((product) => (
-                <li key={product.barcode}>
-                  <button
-                    type="button"
-                    className="link"
-                    aria-expanded={editing === product.barcode}
-                    onClick={() => setEditing(editing === product.barcode ? null : product.barcode)}
-                  >
-                    {t('edit', { name: product.name })}
-                  </button>{' '}
-                  <span className="dim mono">{product.barcode}</span>
-                  {editing === product.barcode && (
-                    <ProductEditor
-                      product={product}
-                      makers={makersOf(product)}
-                      isNew={false}
-                      onSaved={reload}
-                    />
-                  )}
-                </li>
-              ))}
-            </ul>
-          )
-        }
-      </LoadView>
-    </section>
+    />
   );
 }
 
