@@ -26,12 +26,21 @@ function GateTitleBar({ gate }: { gate: AvailabilityGate }) {
 
 /**
  * The root screen: one tab screen above the tab bar. `preChecked` is start-up's configuration,
- * handed to the first shell only, so the first frame does not fetch it a second time.
+ * handed to the first shell only, so the first frame does not fetch it a second time; when it
+ * is the one kept by the last start, `confirmation` is the fresh one on its way.
  */
-export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | undefined }) {
+export function HomeShell({
+  preChecked,
+  confirmation,
+}: {
+  preChecked?: AppConfiguration | undefined;
+  confirmation?: Promise<AppConfiguration> | undefined;
+}) {
   const services = useServices();
   const catalogue = useCatalogue();
-  const [state] = useScreenState(() => new HomeShellState(gateDeps(services), preChecked));
+  const [state] = useScreenState(
+    () => new HomeShellState(gateDeps(services), preChecked, confirmation),
+  );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
