@@ -51,15 +51,6 @@ export function HomeShell({
           {catalogue.translateKey('offline')}
         </p>
       )}
-      <KeepListsQuestion
-        keeper={services.packKeeper}
-        onFailure={() =>
-          services.platform.toasts.show({
-            message: catalogue.translateKey('settingNotSaved'),
-            kind: 'error',
-          })
-        }
-      />
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>
@@ -69,6 +60,15 @@ export function HomeShell({
           </Suspense>
         </GatedBody>
       </main>
+      <KeepListsQuestion
+        keeper={services.packKeeper}
+        onFailure={() =>
+          services.platform.toasts.show({
+            message: catalogue.translateKey('settingNotSaved'),
+            kind: 'error',
+          })
+        }
+      />
       <TabBar selected={selected} onSelect={(id) => state.selectTab(id)} />
     </div>
   );
