@@ -7,7 +7,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { androidPushSetting } from './android-push-setting.js';
 import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
-import { preloadInterface } from './build/preload-interface.js';
 import { webAppManifest } from './build/web-app-manifest.js';
 import { servicePaths } from '@ombrel/service/endpoint-paths';
 
@@ -19,13 +18,14 @@ const serviceRoots = [...new Set(servicePaths.map((path) => path.split('/')[1] ?
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const servicePattern = new RegExp(`^/(${serviceRoots.map(escaped).join('|')})`);
 
+// Each build is named once, here: a start keeps its catalogue under the build that shipped it, so
+// the next build's texts are read afresh. Set from outside, the name stays as given.
+const buildId = process.env.VITE_BUILD_ID || Date.now().toString(36);
+
 export default defineConfig({
   plugins: [
     react(),
     androidPushSetting(),
-    // The interface's scripts before the fonts: a browser has six connections to the service, and
-    // the first frame needs the scripts before it draws any text.
-    preloadInterface('/src/app/app-interface.tsx'),
     preloadFonts(),
     VitePWA({
       // Registered by start-up, in a browser only (never inside the shells).
@@ -51,6 +51,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(buildId) },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

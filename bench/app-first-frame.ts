@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startService, type RunningService } from '../app/e2e/support/service';
 import { buildBareReactPage, interactiveMark, type BarePage } from './bare-react-page';
 import { buildRefScanPage } from './ref-scan-page';
@@ -13,23 +13,35 @@ export interface FetchedFile {
   encodedBytes: number;
 }
 
-export interface StartFigure {
-  /** The app from the network: service worker blocked, HTTP cache disabled. */
-  cold: Summary;
+/** One run of alternating rounds: every side started once per round. */
+export interface StartRun {
+  /** The app from the network on a profile emptied before each start: nothing kept. */
+  first: Summary;
+  /** The app from the network on a profile that keeps what the last start kept. */
+  returning: Summary;
   /** The app from its service worker, after one start installed it. */
   warm: Summary;
   bare: Summary;
   /** "ref-scan": a bare React page drawing a static copy of the scan tab with the app's CSS and fonts. */
   refScan: Summary;
-  coldRatio: number;
-  warmRatio: number;
-  /** The app's cold and warm starts against ref-scan. */
-  coldRefRatio: number;
+  /** When the scan tab's heading was painted (element timing). */
+  heading: { returning: Summary; first: Summary; refScan: Summary };
+}
+
+export interface StartFigure {
+  runs: StartRun[];
+  rounds: number;
+  /** Each the median over the runs of that run's ratio of medians. */
+  returningRefRatio: number;
+  firstRefRatio: number;
   warmRefRatio: number;
-  /** When the scan tab's heading was painted (element timing), the app cold and ref-scan. */
-  headingPaint: { app: Summary; refScan: Summary; ratio: number };
-  /** What the last cold start fetched before its scan tab was interactive. */
-  coldFiles: FetchedFile[];
+  headingRefRatio: number;
+  /** For history: against the one-line React page. */
+  returningBareRatio: number;
+  firstBareRatio: number;
+  /** What the last returning and first starts fetched before their scan tab was interactive. */
+  returningFiles: FetchedFile[];
+  firstFiles: FetchedFile[];
 }
 
 const markSet = `performance.getEntriesByName(${JSON.stringify(interactiveMark)}).length > 0`;
@@ -48,20 +60,27 @@ interface Side {
   profile: PhoneProfile;
   page: Page;
   url: string;
+  /** Empties the origin's storage before each start, so that nothing was kept. */
+  emptied: boolean;
+  cdp: CDPSession;
 }
 
 /**
  * A phone profile of its own for each side: each browser keeps its own page, and the 4× CPU
  * slowdown is set once on it and holds across its navigations.
  */
-async function openSide(url: string, serviceWorkers: 'allow' | 'block'): Promise<Side> {
+async function openSide(
+  url: string,
+  serviceWorkers: 'allow' | 'block',
+  emptied = false,
+): Promise<Side> {
   const profile = await launchPhoneProfile('en-US', { serviceWorkers });
   const page = profile.context.pages()[0] ?? (await profile.context.newPage());
   const cdp = await profile.context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { profile, page, url };
+  return { profile, page, url, emptied, cdp };
 }
 
 /**
@@ -71,8 +90,13 @@ async function openSide(url: string, serviceWorkers: 'allow' | 'block'): Promise
  * it is set: an observer injected into the page would run under the app's policy and add its
  * own work.
  */
-async function timeStart({ page, url }: Side): Promise<number> {
+async function timeStart({ page, url, emptied, cdp }: Side): Promise<number> {
   await page.goto(new URL('/assets/none.txt', url).href);
+  if (emptied)
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'local_storage,indexeddb,file_systems',
+    });
   await page.goto(url);
   await pageUntil(page, markSet);
   return page.evaluate<number>(markTime);
@@ -102,21 +126,89 @@ async function installServiceWorker(side: Side): Promise<void> {
     throw new Error('the service worker does not control the page after its install');
 }
 
+const median = (values: number[]) => summarise(values).median;
+
+/** Starts every side once per round, in turn, and summarises each. */
+async function oneRun(
+  urls: { app: string; bare: string; refScan: string },
+  rounds: number,
+): Promise<{ run: StartRun; returningFiles: FetchedFile[]; firstFiles: FetchedFile[] }> {
+  const sides: Side[] = [];
+  const open = async (...args: Parameters<typeof openSide>) => {
+    const side = await openSide(...args);
+    sides.push(side);
+    return side;
+  };
+  try {
+    const first = await open(urls.app, 'block', true);
+    const returning = await open(urls.app, 'block');
+    const warm = await open(urls.app, 'allow');
+    const bare = await open(urls.bare, 'block');
+    const refScan = await open(urls.refScan, 'block');
+    await installServiceWorker(warm);
+    // The returning side's first start keeps what every later one starts from.
+    for (const side of [first, returning, bare, refScan]) await timeStart(side);
+    const samples = {
+      first: [] as number[],
+      returning: [] as number[],
+      warm: [] as number[],
+      bare: [] as number[],
+      refScan: [] as number[],
+      firstHeading: [] as number[],
+      returningHeading: [] as number[],
+      refHeading: [] as number[],
+    };
+    const timed = async (side: Side, marks: number[], headings: number[]) => {
+      const { mark, heading } = await timeStartAndHeading(side);
+      marks.push(mark);
+      if (heading >= 0) headings.push(heading);
+    };
+    for (let i = 0; i < rounds; i++) {
+      await timed(returning, samples.returning, samples.returningHeading);
+      await timed(refScan, samples.refScan, samples.refHeading);
+      await timed(first, samples.first, samples.firstHeading);
+      samples.bare.push(await timeStart(bare));
+      samples.warm.push(await timeStart(warm));
+    }
+    if (!(await warm.page.evaluate<boolean>('navigator.serviceWorker.controller !== null')))
+      throw new Error('the warm starts ran without the service worker');
+    const orNaN = (values: number[]) => summarise(values.length ? values : [Number.NaN]);
+    return {
+      run: {
+        first: summarise(samples.first),
+        returning: summarise(samples.returning),
+        warm: summarise(samples.warm),
+        bare: summarise(samples.bare),
+        refScan: summarise(samples.refScan),
+        heading: {
+          returning: orNaN(samples.returningHeading),
+          first: orNaN(samples.firstHeading),
+          refScan: orNaN(samples.refHeading),
+        },
+      },
+      returningFiles: await returning.page.evaluate<FetchedFile[]>(filesBeforeMark),
+      firstFiles: await first.page.evaluate<FetchedFile[]>(filesBeforeMark),
+    };
+  } finally {
+    for (const side of sides) await side.profile.close();
+  }
+}
+
 /**
  * Median time from navigation to an interactive scan tab (the mark the scan view sets on
- * mount), under 4× CPU slowdown with the HTTP cache disabled, next to a bare React page that
- * draws one line and next to ref-scan (the same page drawing a static copy of the scan tab with
- * the app's CSS and fonts), each built by Vite and served by another instance of the service.
- * Cold starts have the service worker blocked, so they measure the network path; warm starts
- * run from the worker's cache. The four sides alternate.
+ * mount), under 4× CPU slowdown with the HTTP cache disabled, next to ref-scan (a bare React
+ * page drawing a static copy of the scan tab with the app's CSS and fonts) and a bare React
+ * page that draws one line, each built by Vite and served by another instance of the service.
+ * The app starts three ways: from the network with what the last start kept (returning), from
+ * the network with nothing kept (first), and from its service worker (warm). The five sides
+ * alternate within a run; each run opens fresh profiles.
  */
 export async function measureStart(
   service: RunningService,
-  repetitions = 21,
+  { runs = 3, rounds = 21 }: { runs?: number; rounds?: number } = {},
 ): Promise<StartFigure> {
   const pages: BarePage[] = [];
   const services: RunningService[] = [];
-  const sides: Side[] = [];
   try {
     const bare = await buildBareReactPage();
     pages.push(bare);
@@ -126,65 +218,29 @@ export async function measureStart(
     services.push(bareService);
     const refService = await startService({ env: { APP_DIST_DIR: refScan.distDir } });
     services.push(refService);
-
-    const cold = await openSide(`${service.url}/`, 'block');
-    sides.push(cold);
-    const warm = await openSide(`${service.url}/`, 'allow');
-    sides.push(warm);
-    const reference = await openSide(`${bareService.url}/`, 'block');
-    sides.push(reference);
-    const refSide = await openSide(`${refService.url}/`, 'block');
-    sides.push(refSide);
-
-    await installServiceWorker(warm);
-    await timeStart(cold);
-    await timeStart(reference);
-    await timeStart(refSide);
-    const samples = {
-      cold: [] as number[],
-      warm: [] as number[],
-      bare: [] as number[],
-      refScan: [] as number[],
-      coldHeading: [] as number[],
-      refHeading: [] as number[],
+    const urls = {
+      app: `${service.url}/`,
+      bare: `${bareService.url}/`,
+      refScan: `${refService.url}/`,
     };
-    for (let i = 0; i < repetitions; i++) {
-      const app = await timeStartAndHeading(cold);
-      samples.cold.push(app.mark);
-      if (app.heading >= 0) samples.coldHeading.push(app.heading);
-      const ref = await timeStartAndHeading(refSide);
-      samples.refScan.push(ref.mark);
-      if (ref.heading >= 0) samples.refHeading.push(ref.heading);
-      samples.bare.push(await timeStart(reference));
-      samples.warm.push(await timeStart(warm));
-    }
-    if (!(await warm.page.evaluate<boolean>('navigator.serviceWorker.controller !== null')))
-      throw new Error('the warm starts ran without the service worker');
-    const coldFiles = await cold.page.evaluate<FetchedFile[]>(filesBeforeMark);
-    const summary = {
-      cold: summarise(samples.cold),
-      warm: summarise(samples.warm),
-      bare: summarise(samples.bare),
-      refScan: summarise(samples.refScan),
-    };
-    const headingPaint = {
-      app: summarise(samples.coldHeading.length ? samples.coldHeading : [Number.NaN]),
-      refScan: summarise(samples.refHeading.length ? samples.refHeading : [Number.NaN]),
-    };
+    const results: Awaited<ReturnType<typeof oneRun>>[] = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(urls, rounds));
+    const byRun = (ratio: (run: StartRun) => number) =>
+      median(results.map(({ run }) => ratio(run)));
+    const last = results[results.length - 1]!;
     return {
-      ...summary,
-      coldRatio: summary.cold.median / summary.bare.median,
-      warmRatio: summary.warm.median / summary.bare.median,
-      coldRefRatio: summary.cold.median / summary.refScan.median,
-      warmRefRatio: summary.warm.median / summary.refScan.median,
-      headingPaint: {
-        ...headingPaint,
-        ratio: headingPaint.app.median / headingPaint.refScan.median,
-      },
-      coldFiles,
+      runs: results.map(({ run }) => run),
+      rounds,
+      returningRefRatio: byRun((run) => run.returning.median / run.refScan.median),
+      firstRefRatio: byRun((run) => run.first.median / run.refScan.median),
+      warmRefRatio: byRun((run) => run.warm.median / run.refScan.median),
+      headingRefRatio: byRun((run) => run.heading.returning.median / run.heading.refScan.median),
+      returningBareRatio: byRun((run) => run.returning.median / run.bare.median),
+      firstBareRatio: byRun((run) => run.first.median / run.bare.median),
+      returningFiles: last.returningFiles,
+      firstFiles: last.firstFiles,
     };
   } finally {
-    for (const side of sides) await side.profile.close();
     for (const running of services) await running.stop();
     for (const page of pages) page.remove();
   }

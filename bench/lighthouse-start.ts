@@ -11,6 +11,9 @@ export interface LighthouseFigure {
   fcp: Summary;
   lcp: Summary;
   tbt: Summary;
+  cls: Summary;
+  /** The element Lighthouse took for the largest paint, as its last run saw it. */
+  lcpElement: string | undefined;
   runs: number;
   version: string;
   /** Audits Lighthouse could not compute (the score does not depend on them). */
@@ -20,7 +23,10 @@ export interface LighthouseFigure {
 interface LighthouseReport {
   lighthouseVersion: string;
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; scoreDisplayMode?: string }>;
+  audits: Record<
+    string,
+    { numericValue?: number; scoreDisplayMode?: string; errorMessage?: string; details?: unknown }
+  >;
 }
 
 /** Chromium refuses its sandbox to root; anyone else keeps it. */
@@ -56,6 +62,15 @@ function metric(report: LighthouseReport, audit: string): number {
   return value;
 }
 
+/** The LCP element's label and markup, from the audit's table (nested one level since 12). */
+function lcpElementOf(report: LighthouseReport | undefined): string | undefined {
+  const found = JSON.stringify(report?.audits['largest-contentful-paint-element']?.details ?? {});
+  const label = /"nodeLabel":"((?:[^"\\]|\\.)*)"/.exec(found)?.[1];
+  const snippet = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(found)?.[1];
+  if (label === undefined && snippet === undefined) return undefined;
+  return [label, snippet].filter(Boolean).join(' — ');
+}
+
 /**
  * Lighthouse's performance audit of the app's start with its default mobile settings (a
  * mid-range phone: simulated 4× CPU slowdown, 150 ms round trip, 1.6 Mbps down), run on
@@ -77,6 +92,8 @@ export function measureLighthouse(url: string, runs = 3): LighthouseFigure {
       fcp: summarise(reports.map((r) => metric(r, 'first-contentful-paint'))),
       lcp: summarise(reports.map((r) => metric(r, 'largest-contentful-paint'))),
       tbt: summarise(reports.map((r) => metric(r, 'total-blocking-time'))),
+      cls: summarise(reports.map((r) => metric(r, 'cumulative-layout-shift'))),
+      lcpElement: lcpElementOf(reports[reports.length - 1]),
       runs,
       version: reports[0]?.lighthouseVersion ?? '',
       erroredAudits: [...errored].sort(),

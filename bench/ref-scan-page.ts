@@ -140,7 +140,5 @@ export async function buildRefScanPage(service: RunningService): Promise<BarePag
   writeFileSync(builtIndex, built.replace('<head>', `<head>${appHead}`));
   for (const suffix of ['.br', '.gz']) rmSync(builtIndex + suffix, { force: true });
   cpSync(path.join(appDist, 'assets'), path.join(distDir, 'assets'), { recursive: true });
-  for (const file of ['boot.css', 'boot.css.br', 'boot.css.gz'])
-    cpSync(path.join(appDist, file), path.join(distDir, file));
   return { distDir, remove: () => rmSync(workDir, { recursive: true, force: true }) };
 }

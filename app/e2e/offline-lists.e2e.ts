@@ -30,8 +30,13 @@ async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
   return page;
 }
 
-/** Headless Chromium does not say what its connection costs: the app asks. */
+/** In the test seed, found and boycotted by no one. */
+const notBoycotted = '4006381333931';
+
+/** Headless Chromium does not say what its connection costs: the app asks, after a verdict. */
 async function answerKeepLists(page: Page, t: Catalogue): Promise<void> {
+  await typeBarcode(page, t, notBoycotted);
+  await verdictFor(page, notBoycotted).waitFor();
   const question = page.locator('[data-keep-lists-question]');
   await question.waitFor();
   expect(await seriousViolations(page, '[data-keep-lists-question]')).toEqual([]);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { prefetchAfterStart, showApp, showStartupFailure } from './app/app-interface';
 import { startApp, type StartedApp } from './app/startup';
 import { readBuildSettings } from './services/build-settings';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
@@ -33,12 +34,10 @@ async function createPlatform(): Promise<WebPlatform> {
   });
 }
 
-// React and the screens come in a chunk of their own, which index.html fetches beside this
-// script: start-up's requests (configuration, catalogue) go out while it downloads and compiles.
-const loadInterface = () => import('./app/app-interface');
-
+// React and the scan tab come in this same script: a returning start draws its first frame from
+// what the last start kept, with no request to wait for, so a second chunk would only be one
+// more file between the page and its first frame.
 async function run(platform: WebPlatform): Promise<void> {
-  const ui = loadInterface();
   const retry = () => void run(platform);
   let drawn = () => {};
   const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
@@ -46,11 +45,10 @@ async function run(platform: WebPlatform): Promise<void> {
   try {
     started = await startApp(platform, settings, { firstFrame });
   } catch (error) {
-    (await ui).showStartupFailure(platform, error, retry);
+    showStartupFailure(platform, error, retry);
     return;
   }
   const updated = !native && startsNewBuild();
-  const { showApp, showStartupFailure } = await ui;
   showApp(platform, started, () => afterNextPaint(drawn));
   // The first frame did not wait for the history box; a box that cannot open (another tab
   // holds it) ends this start as any failed step would.
@@ -69,7 +67,7 @@ void createPlatform().then(async (platform) => {
   await run(platform);
   whenIdle(() => {
     if (!native) registerServiceWorker();
-    void loadInterface().then((ui) => ui.prefetchAfterStart());
+    prefetchAfterStart();
   }, 0);
   whenIdle(() => platform.capture.prefetch(), 1500);
 });

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_DISCORD_URL?: string;
   readonly VITE_NO_IMAGE_URL?: string;
   readonly VITE_APP_ORIGIN?: string;
+  readonly VITE_BUILD_ID?: string;
   readonly VITE_ADS_STAND_IN?: string;
   readonly VITE_ANDROID_PUSH_ENABLED?: string;
   readonly VITE_ADMOB_BANNER_ANDROID?: string;

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { failureKindOf } from '../gate/failure-kind';
 import { languageOfLocaleName } from '../i18n/start-language';
@@ -9,11 +10,7 @@ import { AppRoot, showLocaleOnPage } from './app-root';
 import type { StartedApp } from './startup';
 import { StartupFailure } from './startup-failure';
 
-/*
- * The interface: React, the root and the first screens. Start-up loads it as a chunk of its own,
- * which index.html fetches beside the start-up script, so that start-up's requests are under
- * way while this chunk downloads and compiles.
- */
+/* The interface: React, the root and the first screens, in the start-up script's own chunk. */
 
 /** The platform as the interface needs it: its toasts are drawn by the root. */
 export type InterfacePlatform = Platform & { toasts: Platform['toasts'] & ToastFeed };
@@ -35,18 +32,23 @@ export function showApp(
   showLocaleOnPage(started.catalogue.locale);
   // Outside React: a root drawn again, or a shell mounted twice, starts nothing twice.
   started.session.start();
-  // StrictMode checks in development builds that every screen survives a second mount.
-  pageRoot().render(
-    <StrictMode>
-      <AppRoot
-        services={started.services}
-        catalogue={started.catalogue}
-        toasts={platform.toasts}
-        session={started.session}
-        startConfiguration={started.configuration}
-        onFirstFrame={onFirstFrame}
-      />
-    </StrictMode>,
+  // The first frame in one synchronous render: left to the scheduler, React would yield to the
+  // browser between its pieces, and the scan tab would come a few tasks later.
+  flushSync(() =>
+    // StrictMode checks in development builds that every screen survives a second mount.
+    pageRoot().render(
+      <StrictMode>
+        <AppRoot
+          services={started.services}
+          catalogue={started.catalogue}
+          toasts={platform.toasts}
+          session={started.session}
+          startConfiguration={started.configuration}
+          fresh={started.fresh}
+          onFirstFrame={onFirstFrame}
+        />
+      </StrictMode>,
+    ),
   );
 }
 

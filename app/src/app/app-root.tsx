@@ -22,6 +22,7 @@ import { useScreenState } from '../state/use-screen-state';
 import { HomeShell } from './home-shell';
 import { renderScreen } from './screens';
 import type { AppSession } from './app-session';
+import type { StartedApp } from './startup';
 
 const ToastLayer = lazy(() => import('./toast-host'));
 
@@ -35,6 +36,8 @@ interface AppRootProps {
   session?: AppSession;
   /** What start-up loaded: the first home shell starts from it; a shell pushed later checks again. */
   startConfiguration?: AppConfiguration;
+  /** What a start drawn from kept texts and configuration fetches after its first frame. */
+  fresh?: StartedApp['fresh'] | undefined;
   /** Called once the first frame is committed (the root's effects run after its screens'). */
   onFirstFrame?: () => void;
 }
@@ -52,17 +55,21 @@ export function AppRoot({
   toasts,
   session,
   startConfiguration,
+  fresh,
   onFirstFrame,
 }: AppRootProps) {
   const [catalogue, setCatalogue] = useState(initialCatalogue);
   const [stack] = useScreenState(() => {
     let handed = startConfiguration;
+    let confirmation = fresh?.configuration;
     return new NavigationStack({
       history: services.platform.history,
       createRoot: () => {
         const preChecked = handed;
+        const confirming = confirmation;
         handed = undefined;
-        return <HomeShell preChecked={preChecked} />;
+        confirmation = undefined;
+        return <HomeShell preChecked={preChecked} confirmation={confirming} />;
       },
       renderScreen,
     });
@@ -78,6 +85,18 @@ export function AppRoot({
   );
 
   useEffect(() => onFirstFrame?.(), [onFirstFrame]);
+
+  // Texts changed since they were kept replace the kept ones on screen, unless the user has
+  // chosen another language meanwhile.
+  useEffect(() => {
+    let live = true;
+    void fresh?.catalogue.then((next) => {
+      if (live && next) setCatalogue((shown) => (shown.locale === next.locale ? next : shown));
+    });
+    return () => {
+      live = false;
+    };
+  }, [fresh]);
 
   useEffect(() => showLocaleOnPage(current), [current]);
 

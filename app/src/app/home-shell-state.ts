@@ -13,10 +13,17 @@ interface HomeShellSnapshot {
 export class HomeShellState extends ObservableState<HomeShellSnapshot> {
   readonly gate: AvailabilityGate;
 
-  /** `preChecked`: the configuration start-up loaded moments ago, which the first shell reuses. */
-  constructor(gateDeps: GateDeps, preChecked?: AppConfiguration) {
+  /**
+   * `preChecked`: the configuration start-up loaded moments ago (or the one kept by the last
+   * start), which the first shell reuses; `confirmation`: the fresh one, when it came later.
+   */
+  constructor(
+    gateDeps: GateDeps,
+    preChecked?: AppConfiguration,
+    confirmation?: Promise<AppConfiguration>,
+  ) {
     super({ selected: startTab, screenKey: 0 });
-    this.gate = new AvailabilityGate(gateDeps, preChecked);
+    this.gate = new AvailabilityGate(gateDeps, preChecked, confirmation);
   }
 
   protected override onStart(): void {

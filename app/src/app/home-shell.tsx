@@ -26,12 +26,21 @@ function GateTitleBar({ gate }: { gate: AvailabilityGate }) {
 
 /**
  * The root screen: one tab screen above the tab bar. `preChecked` is start-up's configuration,
- * handed to the first shell only, so the first frame does not fetch it a second time.
+ * handed to the first shell only, so the first frame does not fetch it a second time; when it
+ * is the one kept by the last start, `confirmation` is the fresh one on its way.
  */
-export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | undefined }) {
+export function HomeShell({
+  preChecked,
+  confirmation,
+}: {
+  preChecked?: AppConfiguration | undefined;
+  confirmation?: Promise<AppConfiguration> | undefined;
+}) {
   const services = useServices();
   const catalogue = useCatalogue();
-  const [state] = useScreenState(() => new HomeShellState(gateDeps(services), preChecked));
+  const [state] = useScreenState(
+    () => new HomeShellState(gateDeps(services), preChecked, confirmation),
+  );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
@@ -42,15 +51,6 @@ export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | unde
           {catalogue.translateKey('offline')}
         </p>
       )}
-      <KeepListsQuestion
-        keeper={services.packKeeper}
-        onFailure={() =>
-          services.platform.toasts.show({
-            message: catalogue.translateKey('settingNotSaved'),
-            kind: 'error',
-          })
-        }
-      />
       <main className={styles.body}>
         <GateTitleBar gate={state.gate} />
         <GatedBody gate={state.gate}>
@@ -60,6 +60,15 @@ export function HomeShell({ preChecked }: { preChecked?: AppConfiguration | unde
           </Suspense>
         </GatedBody>
       </main>
+      <KeepListsQuestion
+        keeper={services.packKeeper}
+        onFailure={() =>
+          services.platform.toasts.show({
+            message: catalogue.translateKey('settingNotSaved'),
+            kind: 'error',
+          })
+        }
+      />
       <TabBar selected={selected} onSelect={(id) => state.selectTab(id)} />
     </div>
   );

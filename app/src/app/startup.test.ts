@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../services/build-settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { writeUndecodableBox } from '../platform/fakes/undecodable-box';
-import { startApp } from './startup';
+import { startApp, type StartedApp } from './startup';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 const settings = readBuildSettings(loadEnv('development', appDir, 'VITE_'));
@@ -68,5 +68,124 @@ describe('start-up', () => {
     const second = await startApp(platform, settings);
     expect((await second.services.scansBox).length).toBe(0);
     expect(platform.toasts.shown).toEqual([{ message: 'History kept aside', kind: 'error' }]);
+  });
+});
+
+/** A promise settled from outside, and whether it has settled yet. */
+function gate<T = void>() {
+  let open = (_value: T) => {};
+  const opened = new Promise<T>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+}
+
+/** A platform whose last start kept its configuration and catalogue, its records cleared since. */
+async function keptBy(
+  first: { config?: object; build?: string } = {},
+): Promise<{ platform: FakePlatform; loads: ReturnType<typeof vi.spyOn> }> {
+  const platform = platformWithService();
+  if (first.config) platform.http.json(settings.remoteConfigUrl, { ...configDoc, ...first.config });
+  const started = await startApp(platform, { ...settings, buildId: first.build ?? 'b1' });
+  await (await started.services.scansBox).close();
+  platform.http.json(settings.remoteConfigUrl, configDoc);
+  platform.http.requests.length = 0;
+  platform.assets.preloaded.length = 0;
+  platform.ads.initialised = false;
+  platform.push.registered = false;
+  return { platform, loads: vi.spyOn(platform.assets, 'loadText') };
+}
+
+/** Holds the configuration's answer until `answer` is called. */
+function holdConfiguration(platform: FakePlatform, doc: object = configDoc) {
+  const held = gate();
+  platform.http.on(settings.remoteConfigUrl, async () => {
+    await held.opened;
+    return { status: 200, body: JSON.stringify(doc) };
+  });
+  return () => held.open();
+}
+
+describe('a returning start', () => {
+  it('draws from what the last start kept, and fetches and starts the rest after the first frame', async () => {
+    const { platform, loads } = await keptBy();
+    const answer = holdConfiguration(platform, { ...configDoc, void: true });
+    const frame = gate();
+    const started = await startApp(
+      platform,
+      { ...settings, buildId: 'b1' },
+      {
+        firstFrame: frame.opened,
+      },
+    );
+    expect(started.catalogue.translateKey('scan')).toBe('Scan');
+    expect(started.configuration.maintenance).toBe(false);
+    expect(started.services.config.current).toBe(started.configuration);
+    await settled(Promise.resolve());
+    expect([platform.http.requests, loads.mock.calls, platform.assets.preloaded]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect([platform.ads.initialised, platform.push.registered]).toEqual([false, false]);
+
+    frame.open();
+    await settled(frame.opened);
+    expect(platform.http.requests.map((request) => request.url.split('?')[0])).toEqual([
+      settings.remoteConfigUrl,
+    ]);
+    expect(loads.mock.calls).toEqual([['assets/lang/en/en.json']]);
+    expect(platform.assets.preloaded).toEqual(['assets/lang/en/pays.json']);
+    expect([platform.ads.initialised, platform.push.registered]).toEqual([true, true]);
+    answer();
+    expect((await started.fresh!.configuration).maintenance).toBe(true);
+  });
+
+  it.each<[string, { config?: object; build?: string } | undefined]>([
+    ['nothing was kept', undefined],
+    ['the kept catalogue is of another build', { build: 'b0' }],
+    ['the kept configuration says maintenance', { config: { void: true } }],
+    ['the kept configuration names another version', { config: { versionA: '9' } }],
+  ])('waits for the service as a first start does when %s', async (_, first) => {
+    const platform = first ? (await keptBy(first)).platform : platformWithService();
+    const answer = holdConfiguration(platform);
+    const start = startApp(platform, { ...settings, buildId: 'b1' });
+    expect(await settled(start)).toBe(false);
+    answer();
+    const started: StartedApp = await start;
+    expect(started.fresh).toBeUndefined();
+    expect(platform.ads.initialised).toBe(true);
+  });
+
+  it.each([
+    ['changed texts replace the kept ones, now and at the next start', 'Scanner', 'Scanner'],
+    ['the same texts leave the kept ones as they are', 'Scan', undefined],
+  ])('%s', async (_, scan, fresh) => {
+    const { platform } = await keptBy();
+    const text = JSON.stringify({ scan, historyDamaged: 'History kept aside' });
+    platform.assets.set('assets/lang/en/en.json', text);
+    const started = await startApp(platform, { ...settings, buildId: 'b1' });
+    expect(started.catalogue.translateKey('scan')).toBe('Scan');
+    expect((await started.fresh!.catalogue)?.translateKey('scan')).toBe(fresh);
+    await (await started.services.scansBox).close();
+    platform.assets.set('assets/lang/en/en.json', '{}');
+    const next = await startApp(platform, { ...settings, buildId: 'b1' });
+    expect(next.catalogue.translateKey('scan')).toBe(scan);
+  });
+
+  it('goes on from the kept configuration, offline, when the fresh one cannot be had', async () => {
+    const { platform } = await keptBy();
+    platform.http.failNext();
+    const started = await startApp(platform, { ...settings, buildId: 'b1' });
+    expect(await started.fresh!.configuration).toEqual(started.configuration);
+    expect(started.services.config.offline).toBe(true);
   });
 });

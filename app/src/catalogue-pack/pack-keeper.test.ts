@@ -69,6 +69,23 @@ const savedVersion = (platform: ReturnType<typeof fakePlatform>) => {
   return file ? decodePackDocument(file.bytes).version : null;
 };
 
+const pen: ScanLookupOutcome = {
+  found: true,
+  product: 'Pen',
+  manufacturer: '',
+  image: '',
+  isBoycotted: true,
+  entries: [
+    new ProductModel({
+      company: 'Fixture Drinks',
+      genre: 'Boissons',
+      logo: '',
+      reason: 'r',
+      source: 's',
+      category: 'Droits humains',
+    }),
+  ],
+};
 describe('PackKeeper', () => {
   it('keeps the lists on an unmetered connection without asking, and answers from them', async () => {
     const { platform, keeper } = await setUp({ cost: 'unmetered' });
@@ -85,12 +102,14 @@ describe('PackKeeper', () => {
   });
 
   it.each(['metered', 'unknown'] as const)(
-    'asks first on a %s connection, and downloads only once the answer is yes',
+    'asks first on a %s connection, once a verdict came, and downloads only once the answer is yes',
     async (cost) => {
       const { platform, keeper } = await setUp(cost === 'metered' ? { cost } : {});
       platform.bytes.answer(whole(v1));
       keeper.start();
       await keeper.whenIdle();
+      expect(keeper.getSnapshot()).toMatchObject({ keep: undefined, asking: false });
+      keeper.noteVerdict('4006381333931', pen);
       expect(keeper.getSnapshot()).toMatchObject({ keep: undefined, asking: true });
       expect(platform.bytes.requests).toHaveLength(0);
       await keeper.setKeep(true);
@@ -98,6 +117,14 @@ describe('PackKeeper', () => {
       expect(savedVersion(platform)).toBe('1');
     },
   );
+
+  it('asks as soon as it has started when a verdict came before', async () => {
+    const { keeper } = await setUp();
+    keeper.noteVerdict('4006381333931', pen);
+    keeper.start();
+    await keeper.whenIdle();
+    expect(keeper.getSnapshot()).toMatchObject({ keep: undefined, asking: true });
+  });
 
   it('keeps nothing after a no, and is not asked again', async () => {
     const { platform, keeper } = await setUp();
@@ -210,24 +237,6 @@ describe('PackKeeper', () => {
     expect(savedVersion(platform)).toBe('1');
     expect((await keeper.find('3001234567892'))?.verdict?.product.name).toBe('Cola');
   });
-
-  const pen: ScanLookupOutcome = {
-    found: true,
-    product: 'Pen',
-    manufacturer: '',
-    image: '',
-    isBoycotted: true,
-    entries: [
-      new ProductModel({
-        company: 'Fixture Drinks',
-        genre: 'Boissons',
-        logo: '',
-        reason: 'r',
-        source: 's',
-        category: 'Droits humains',
-      }),
-    ],
-  };
 
   it('asks for the changes at once when a verdict disagrees with the lists, once per version', async () => {
     const { platform, keeper } = await setUp({ keep: true, saved: v1 });

@@ -49,6 +49,14 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
   private syncing: Promise<void> | undefined;
   /** The version a disagreeing verdict last asked to update; one update per version. */
   private disagreedWith: string | undefined;
+  /**
+   * The question waits for the first verdict since the app started: asked on the start screen,
+   * it would come in once the page is idle, push the screen down and be the start's last and
+   * largest paint; after a verdict, the user has just seen what the lists are for.
+   */
+  private verdictSeen = false;
+  /** Set once the kept answer has been read, and none was. */
+  private undecided = false;
 
   constructor(private readonly params: PackKeeperParams) {
     super({ keep: undefined, asking: false, saved: null, download: 'idle' });
@@ -88,7 +96,8 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
       await store.setBool('keepLists', true).catch((e: unknown) => this.log(messageOf(e)));
     }
     const saved = await this.params.platform.savedFiles.info(packFileName).catch(() => null);
-    this.update({ keep, asking: keep === undefined, saved });
+    this.undecided = keep === undefined;
+    this.update({ keep, asking: this.undecided && this.verdictSeen, saved });
     await this.updateIfDue();
   }
 
@@ -172,6 +181,10 @@ export class PackKeeper extends ObservableState<PackKeeperSnapshot> {
    * keeps (its lookup and its pack apart) costs one request, not one per scan.
    */
   noteVerdict(barcode: string, outcome: ScanLookupOutcome): void {
+    if (!this.verdictSeen) {
+      this.verdictSeen = true;
+      if (this.undecided && this.getSnapshot().keep === undefined) this.update({ asking: true });
+    }
     if (this.getSnapshot().keep !== true || this.getSnapshot().saved === null) return;
     void this.track(
       this.params.platform.clock.afterPaint().then(async () => {

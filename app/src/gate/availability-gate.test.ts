@@ -108,3 +108,49 @@ describe('availability gate from a configuration just loaded', () => {
     expect(loads).toBe(0);
   });
 });
+
+describe('availability gate from a kept configuration', () => {
+  it.each<[string, Partial<AppConfiguration>, GateStatus]>([
+    ['stays open when the fresh one agrees', {}, 'passed'],
+    [
+      'opens the maintenance dialog when the fresh one says maintenance',
+      { maintenance: true },
+      'maintenance',
+    ],
+    [
+      'opens the update dialog when the fresh one names another version',
+      { version: '9' },
+      'updateRequired',
+    ],
+  ])('%s', async (_, change, status) => {
+    let answer = (_config: AppConfiguration) => {};
+    const confirmation = new Promise<AppConfiguration>((resolve) => (answer = resolve));
+    const gate = new AvailabilityGate(
+      {
+        config: { refresh: () => Promise.reject(new Error('not asked')) },
+        console: new FakeConsole(),
+      },
+      base,
+      confirmation,
+    );
+    gate.start();
+    expect(gate.getSnapshot().status).toBe('passed');
+    answer({ ...base, ...change });
+    await gate.whenIdle();
+    expect(gate.getSnapshot().status).toBe(status);
+    expect(gate.openDialog).toBe(status === 'passed' ? undefined : status);
+  });
+
+  it('keeps the kept verdict when the fresh one cannot be had, and says why', async () => {
+    const console = new FakeConsole();
+    const gate = new AvailabilityGate(
+      { config: { refresh: () => Promise.reject(new Error('not asked')) }, console },
+      base,
+      Promise.reject(new HttpError('timeout')),
+    );
+    gate.start();
+    await gate.whenIdle();
+    expect(gate.getSnapshot().status).toBe('passed');
+    expect(console.lines).toHaveLength(1);
+  });
+});

@@ -31,10 +31,17 @@ function verdictOf(config: AppConfiguration): GateSnapshot {
   return { status: 'passed' };
 }
 
+/** Whether a screen checked against this configuration would show its content. */
+export function passesGate(config: AppConfiguration): boolean {
+  return verdictOf(config).status === 'passed';
+}
+
 /**
  * The availability check a gated screen runs once per opening: maintenance wins over a
  * required update, and versions are compared for exact equality (an older and a newer one both
- * differ). Started from a configuration loaded moments ago, it checks nothing more.
+ * differ). Started from a configuration loaded moments ago, it checks nothing more; started
+ * from one kept by an earlier start, it shows what that one says until `confirmation` (the
+ * configuration being fetched) gives the verdict that stands.
  */
 export class AvailabilityGate extends ObservableState<GateSnapshot> {
   private readonly prechecked: boolean;
@@ -42,6 +49,7 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
   constructor(
     private readonly deps: GateDeps,
     preChecked?: AppConfiguration,
+    private readonly confirmation?: Promise<AppConfiguration>,
   ) {
     super(preChecked ? verdictOf(preChecked) : { status: 'checking' });
     this.prechecked = preChecked !== undefined;
@@ -69,6 +77,20 @@ export class AvailabilityGate extends ObservableState<GateSnapshot> {
 
   protected override onOpen(): void {
     if (!this.prechecked) void this.checkForMaintenanceAndUpdate();
+    else if (this.confirmation) void this.track(this.confirm(this.confirmation));
+  }
+
+  private async confirm(confirmation: Promise<AppConfiguration>): Promise<void> {
+    const live = this.liveness();
+    let config: AppConfiguration;
+    try {
+      config = await confirmation;
+    } catch (error) {
+      // The kept verdict stands: the fetch already fell back to the kept configuration if it could.
+      this.deps.console.line(String(error));
+      return;
+    }
+    if (live() && this.getSnapshot().status === 'passed') this.replace(verdictOf(config));
   }
 
   /** A dialog button was pressed: the dialog closes; the status stays for the screen's life. */

@@ -20,7 +20,12 @@ export class AppLocalizations {
   }
 
   async load(assets: AssetBundle): Promise<void> {
-    const doc: unknown = JSON.parse(await assets.loadText(AppLocalizations.path(this.locale)));
+    this.read(await assets.loadText(AppLocalizations.path(this.locale)));
+  }
+
+  /** Takes the texts of a catalogue file's text; throws when it is not one JSON object. */
+  read(text: string): void {
+    const doc: unknown = JSON.parse(text);
     if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
       throw new CatalogueError(`Catalogue ${this.locale} is not a JSON object`);
     }
@@ -52,5 +57,12 @@ export async function loadCatalogue(
 ): Promise<AppLocalizations> {
   const catalogue = new AppLocalizations(code);
   await catalogue.load(assets);
+  return catalogue;
+}
+
+/** The catalogue of one language from its file's text, as fetched or as kept. */
+export function catalogueOf(code: LanguageCode, text: string): AppLocalizations {
+  const catalogue = new AppLocalizations(code);
+  catalogue.read(text);
   return catalogue;
 }

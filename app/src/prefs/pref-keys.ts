@@ -18,6 +18,8 @@ export interface PrefTypes {
   pageView: number;
   /** The last remote configuration read whole, for a start with no connection. */
   lastConfiguration: string;
+  /** The catalogue file the last start read, behind a line naming its language and build. */
+  keptCatalogue: string;
   /** The camera view's basket toggle, as the user last left it. */
   basketMode: boolean;
   /** Verdicts spoken aloud in basket mode; off unless the user turns it on. */

@@ -37,6 +37,8 @@ export interface BuildSettings {
    * build shares links on the page's own origin, which the shells do not have.
    */
   appOrigin: string | undefined;
+  /** Names this build (set by the build); what a start keeps for the next is tied to it. */
+  buildId: string;
 }
 
 export interface SocialAccount {
@@ -166,5 +168,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     adUnits: { android: adUnits(env, 'ANDROID'), ios: adUnits(env, 'IOS') },
     androidPushEnabled: flag(env, 'VITE_ANDROID_PUSH_ENABLED'),
     appOrigin: origin(env, 'VITE_APP_ORIGIN'),
+    buildId: env.VITE_BUILD_ID || 'unbuilt',
   };
 }
