@@ -1,4 +1,4 @@
-import { startService, type RunningService } from '../app/e2e/support/service';
+import { startService, testSeed, type RunningService } from '../app/e2e/support/service';
 import { interactiveMark } from './bare-react-page';
 import { machineLoad } from './machine-load';
 import { buildRefScanPage } from './ref-scan-page';
@@ -52,8 +52,14 @@ export async function measureConsoleStart(
 }
 
 /** Takes the figure and prints it with its goal. */
-export async function reportConsoleStart(service: RunningService): Promise<void> {
-  const figure = await measureConsoleStart(service);
+export async function reportConsoleStart(): Promise<void> {
+  const service = await startService({ seedFile: testSeed });
+  let figure: ConsoleStartFigure;
+  try {
+    figure = await measureConsoleStart(service);
+  } finally {
+    await service.stop();
+  }
   console.log(
     "Console's first page (sign-in, after the session check) interactive, Chromium, 4× CPU slowdown, cache disabled:",
   );

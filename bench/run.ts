@@ -5,12 +5,14 @@ import { measureFirstFrameBundle } from './app-bundle-size';
 import { measureStart } from './app-first-frame';
 import { reportCameraRead } from './camera-read';
 import { reportCataloguePack } from './catalogue-pack';
+import { reportConsoleStart } from './console-start';
 import { reportCausesSearch } from './causes-search';
 import { reportDecoderOptions } from './decoder-options';
 import { reportHistoryOpen } from './history-open';
 import { measureLighthouse } from './lighthouse-start';
 import { measurePhotoShrink } from './photo-shrink';
 import { reportOfflineShop } from './offline-shop';
+import { reportScanSearch } from './scan-search';
 import { measureScanVerdict } from './scan-verdict';
 import { formatMs, type Summary } from './stats';
 
@@ -99,6 +101,8 @@ console.log(
 
 await reportCausesSearch();
 await reportDecoderOptions();
+await reportScanSearch();
+await reportConsoleStart();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {
