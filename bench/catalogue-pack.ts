@@ -10,6 +10,7 @@ import {
   type PackCompany,
   type PackProduct,
 } from '@ombrel/service/catalogue-pack';
+import { machineLoad } from './machine-load';
 import { launchPhoneProfile } from './phone-profile';
 import { formatMs, summarise, type Summary } from './stats';
 
@@ -200,19 +201,28 @@ export async function measureCataloguePack(): Promise<CataloguePackFigure> {
   }
 }
 
+/** The pack's goals: its sizes, and an offline lookup well within a frame at 4× CPU. */
+const goals = { wholeKb: 1500, changesKb: 20, lookupMs: 5 };
+
 export async function reportCataloguePack(): Promise<void> {
   const figure = await measureCataloguePack();
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log(
     `Catalogue pack, ${figure.products.toLocaleString('en')} products, brotli at quality 11; Chromium at 4× CPU:`,
   );
   console.log(
-    `  whole pack ${kb(figure.wholeBrotliBytes)} (goal ≤ 1,500 kB); a day's changes (${figure.changedProducts} products) ${kb(figure.changesBrotliBytes)} (goal ≤ 20 kB)`,
+    `  whole pack ${kb(figure.wholeBrotliBytes)} (goal ≤ ${goals.wholeKb.toLocaleString('en')} kB: ${met(figure.wholeBrotliBytes <= goals.wholeKb * 1000)}); a day's changes (${figure.changedProducts} products) ${kb(figure.changesBrotliBytes)} (goal ≤ ${goals.changesKb} kB: ${met(figure.changesBrotliBytes <= goals.changesKb * 1000)})`,
   );
-  console.log(`  apply the whole pack (decode + index) ${formatMs(figure.applyWhole)}`);
-  console.log(`  apply a day's changes (decode + apply + index) ${formatMs(figure.applyChanges)}`);
+  // The apply runs once the page is idle, never on the start-up path, so no time is set for it.
+  console.log(
+    `  apply the whole pack (decode + index) ${formatMs(figure.applyWhole)} (no goal: off the start-up path)`,
+  );
+  console.log(
+    `  apply a day's changes (decode + apply + index) ${formatMs(figure.applyChanges)} (no goal: off the start-up path)`,
+  );
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
   console.log(
-    `  offline lookup in the pack ${us(figure.lookup.median)} (min ${us(figure.lookup.min)}, max ${us(figure.lookup.max)}; goal ≤ 5 ms)`,
+    `  offline lookup in the pack ${us(figure.lookup.median)} (min ${us(figure.lookup.min)}, max ${us(figure.lookup.max)}; goal ≤ ${goals.lookupMs} ms: ${met(figure.lookup.median <= goals.lookupMs)}; ${machineLoad()})`,
   );
 }

@@ -2,11 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { repoRoot, startService, testSeed } from '../app/e2e/support/service';
 import { reportCameraRead } from './camera-read';
 import { reportCataloguePack } from './catalogue-pack';
+import { reportConsoleStart } from './console-start';
 import { reportCausesSearch } from './causes-search';
 import { reportDecoderOptions } from './decoder-options';
 import { reportHistoryOpen } from './history-open';
 import { measurePhotoShrink } from './photo-shrink';
 import { reportOfflineShop } from './offline-shop';
+import { reportScanSearch } from './scan-search';
 import { measureScanVerdict } from './scan-verdict';
 import { reportFirstFrameBundle, reportLighthouse, reportStart } from './start-report';
 import { formatMs } from './stats';
@@ -50,6 +52,8 @@ console.log(
 
 await reportCausesSearch();
 await reportDecoderOptions();
+await reportScanSearch();
+await reportConsoleStart();
 
 // The workspaces' own figures.
 for (const workspace of ['stow', 'service']) {

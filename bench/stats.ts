@@ -15,3 +15,9 @@ export function summarise(samples: readonly number[]): Summary {
 export function formatMs(summary: Summary): string {
   return `${summary.median.toFixed(1)} ms (min ${summary.min.toFixed(1)}, max ${summary.max.toFixed(1)})`;
 }
+
+/** The nearest-rank percentile: the smallest sample that `p` % of the samples do not exceed. */
+export function percentile(samples: readonly number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}

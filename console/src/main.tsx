@@ -34,6 +34,12 @@ function Console() {
         ),
       );
   }, [round]);
+  const drawn = state.status === 'out' || state.status === 'in';
+  useEffect(() => {
+    // For the start figure (`npm run bench`): the first page past the session check is drawn
+    // and answers from here on.
+    if (drawn) performance.mark('ombrel:console-interactive');
+  }, [drawn]);
 
   switch (state.status) {
     case 'checking':

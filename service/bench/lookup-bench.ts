@@ -17,6 +17,7 @@ import type { Spread } from './bench-stats';
 import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
 import { startChildServer } from './child-server';
+import { machineLoad } from './machine-load';
 import { measureMixedLoad } from './mixed-load';
 import type { Sample } from './sample';
 
@@ -41,6 +42,8 @@ const barcode = product.barcode;
 const headers = { 'firebase-account': lookupDigest(developmentLookupPrefix, barcode) };
 const path = `${endpointPaths.getBarcodeInfo}${barcode}`;
 
+// Read before this bench starts its own processes: the load the rest of the machine puts on it.
+const loadBefore = machineLoad();
 const temp = mkdtempSync(join(tmpdir(), 'ombrel-bench-'));
 const servers: ChildServer[] = [];
 let postgres: PostgresCluster | null = null;
@@ -53,6 +56,8 @@ try {
   const serviceEnv = (name: string, extra: Record<string, string> = {}) => ({
     DATA_DIR: join(temp, name),
     NODE_ENV: 'production',
+    // Production asks for the origin pictures are named under; no client follows them here.
+    PUBLIC_URL: 'http://bench.localhost',
     LOOKUP_PREFIX: developmentLookupPrefix,
     ...extra,
   });
@@ -104,6 +109,7 @@ try {
       samples[at]!.push(await measure(all[at]!.url, { duration: options.seconds }));
     }
   }
+  const loadAfter = machineLoad();
   const lookupFigures = all.map((side, i) => ({
     side: side.label,
     requestsPerSecond: spread(samples[i]!.map((s) => s.requestsPerSecond)),
@@ -122,7 +128,7 @@ try {
     headers,
     measure,
   });
-  report(lookupFigures, mixed);
+  report(lookupFigures, mixed, { before: loadBefore, after: loadAfter });
 } finally {
   await Promise.all(servers.map((server) => server.stop()));
   postgres?.stop();
@@ -156,11 +162,12 @@ async function createDatabase(adminUrl: string, name: string): Promise<string> {
 function report(
   lookups: { side: string; requestsPerSecond: Spread; p99Ms: Spread; errors: number }[],
   mixed: Awaited<ReturnType<typeof measureMixedLoad>>,
+  load: { before: string; after: string },
 ): void {
   const bare = lookups[0]!;
   if (options.json) {
     console.log(
-      JSON.stringify({ name: 'service lookup', barcode, connections, goal, lookups, mixed }),
+      JSON.stringify({ name: 'service lookup', barcode, connections, goal, lookups, mixed, load }),
     );
     return;
   }
@@ -185,6 +192,7 @@ function report(
     console.log(
       `  goal (SQLite, 1 process): throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
     );
+    console.log(`  machine before the run: ${load.before}; after the lookups: ${load.after}`);
   }
   console.log(mixed.description);
   // A fixed count of requests ends on autocannon's one-second tick, so only the latency of

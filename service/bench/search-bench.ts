@@ -9,6 +9,7 @@ import type { Spread } from './bench-stats';
 import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
 import { startChildServer } from './child-server';
+import { machineLoad } from './machine-load';
 import type { Sample } from './sample';
 import { benchCatalogue, benchQueries } from './search-catalogue';
 
@@ -37,6 +38,8 @@ const queries = benchQueries(seed, 100_000).map(
 /** Runs go on through the list where the last one stopped: no run replays another's queries. */
 let next = 0;
 
+// Read before this bench starts its own processes: the load the rest of the machine puts on it.
+const loadBefore = machineLoad();
 const temp = mkdtempSync(join(tmpdir(), 'ombrel-search-bench-'));
 const servers: ChildServer[] = [];
 try {
@@ -47,6 +50,8 @@ try {
     DATA_DIR: join(temp, 'data'),
     SEED_FILE: seedFile,
     NODE_ENV: 'production',
+    // Production asks for the origin pictures are named under; no client follows them here.
+    PUBLIC_URL: 'http://bench.localhost',
   };
   const started = performance.now();
   const sides: { label: string; url: string; judged: boolean }[] = [];
@@ -145,4 +150,5 @@ function report(figures: Figure[], loadSeconds: number): void {
         (figure.errors > 0 ? `   (${figure.errors} errors or non-2xx)` : ''),
     );
   }
+  console.log(`  machine before the run: ${loadBefore}; after: ${machineLoad()}`);
 }

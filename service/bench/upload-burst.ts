@@ -1,3 +1,4 @@
+import { gtinCheckDigit } from '../src/catalogue/gtin';
 import { multipartBody, pictures, submission } from '../src/test-support/multipart-body';
 
 /**
@@ -14,9 +15,14 @@ let next = 0;
 let failed = 0;
 const sender = async () => {
   while (next < total) {
-    const n = next++;
+    // A barcode the service takes: 13 digits ending in their check digit, one per submission.
+    const body = `299${String(next++).padStart(9, '0')}`;
     const { payload, headers } = multipartBody(
-      submission({ deviceToken: `bench-${run}`, codebarre: String(n), image: photo }),
+      submission({
+        deviceToken: `bench-${run}`,
+        codebarre: body + gtinCheckDigit(body),
+        image: photo,
+      }),
     );
     try {
       const reply = await fetch(`${origin}/soumettreArticle`, {

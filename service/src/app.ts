@@ -82,7 +82,12 @@ export async function buildApp({
     // A reply sent before its request's body was read (a photo store that failed part way)
     // leaves the rest of that body in the way of the next request on the socket: the client
     // would wait for a request timeout. Closing is cheaper than reading up to a whole upload.
-    if (closing || !request.raw.complete) reply.header('connection', 'close');
+    // A request without a body is not complete either while a reply made in the same tick as
+    // its head (one from the reply cache) goes out, but nothing of it is left on the socket.
+    const { headers } = request;
+    const declaresBody =
+      headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+    if (closing || (declaresBody && !request.raw.complete)) reply.header('connection', 'close');
     done(null, payload);
   });
   if (terminal) {

@@ -2,11 +2,14 @@
 import { fileURLToPath } from 'node:url';
 import { startBrowserHarness } from '../test/browser/browser-harness';
 import type { BenchPage } from './bench-page';
+import { machineLoad } from './machine-load';
 
 const RECORDS = 10_000;
 const REPS = 7;
 const ADDS = 200;
 const DEAD = 1_300;
+/** How much faster than IndexedDB the open of a box should be (stow: lock, read, check, index). */
+const OPEN_GOAL = 5;
 
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const harness = await startBrowserHarness({
@@ -57,12 +60,16 @@ async function alternate(a: () => Promise<number>, b: () => Promise<number>) {
   return { as, bs };
 }
 
-function line(label: string, stow: number[], idb: number[]): void {
+function line(label: string, stow: number[], idb: number[], goal?: number): void {
   const ratio = summary(idb).median / summary(stow).median;
   console.log(`${label}`);
   console.log(`  stow       ${show(stow)}`);
   console.log(`  IndexedDB  ${show(idb)}`);
-  console.log(`  IndexedDB / stow = ${ratio.toFixed(1)}×`);
+  const judged =
+    goal === undefined
+      ? ''
+      : ` (goal ≥ ${goal}×: ${ratio >= goal ? 'met' : 'NOT met'}; ${machineLoad()})`;
+  console.log(`  IndexedDB / stow = ${ratio.toFixed(1)}×${judged}`);
 }
 
 try {
@@ -84,6 +91,7 @@ try {
     `open ${RECORDS} records (stow: lock, read, check and index; IndexedDB: connect, getAll)`,
     open.as,
     open.bs,
+    OPEN_GOAL,
   );
   const openRead = await alternate(
     () => call('openStow', 'openBench', true),

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { boundary } from '../test-support/multipart-body';
 import type { SocketService } from '../test-support/socket-service';
 import { startSocketService } from '../test-support/socket-service';
+import { lookupHeaders, testLookupPrefix } from '../test-support/test-service';
 
 /**
  * A photo store that fails part way (a full disk, a bucket gone) while the client is still
@@ -16,6 +17,7 @@ let port = 0;
 beforeAll(async () => {
   service = await startSocketService({
     maxUploadBytes: 4 * 1024 * 1024,
+    lookupPrefix: testLookupPrefix,
     requestTimeoutMs: 120_000,
     connectionTimeoutMs: 120_000,
   });
@@ -56,4 +58,39 @@ it('answers a photo the store cannot keep with a 500 while the body is still com
   expect(ending).toMatch(/^HTTP\/1\.1 500 /);
   expect(ending.toLowerCase()).toContain('connection: close');
   expect(ending).toContain('{"success":0,"error":"internal error"}');
+});
+
+/** The whole reply to one request written on a fresh socket, read until its body is in. */
+function replyTo(request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      received += chunk;
+      const head = received.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(received)?.[1];
+      if (head >= 0 && length !== undefined && received.length >= head + 4 + Number(length)) {
+        socket.destroy();
+        resolve(received);
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
+// A request with no body is read whole with its head, even when the reply is ready before the
+// parser has said so: closing there would cost every client a new connection per request.
+it.each([
+  ['a lookup', '/getBarcodeInfo/3001234567892', lookupHeaders('3001234567892')],
+  ['the configuration', '/config.json', {}],
+  ['an unknown path', '/nothing-here', {}],
+])('keeps the connection open after answering %s', async (_case, path, headers) => {
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  const request = `GET ${path} HTTP/1.1\r\nHost: x\r\n${lines.join('')}\r\n`;
+  // Asked twice: the second reply may come from the service's reply cache, sooner still.
+  await replyTo(request);
+  const reply = await replyTo(request);
+  expect(reply).toMatch(/^HTTP\/1\.1 \d{3} /);
+  expect(reply.toLowerCase()).toContain('connection: keep-alive');
 });

@@ -63,6 +63,48 @@ describe('the scan tab search', () => {
     ]);
   });
 
+  // Each keystroke is [ms since the one before (or since the tab opened), the field's text].
+  it.each([
+    [
+      'one more letter after a quiet',
+      [
+        [0, 'co'],
+        [300, 'col'],
+      ],
+      ['co', 'col'],
+      ['co', 'col'],
+    ],
+    ['a first query after a quiet', [[300, 'co']], ['co'], ['co']],
+    [
+      'letters typed quickly after it',
+      [
+        [300, 'co'],
+        [100, 'col'],
+        [100, 'cola'],
+      ],
+      ['co'],
+      ['co', 'cola'],
+    ],
+    [
+      'no letter typed within the pause',
+      [
+        [0, 'co'],
+        [249, 'col'],
+      ],
+      [],
+      ['col'],
+    ],
+  ] as const)('sends %s at once, the rest after the pause', (_case, typed, atOnce, afterPause) => {
+    const { http, clock, state } = setUp(new FakeHttp().json(endpoint, { success: 1, result: [] }));
+    const sent = () => http.requests.map((request) => new URL(request.url).searchParams.get('q'));
+    for (const [gap, text] of typed) {
+      clock.advance(gap);
+      state.setText(text);
+    }
+    expect(sent()).toEqual(atOnce);
+    clock.advance(searchPauseMs);
+    expect(sent()).toEqual(afterPause);
+  });
   it.each(['', 'c', ' c ', 'x'.repeat(101)])('sends nothing for %j', (text) => {
     const { http, clock, state } = setUp();
     state.setText(text);

@@ -11,7 +11,10 @@ import type { Platform } from '../../platform/platform';
 import { ObservableState } from '../../state/observable-state';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
 
-/** Long enough that a word typed at speed sends one request, short enough to feel live. */
+/**
+ * Keystrokes closer together than this are typing at speed: their query waits for the pause, so
+ * a word typed quickly sends one request. A keystroke after a longer quiet is sent at once.
+ */
 export const searchPauseMs = 250;
 
 export interface SearchSnapshot {
@@ -34,9 +37,15 @@ export class SearchState extends ObservableState<SearchSnapshot> {
   private query = 0;
   /** Ends the request of the query before, once another query is typed or the tab stops. */
   private inFlight: AbortController | undefined;
+  /**
+   * When the text last changed. Counted from the tab's creation, so text set as it opens is
+   * typing at speed too.
+   */
+  private lastTyped: number;
 
   constructor(private readonly params: SearchStateParams) {
     super({ text: '', results: idle });
+    this.lastTyped = params.platform.clock.now();
   }
 
   protected override onStop(): void {
@@ -55,6 +64,12 @@ export class SearchState extends ObservableState<SearchSnapshot> {
   setText(text: string): void {
     this.drop();
     const query = this.query;
+    const { clock } = this.params.platform;
+    const now = clock.now();
+    // A letter typed after a quiet (one more, once the results were read) is no burst to wait
+    // out: its query goes at once, and letters typed quickly after it wait for the pause again.
+    const quiet = now - this.lastTyped >= searchPauseMs;
+    this.lastTyped = now;
     const sent = text.trim();
     const length = [...sent].length;
     if (length < shortestQuery || length > longestQuery) {
@@ -62,7 +77,11 @@ export class SearchState extends ObservableState<SearchSnapshot> {
       return;
     }
     this.update({ text, results: loading });
-    this.pending = this.params.platform.clock.setTimeout(() => {
+    if (quiet) {
+      void this.track(this.send(sent, query));
+      return;
+    }
+    this.pending = clock.setTimeout(() => {
       this.pending = undefined;
       void this.track(this.send(sent, query));
     }, searchPauseMs);
