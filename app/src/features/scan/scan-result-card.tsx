@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { AssetBundle } from '../../platform/asset-bundle';
+import { useServices } from '../../services/app-services';
 import { blueGradient, greenGradient, linearGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { hasWrongCheckDigit, isSubmittableBarcode } from './barcode-rules';
@@ -40,7 +41,11 @@ export function ScanResultCard({
   onOpenBarcode,
 }: ScanResultCardProps) {
   const catalogue = useCatalogue();
+  const { submitted } = useServices();
+  // Read from what the device keeps, never asked of the service at a scan.
+  useSyncExternalStore(submitted.subscribe, submitted.getSnapshot);
   const known = verdict.status === 'found' ? verdict.product : undefined;
+  const underReview = known === undefined && submitted.isUnderReview(s.barcode);
   const entries = verdictEntries(verdict);
   const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
   useFocusWhenLost(heading, verdict);
@@ -73,8 +78,13 @@ export function ScanResultCard({
             {hasWrongCheckDigit(s.barcode) && (
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}
+            {underReview && (
+              <p className={styles.checkDigit} data-under-review>
+                {catalogue.translateKey('submittedUnderReview')}
+              </p>
+            )}
           </div>
-          {isSubmittableBarcode(s.barcode) && (
+          {isSubmittableBarcode(s.barcode) && !underReview && (
             <CustomElevatedButton
               gradientColors={greenGradient}
               onPressed={onSubmitItem}
