@@ -24,7 +24,8 @@ interface ScanResultCardProps {
   verdict: Extract<ScanVerdict, { status: 'found' | 'notFound' }>;
   assets: AssetBundle;
   onSubmitItem: () => void;
-  onReportProblem: () => void;
+  /** Given the verdict's companies, so the report can say which one is wrong. */
+  onReportProblem: (companies: readonly string[]) => void;
   onOpenSource: (url: string) => void;
   /** Opens the verdict of another product, one of those to buy instead. */
   onOpenBarcode: (barcode: string) => void;
@@ -117,7 +118,7 @@ export function ScanResultCard({
             type="button"
             className={styles.errorPill}
             style={{ backgroundImage: linearGradient(blueGradient) }}
-            onClick={onReportProblem}
+            onClick={() => onReportProblem(entries.map((entry) => entry.company))}
           >
             {catalogue.translateKey('gotAnError')}
           </button>
