@@ -126,6 +126,7 @@ export class FakeAds implements Ads {
             this.shown.set(placement, (this.shown.get(placement) ?? 0) + 1);
             onDismissed();
           },
+          dismiss: () => undefined,
           release: () => undefined,
         };
       },
