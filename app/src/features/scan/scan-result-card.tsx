@@ -10,6 +10,7 @@ import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import { InsteadTry } from '../../ui/instead-try';
 import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottEntryCard } from './boycott-entry-card';
+import { UnderReviewNote } from './under-review-note';
 import { ProductHeader } from '../../verdict/product-header';
 import { VerdictBanner } from '../../verdict/verdict-banner';
 import { reasonShown } from '../../verdict/reason-translations';
@@ -79,12 +80,8 @@ export function ScanResultCard({
             {hasWrongCheckDigit(s.barcode) && (
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}
-            {underReview && (
-              <p className={styles.checkDigit} data-under-review>
-                {catalogue.translateKey('submittedUnderReview')}
-              </p>
-            )}
           </div>
+          {underReview && <UnderReviewNote />}
           {isSubmittableBarcode(s.barcode) && !underReview && (
             <CustomElevatedButton
               gradientColors={greenGradient}
