@@ -32,7 +32,9 @@ describe('submitted barcodes', () => {
   it('knows a submission still queued in the outbox, and forgets it once refused', async () => {
     const t = setup();
     await t.outbox.enqueue(submission('a', '4006381333931'));
+    expect(t.submitted.isLoaded).toBe(false);
     await t.submitted.load();
+    expect(t.submitted.isLoaded).toBe(true);
     expect(t.submitted.isUnderReview('4006381333931')).toBe(true);
 
     t.platform.http.on('http://svc.test/', () => ({ status: 400, body: '{"success":0}' }));

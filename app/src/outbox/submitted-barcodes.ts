@@ -35,6 +35,7 @@ export class SubmittedBarcodes {
   private readonly reviewed = new Set<string>();
   private readonly queued = new Set<string>();
   private loading: Promise<void> | undefined;
+  private loaded = false;
   private readonly listeners = new Set<() => void>();
   /** Moves with every change, so a view subscribed to it sees one. */
   private version = 0;
@@ -56,6 +57,11 @@ export class SubmittedBarcodes {
   };
 
   getSnapshot = (): number => this.version;
+
+  /** Whether what the device kept has been read: until then no barcode is known either way. */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
 
   /** Whether a submission of `barcode` from this device is waiting for its review. */
   isUnderReview(barcode: string): boolean {
@@ -101,6 +107,7 @@ export class SubmittedBarcodes {
       // The card then offers the submission again, and the service answers that it has it.
       console.line(`Soumissions en attente illisibles : ${messageOf(error)}`);
     }
+    this.loaded = true;
     this.changed();
   }
 

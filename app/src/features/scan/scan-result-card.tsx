@@ -47,7 +47,9 @@ export function ScanResultCard({
   // Read from what the device keeps, never asked of the service at a scan.
   useSyncExternalStore(submitted.subscribe, submitted.getSnapshot);
   const known = verdict.status === 'found' ? verdict.product : undefined;
-  const underReview = known === undefined && submitted.isUnderReview(s.barcode);
+  // The offer waits for what the device kept, so it never shows for a moment before the note.
+  const underReview = submitted.isUnderReview(s.barcode);
+  const offered = submitted.isLoaded && !underReview;
   const entries = verdictEntries(verdict);
   const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
   useFocusWhenLost(heading, verdict);
@@ -82,7 +84,7 @@ export function ScanResultCard({
             )}
           </div>
           {underReview && <UnderReviewNote />}
-          {isSubmittableBarcode(s.barcode) && !underReview && (
+          {isSubmittableBarcode(s.barcode) && offered && (
             <CustomElevatedButton
               gradientColors={greenGradient}
               onPressed={onSubmitItem}
