@@ -20,6 +20,8 @@ import { currentTabNamed, tabNamed } from './support/tab-bar';
 
 /** Not in the test catalogue (a Polish prefix). */
 const unknown = '5901234123457';
+/** Unknown too, and never submitted: the card keeps offering it. */
+const neverSubmitted = '5901234123501';
 /** Sheets, not toasts: Base UI toasts are dialogs too, told apart by their presentation. */
 const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
 
@@ -116,6 +118,26 @@ function countSubmissions(page: Page): () => number {
     if (request.method() === 'POST' && request.url().endsWith('/soumettreArticle')) sent++;
   });
   return () => sent;
+}
+
+/** The device's own list of what it submitted, as a device whose store was cleared has none. */
+async function forgetSubmissions(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('ombrel-submitted');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const deleting = db.transaction('kv', 'readwrite').objectStore('kv').clear();
+          deleting.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          deleting.onerror = () => reject(deleting.error);
+        };
+      }),
+  );
 }
 
 async function openApp(context: BrowserContext, running: RunningService, texts: Catalogue) {
@@ -223,7 +245,9 @@ describe('submitting an unknown product', () => {
     await page.getByRole('button', { name: en['submitItem'], exact: true }).click();
     await toast(page, 'toast', en['itemSubmittedSuccess']!).waitFor();
     await submitHeading(page, en).waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: en['submitItem?'] }).waitFor();
+    // Back on its card, the product is no longer offered: it is under review.
+    await page.getByText(en['submittedUnderReview']!).waitFor();
+    expect(await page.getByRole('button', { name: en['submitItem?'] }).count()).toBe(0);
     expect(submissions()).toBe(1);
 
     const [stored, ...others] = uploadedPhotos(service);
@@ -247,7 +271,9 @@ describe('submitting an unknown product', () => {
     );
   });
 
-  it('sent again from the same device, says it is already waiting for review and closes', async () => {
+  it('sent again from the same device that forgot it, says it is already waiting for review and closes', async () => {
+    await forgetSubmissions(page);
+    await page.reload();
     await openSubmission(page, en);
     await fillFields(page, en, 'Lumen', 'Soda citron');
     await pickPhoto(page, en, sidewaysPhoto);
@@ -259,7 +285,7 @@ describe('submitting an unknown product', () => {
   });
 
   it('with every field but no photo, asks for them all and sends nothing', async () => {
-    await openSubmission(page, en);
+    await openSubmission(page, en, neverSubmitted);
     await fillFields(page, en, 'Lumen', 'Soda citron');
     await page.getByRole('button', { name: en['submitItem'], exact: true }).click();
     await toast(page, 'snackbar', en['fillFields']!).waitFor();

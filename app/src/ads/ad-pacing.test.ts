@@ -128,6 +128,38 @@ describe('scan pacing', () => {
     },
   );
 
+  it('while the camera is open no ad shows: one falls due a second after it closes, once', async () => {
+    const t = scanSetup(0);
+    await t.pacing.start();
+    await Promise.resolve();
+    const reopen = t.pacing.hold();
+    for (let scan = 1; scan <= 3; scan++) {
+      await t.pacing.countScan();
+      t.clock.advance(1000);
+      await Promise.resolve();
+    }
+    expect(t.ads.shown.get('scan') ?? 0).toBe(0);
+    reopen();
+    t.clock.advance(999);
+    expect(t.ads.shown.get('scan') ?? 0).toBe(0);
+    t.clock.advance(1);
+    expect(t.ads.shown.get('scan')).toBe(1);
+    expect(t.console.lines).not.toContain(warning);
+  });
+
+  it('a scan tab closed with the camera open shows nothing held for later', async () => {
+    const t = scanSetup(0);
+    await t.pacing.start();
+    await Promise.resolve();
+    const release = t.pacing.hold();
+    await t.pacing.countScan();
+    t.clock.advance(1000);
+    t.pacing.stop();
+    release();
+    t.clock.advance(1000);
+    expect(t.ads.shown.get('scan') ?? 0).toBe(0);
+  });
+
   it('opening the scan tab counts nothing; a show due when it closes runs at once as a warning', async () => {
     const t = scanSetup(0);
     await t.pacing.start();

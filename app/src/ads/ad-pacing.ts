@@ -63,6 +63,10 @@ export class AdPacing {
   private stopped = false;
   /** The scan counter as the last scan check read it; only a console line shows it. */
   private lastScanCount = 0;
+  /** Holds taken by what covers the screen (the camera view): no ad may open behind it. */
+  private holds = 0;
+  /** A show fell due while held: one ad comes once the last hold ends. */
+  private heldShow = false;
 
   constructor(private readonly deps: AdPacingDeps) {
     this.field = new InterstitialField(deps.interstitials, deps.console);
@@ -96,6 +100,7 @@ export class AdPacing {
    */
   stop(): void {
     this.stopped = true;
+    this.heldShow = false;
     this.field.release();
     const due = [...this.due];
     this.due.clear();
@@ -105,13 +110,32 @@ export class AdPacing {
     }
   }
 
+  /**
+   * Keeps every ad back until the returned release: one that falls due meanwhile (several count
+   * as one) comes a second after the release, so it never opens behind the camera view, whose
+   * basket goes on scanning, and the user sees the verdict first.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.heldShow || this.stopped) return;
+      this.heldShow = false;
+      this.showSoon();
+    };
+  }
+
   /** Shows the ad a second from now, or at once when the screen has already closed. */
   private showSoon(after: () => void = () => undefined): void {
     const show: DueShow = {
       cancel: () => undefined,
       run: () => {
         this.due.delete(show);
-        this.field.show();
+        if (this.holds > 0 && !this.stopped) this.heldShow = true;
+        else this.field.show();
         after();
       },
     };

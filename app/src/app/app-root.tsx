@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { adsWithBack } from '../ads/ads-with-back';
 import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
 import { CatalogueContext } from '../i18n/catalogue-context';
 import { LocaleControllerContext, type LocaleSwitch } from '../i18n/locale-switch';
@@ -74,6 +75,17 @@ export function AppRoot({
       renderScreen,
     });
   });
+  // A full-screen ad on show takes the back button, whichever screen showed it.
+  const shown = useMemo<AppServices>(
+    () => ({
+      ...services,
+      platform: {
+        ...services.platform,
+        ads: adsWithBack(services.platform.ads, (onBack) => stack.pushOverlay(onBack)),
+      },
+    }),
+    [services, stack],
+  );
   const current = catalogue.locale;
   const toastsStarted = useSyncExternalStore(toasts.subscribe, () => toasts.started);
 
@@ -112,7 +124,7 @@ export function AppRoot({
   );
 
   return (
-    <ServicesContext.Provider value={services}>
+    <ServicesContext.Provider value={shown}>
       <LocaleControllerContext.Provider value={controller}>
         <CatalogueContext.Provider value={catalogue}>
           <DirectionProvider direction={textDirection(current)}>

@@ -7,11 +7,12 @@ import { useCatalogue } from '../i18n/catalogue-context';
 import type { AppConfiguration } from '../services/app-configuration';
 import { useServices } from '../services/app-services';
 import { useScreenState } from '../state/use-screen-state';
+import { useBackCloses } from '../ui/use-back-closes';
 import { CustomAppBar } from '../theme/custom-app-bar';
 import { ProgressIndicator } from '../theme/progress-indicator';
 import { HomeShellState } from './home-shell-state';
 import { TabBar } from './tab-bar';
-import { tabOf } from './tabs';
+import { startTab, tabOf } from './tabs';
 import { VerdictLinks } from './verdict-links';
 import styles from './home-shell.module.css';
 
@@ -42,6 +43,9 @@ export function HomeShell({
     () => new HomeShellState(gateDeps(services), preChecked, confirmation),
   );
   const { selected, screenKey } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Another tab than scan holds a history entry, so back goes to the scan tab first and only
+  // back on the scan tab leaves the app.
+  useBackCloses(selected !== startTab, () => state.selectTab(startTab));
   const TabScreen = tabOf(selected).screen;
   const offline = useSyncExternalStore(services.config.subscribe, () => services.config.offline);
   return (

@@ -156,7 +156,12 @@ const screens: [string, Make][] = [
   ],
   [
     'proposals list',
-    async (e) => new ProposalsListState({ platform: e.platform, client: e.client }),
+    async (e) =>
+      new ProposalsListState({
+        platform: e.platform,
+        client: e.client,
+        submitted: { underReview: async () => undefined },
+      }),
   ],
   [
     'submission',
@@ -165,6 +170,7 @@ const screens: [string, Make][] = [
         codebarre: '3001234567892',
         platform: e.platform,
         client: e.client,
+        submitted: { submitted: async () => undefined },
         translateKey: (key) => key,
         close: () => undefined,
       }),

@@ -8,6 +8,7 @@ import { passesGate } from '../gate/availability-gate';
 import { resolveLocale } from '../i18n/locale-resolution';
 import { keptCopies } from '../offline/kept-copies';
 import { Outbox } from '../outbox/outbox';
+import { SubmittedBarcodes } from '../outbox/submitted-barcodes';
 import { chooseStartLanguage } from '../i18n/start-language';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
@@ -176,6 +177,11 @@ export async function startApp(
     ),
     config,
     outbox,
+    submitted: new SubmittedBarcodes({
+      store: platform.keyValues.open('submitted'),
+      outbox,
+      console: platform.console,
+    }),
     deviceId,
     client: new ServiceClient({
       platform: {

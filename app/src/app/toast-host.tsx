@@ -1,7 +1,7 @@
 import { Toast } from '@base-ui/react/toast';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useCatalogue } from '../i18n/catalogue-context';
-import type { ToastData, ToastFeed, ToastPresentation } from '../platform/toasts';
+import type { ToastData, ToastFeed, ToastMessage, ToastPresentation } from '../platform/toasts';
 import { openSheetHeight } from '../ui/use-open-sheet-height';
 import styles from './toast-host.module.css';
 
@@ -14,19 +14,26 @@ const timeouts: Record<ToastPresentation, number> = { toast: 2500, snackbar: 400
  */
 export default function ToastLayer({ feed }: { feed: ToastFeed }) {
   const [manager] = useState(() => Toast.createToastManager<ToastData>());
-  useEffect(
-    () =>
-      feed.attach((toast) => {
+  useEffect(() => {
+    // A toast's id in the manager, so the one who showed it can take it away early.
+    const ids = new WeakMap<ToastMessage, string>();
+    return feed.attach({
+      show: (toast) => {
         const presentation = toast.presentation ?? 'toast';
-        manager.add({
+        const id = manager.add({
           description: toast.message,
           type: toast.kind,
           timeout: toast.durationMs ?? timeouts[presentation],
           data: { presentation },
         });
-      }),
-    [feed, manager],
-  );
+        ids.set(toast, id);
+      },
+      dismiss: (toast) => {
+        const id = ids.get(toast);
+        if (id !== undefined) manager.close(id);
+      },
+    });
+  }, [feed, manager]);
   return (
     <Toast.Provider toastManager={manager}>
       <ToastHost />

@@ -268,6 +268,11 @@ export const catalogueKeys = [
   'version',
   // social media page
   'subscribe',
+  // submitted products, the problem report's companies, sharing
+  'submittedUnderReview',
+  'wrongCompanyQuestion',
+  'wrongCompanyAny',
+  'shareUnavailable',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

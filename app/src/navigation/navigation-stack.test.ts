@@ -85,6 +85,24 @@ describe('navigation stack', () => {
     expect(ids()).toEqual(['root0']);
   });
 
+  it('an overlay of a screen underneath is left to it: back and pop take the screen on top', () => {
+    const { history, stack, ids } = setup();
+    const closed: string[] = [];
+    // The home shell's tab other than scan holds an entry that a back press takes it back from.
+    stack.pushOverlay(() => closed.push('tab'));
+    stack.open('stats');
+    stack.open('contact');
+    history.pressBack();
+    expect(ids()).toEqual(['root0', 'stats']);
+    stack.pop();
+    expect(ids()).toEqual(['root0']);
+    expect(closed).toEqual([]);
+    expect(history.depth).toBe(1);
+    history.pressBack();
+    expect(closed).toEqual(['tab']);
+    expect(history.depth).toBe(0);
+  });
+
   it('a stopped stack hears no back press, and hears them again once restarted', () => {
     const { history, stack, ids } = setup();
     stack.open('stats');

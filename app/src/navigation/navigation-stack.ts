@@ -28,8 +28,11 @@ export interface NavigationStackParams {
 export class NavigationStack extends ObservableState<StackSnapshot> {
   private nextKey = 1;
   private blockers = 0;
-  /** Back handlers of overlays (camera capture, sheets), innermost last. */
-  private overlays: (() => void)[] = [];
+  /**
+   * Back handlers of overlays (camera capture, sheets, the home shell's other tabs), innermost
+   * last, each with the depth of the screen it lies over: only the top screen's take a back press.
+   */
+  private overlays: { onBack: () => void; depth: number }[] = [];
   private popsToIgnore = 0;
   private unlisten: (() => void) | undefined;
 
@@ -72,9 +75,10 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
    */
   pop(): void {
     if (this.depth <= 1 || this.blockers > 0) return;
-    const overlays = this.overlays.splice(0).reverse();
-    for (const close of overlays) close();
-    this.params.history.back(overlays.length + 1);
+    const onTop = this.overlays.filter((overlay) => overlay.depth === this.depth);
+    this.overlays = this.overlays.filter((overlay) => overlay.depth !== this.depth);
+    for (const { onBack } of onTop.reverse()) onBack();
+    this.params.history.back(onTop.length + 1);
   }
 
   /** Holds the stack still until the returned release is called. */
@@ -94,10 +98,11 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
    * for an overlay that closed by other means: its entry is then dropped quietly.
    */
   pushOverlay(onBack: () => void): () => void {
-    this.overlays.push(onBack);
+    const overlay = { onBack, depth: this.depth };
+    this.overlays.push(overlay);
     this.params.history.push();
     return () => {
-      const index = this.overlays.indexOf(onBack);
+      const index = this.overlays.indexOf(overlay);
       if (index < 0) return;
       this.overlays.splice(index, 1);
       this.popsToIgnore++;
@@ -110,9 +115,10 @@ export class NavigationStack extends ObservableState<StackSnapshot> {
       this.popsToIgnore--;
       return;
     }
-    const overlay = this.overlays.pop();
-    if (overlay) {
-      overlay();
+    const overlay = this.overlays.at(-1);
+    if (overlay && overlay.depth === this.depth) {
+      this.overlays.pop();
+      overlay.onBack();
       return;
     }
     if (this.depth <= 1) return;

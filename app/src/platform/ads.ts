@@ -9,6 +9,12 @@ export interface InterstitialShowCallbacks {
 /** One loaded full-screen ad. */
 export interface InterstitialAd {
   show(callbacks: InterstitialShowCallbacks): void;
+  /**
+   * Closes the ad on show as its own close control would, telling `onDismissed`: the back
+   * button's way out of it. Where the ad service draws the ad over the app itself and takes the
+   * back button there, it has nothing to do.
+   */
+  dismiss(): void;
   release(): void;
 }
 

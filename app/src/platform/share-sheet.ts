@@ -12,9 +12,10 @@ export interface ShareContent {
 
 /**
  * `shared` when the sheet closed (shared or cancelled: a cancel is not an error); `copied` where
- * there is no share sheet and the text went to the clipboard instead, which the caller says.
+ * there is no share sheet and the text went to the clipboard instead, which the caller says;
+ * `unavailable` where there is neither a sheet nor a clipboard that took the text.
  */
-export type ShareOutcome = 'shared' | 'copied';
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
 export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;

@@ -14,6 +14,17 @@ export interface ToastMessage {
 
 export interface Toasts {
   show(toast: ToastMessage): void;
+  /**
+   * Takes `toast` (the very object given to `show`) off the screen before its time, for one
+   * that no longer holds; one already gone, or never shown, is left alone.
+   */
+  dismiss(toast: ToastMessage): void;
+}
+
+/** Where a toast feed hands its toasts: the app's toast layer. */
+export interface ToastSink {
+  show(toast: ToastMessage): void;
+  dismiss(toast: ToastMessage): void;
 }
 
 /** Toasts as the app's toast host takes them from the platform. */
@@ -22,7 +33,7 @@ export interface ToastFeed {
   readonly started: boolean;
   subscribe(listener: () => void): () => void;
   /** Hands every toast to `sink`, those already waiting first; returns the detach. */
-  attach(sink: (toast: ToastMessage) => void): () => void;
+  attach(sink: ToastSink): () => void;
 }
 
 /** What the app's toast host needs of each toast besides its text. */

@@ -2,6 +2,7 @@ import { createContext, use, useContext } from 'react';
 import type { PackKeeper } from '../catalogue-pack/pack-keeper';
 import type { BuildSettings } from './build-settings';
 import type { Outbox } from '../outbox/outbox';
+import type { SubmittedBarcodes } from '../outbox/submitted-barcodes';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../prefs/preference-store';
 import type { AdCounters } from '../prefs/ad-counters';
@@ -25,6 +26,8 @@ export interface AppServices {
   config: ConfigService;
   /** What the user sent with no connection, waiting for one. */
   outbox: Outbox;
+  /** The products submitted from this device and not reviewed yet, so none is offered twice. */
+  submitted: SubmittedBarcodes;
   /** The id the forms send as `deviceToken`. */
   deviceId: DeviceId;
   /** The service's endpoints, one method each: every screen's way to the service. */

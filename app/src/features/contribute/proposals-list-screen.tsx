@@ -73,9 +73,9 @@ function Proposals({
 /** The products this device has submitted, and where the review of each stands. */
 export function ProposalsList() {
   const catalogue = useCatalogue();
-  const { platform, client } = useServices();
+  const { platform, client, submitted } = useServices();
   const [state, s] = useScreenState(
-    () => new ProposalsListState({ platform, client, language: catalogue.locale }),
+    () => new ProposalsListState({ platform, client, submitted, language: catalogue.locale }),
   );
   const { proposals } = s;
   const assetUrl = (path: string) => platform.assets.url(path);

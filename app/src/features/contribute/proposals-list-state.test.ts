@@ -3,6 +3,8 @@ import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { HttpError } from '../../platform/http';
 import { Preferences } from '../../prefs/preference-store';
+import { SubmittedBarcodes } from '../../outbox/submitted-barcodes';
+import { memoryOutbox } from '../../outbox/testing/memory-outbox';
 import { testClient } from '../../services/testing/test-client';
 import { ProposalsListState } from './proposals-list-state';
 
@@ -23,7 +25,12 @@ function setup(token: string | null = 'device-1') {
   const platform = fakePlatform();
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   const { client } = testClient(platform, new Preferences(backing));
-  const state = new ProposalsListState({ platform, client });
+  const submitted = new SubmittedBarcodes({
+    store: platform.keyValues.open('submitted'),
+    outbox: memoryOutbox(platform).outbox,
+    console: platform.console,
+  });
+  const state = new ProposalsListState({ platform, client, submitted });
   const load = async () => {
     state.start();
     await state.whenIdle();
@@ -36,10 +43,35 @@ function setup(token: string | null = 'device-1') {
     if (proposals.status !== 'loaded') return proposals.status;
     return proposals.value.matching(query).map((p) => p.marque);
   };
-  return { platform, backing, state, load, s, shown };
+  return { platform, backing, state, load, s, shown, submitted };
 }
 
 describe('the proposals list', () => {
+  it('tells the scan card which products are still waiting for their review', async () => {
+    const t = setup();
+    await t.submitted.submitted('4006381333931', 'taken');
+    t.platform.http.json(endpoint, {
+      success: 1,
+      result: [
+        element('Lumen', 'Waiting', { codebarre: '111' }),
+        element('Verdanne', 'Accepted', { codebarre: '222' }),
+        element('Ondine', 'Declined', { codebarre: '333' }),
+      ],
+    });
+    await t.load();
+    expect(
+      ['111', '222', '333', '4006381333931'].filter((c) => t.submitted.isUnderReview(c)),
+    ).toEqual(['111']);
+  });
+
+  it('leaves what the scan card knows alone when the list did not come', async () => {
+    const t = setup();
+    await t.submitted.submitted('111', 'taken');
+    t.platform.http.json(endpoint, { success: 0 });
+    await t.load();
+    expect(t.submitted.isUnderReview('111')).toBe(true);
+  });
+
   it('asks for the device token percent-encoded as a query value, and keeps the reply order', async () => {
     const t = setup('a b/c+d=é!*~');
     t.platform.http.json(endpoint, {

@@ -1,6 +1,7 @@
 import { messageOf } from '../../platform/message-of';
 import type { Platform } from '../../platform/platform';
 import type { ServiceClient } from '../../services/service-client';
+import type { SubmittedBarcodes } from '../../outbox/submitted-barcodes';
 import { caseFoldSearch } from '../../i18n/case-fold-search';
 import { FilteredList } from '../../state/filtered-list';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
@@ -24,6 +25,8 @@ export interface ProposalsListSnapshot {
 export interface ProposalsListParams {
   platform: Pick<Platform, 'console'>;
   client: Pick<ServiceClient, 'proposals'>;
+  /** Told which products are still waiting, so the scan card does not offer them again. */
+  submitted: Pick<SubmittedBarcodes, 'underReview'>;
   /** The interface language, whose case folding the search follows. */
   language?: string;
 }
@@ -59,6 +62,10 @@ export class ProposalsListState extends ObservableState<ProposalsListSnapshot> {
     const live = this.liveness();
     this.update({ proposals: loading });
     const outcome = await this.fetch();
+    if (outcome.status === 'loaded' && outcome.value.items.length > 0) {
+      const waiting = outcome.value.items.filter((proposal) => proposal.status === 'Waiting');
+      void this.track(this.params.submitted.underReview(waiting.map((p) => p.codebarre)));
+    }
     if (live()) this.update({ proposals: outcome });
   }
 

@@ -22,13 +22,14 @@ export function SoumettreArticle({ codebarre }: ScreenParams['soumettreArticle']
   const catalogue = useCatalogue();
   const navigator = useNavigator();
   const translateKey = useTranslateKey();
-  const { platform, client } = useServices();
+  const { platform, client, submitted } = useServices();
   const [state, s] = useScreenState(
     () =>
       new SoumettreArticleState({
         codebarre,
         platform,
         client,
+        submitted,
         translateKey,
         close: () => navigator.pop(),
       }),

@@ -7,6 +7,7 @@ import { HttpError, type HttpRequest } from '../../platform/http';
 import { ImageCodecError, type ImageCodec } from '../../platform/image-codec';
 import { Preferences } from '../../prefs/preference-store';
 import { testClient } from '../../services/testing/test-client';
+import { SubmittedBarcodes } from '../../outbox/submitted-barcodes';
 import { SoumettreArticleState, uploadTimeoutMs } from './soumettre-article-state';
 import type { SubmissionProblem } from './submission-problem';
 
@@ -31,8 +32,14 @@ function setup({
   const backing = new FakePreferenceBacking(token === null ? {} : { deviceToken: `s:${token}` });
   let closed = 0;
   const { client, outbox, delivered } = testClient(platform, new Preferences(backing));
+  const submitted = new SubmittedBarcodes({
+    store: platform.keyValues.open('submitted'),
+    outbox,
+    console: platform.console,
+  });
   const state = new SoumettreArticleState({
     client,
+    submitted,
     codebarre,
     platform: codec ? { ...platform, imageCodec: codec } : platform,
     translateKey: (key: CatalogueKey) => `<${key}>`,
@@ -73,6 +80,7 @@ function setup({
     closed: () => closed,
     outbox,
     delivered,
+    submitted,
   };
 }
 
@@ -171,6 +179,63 @@ describe('submitting a product', () => {
     ]);
     expect(t.platform.http.requests).toEqual([]);
     expect(t.s().sending).toBe(false);
+  });
+
+  it.each<
+    [
+      string,
+      (t: ReturnType<typeof setup>) => Promise<void>,
+      (t: ReturnType<typeof setup>) => Promise<void> | void,
+    ]
+  >([
+    ['the last field is filled', (t) => t.pick(), (t) => t.state.setName('Soda')],
+    ['the photo is ready', async (t) => t.state.setName('Soda'), (t) => t.pick()],
+  ])('the fillFields snack bar goes as soon as %s', async (_, arrange, complete) => {
+    const t = setup();
+    t.state.setBrand('Lumen');
+    await arrange(t);
+    await t.submit();
+    expect(t.platform.toasts.showing.map((toast) => toast.message)).toEqual(['<fillFields>']);
+    await complete(t);
+    expect(t.platform.toasts.showing).toEqual([]);
+  });
+
+  it('the fillFields snack bar goes when the form is sent', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1 });
+    await t.submit();
+    await t.fill();
+    // Filled in through the fields as the user did: the snack bar went with the last one.
+    expect(t.platform.toasts.showing).toEqual([]);
+    await t.submit();
+    expect(t.toasts()).toEqual(['<fillFields>', '<itemSubmittedSuccess>']);
+  });
+
+  it.each([
+    ['taken', (t: ReturnType<typeof setup>) => t.platform.http.json(endpoint, { success: 1 })],
+    [
+      'already waiting',
+      (t: ReturnType<typeof setup>) => t.platform.http.json(endpoint, { success: 2 }),
+    ],
+    [
+      'queued',
+      (t: ReturnType<typeof setup>) => t.platform.http.failNext(new HttpError('connection')),
+    ],
+  ])('a submission %s is no longer offered by the scan card', async (_, answer) => {
+    const t = setup();
+    answer(t);
+    await t.fill();
+    await t.submit();
+    expect(t.submitted.isUnderReview(barcode)).toBe(true);
+  });
+
+  it('a submission refused is still offered', async () => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 0 }, 400);
+    await t.fill();
+    await t.submit();
+    await t.submitted.load();
+    expect(t.submitted.isUnderReview(barcode)).toBe(false);
   });
 
   it('an empty barcode is a missing field too', async () => {

@@ -5,6 +5,7 @@ import { ImagePickerError, type ImageSource, type PickedImage } from '../../plat
 import type { Platform } from '../../platform/platform';
 import type { ToastMessage } from '../../platform/toasts';
 import type { ServiceClient } from '../../services/service-client';
+import type { SubmittedBarcodes } from '../../outbox/submitted-barcodes';
 import { ObservableState } from '../../state/observable-state';
 import {
   codecProblem,
@@ -46,6 +47,8 @@ export interface SoumettreArticleParams {
   codebarre: string;
   platform: Pick<Platform, 'toasts' | 'console' | 'imagePicker' | 'imageCodec'>;
   client: Pick<ServiceClient, 'submitItem'>;
+  /** Told of each submission the service took or that waits in the outbox. */
+  submitted: Pick<SubmittedBarcodes, 'submitted'>;
   translateKey(key: CatalogueKey): string;
   /** Closes the screen (the navigator's pop, which closes the sheet first if it is open). */
   close: () => void;
@@ -66,6 +69,8 @@ const editing: SubmissionStep = { status: 'editing', problem: null };
 export class SoumettreArticleState extends ObservableState<SoumettreArticleSnapshot> {
   /** Set exactly when the snapshot's photo is not `none`: the photo that a submission sends. */
   private preparation: Preparation | undefined;
+  /** The "fill in all fields" snack bar still on screen, taken away once it no longer holds. */
+  private fillFieldsToast: ToastMessage | undefined;
 
   constructor(private readonly params: SoumettreArticleParams) {
     super({
@@ -105,10 +110,23 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
 
   setBrand(text: string): void {
     this.update({ brand: text });
+    this.dismissFillFieldsOnceFilled();
   }
 
   setName(text: string): void {
     this.update({ name: text });
+    this.dismissFillFieldsOnceFilled();
+  }
+
+  private get isFilled(): boolean {
+    const { brand, name, codebarre, photo } = this.s;
+    return brand !== '' && name !== '' && codebarre !== '' && photo.status !== 'none';
+  }
+
+  private dismissFillFieldsOnceFilled(): void {
+    if (this.fillFieldsToast === undefined || !this.isFilled) return;
+    this.params.platform.toasts.dismiss(this.fillFieldsToast);
+    this.fillFieldsToast = undefined;
   }
 
   showImageSourceActionSheet(): void {
@@ -160,6 +178,7 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
     const preparation: Preparation = { picture, outcome: this.shrink(picture.file) };
     this.preparation = preparation;
     this.update({ photo: { status: 'preparing', picture }, step: this.withProblem(null) });
+    this.dismissFillFieldsOnceFilled();
     const prepared = await preparation.outcome;
     if (!live() || this.preparation !== preparation) return;
     if ('jpeg' in prepared) {
@@ -183,15 +202,18 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
 
   /** The submit button: a submission needs every field and a photo. Blanks count as filled. */
   submitButton(): void {
-    const { brand, name, codebarre, photo } = this.s;
-    if (brand === '' || name === '' || codebarre === '' || photo.status === 'none') {
-      this.params.platform.toasts.show({
+    if (!this.isFilled) {
+      const { toasts } = this.params.platform;
+      if (this.fillFieldsToast !== undefined) toasts.dismiss(this.fillFieldsToast);
+      this.fillFieldsToast = {
         message: this.params.translateKey('fillFields'),
         kind: 'error',
         presentation: 'snackbar',
-      });
+      };
+      toasts.show(this.fillFieldsToast);
       return;
     }
+    this.dismissFillFieldsOnceFilled();
     void this.track(this.soumettreArticle());
   }
 
@@ -222,6 +244,9 @@ export class SoumettreArticleState extends ObservableState<SoumettreArticleSnaps
     const prepared = await preparation.outcome;
     if ('problem' in prepared) return prepared;
     const result = await this.params.client.submitItem(fields, prepared.jpeg);
+    if (result.kind === 'taken' || result.kind === 'queued') {
+      await this.params.submitted.submitted(fields.codebarre, result.kind);
+    }
     const t = this.params.translateKey;
     switch (result.kind) {
       case 'queued':

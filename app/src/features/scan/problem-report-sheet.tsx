@@ -3,6 +3,7 @@ import { memo, useEffect, useId, useState } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import { blueGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
+import { Icon } from '../../theme/icon';
 import type { ProblemReport, ProblemReportSnapshot } from './problem-report-state';
 import { BottomSheet } from '../../ui/bottom-sheet';
 import { SendingSpinner } from '../../ui/sending-spinner';
@@ -24,7 +25,9 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
 }) {
   const catalogue = useCatalogue();
   const open = snapshot.status !== 'closed';
-  const { barcode, message } = open ? snapshot : { barcode: '', message: '' };
+  const { barcode, message, companies, company } = open
+    ? snapshot
+    : { barcode: '', message: '', companies: [], company: null };
   const isReportSending = snapshot.status === 'sending';
   const sendFailed = snapshot.status === 'failed';
   const failureId = useId();
@@ -42,9 +45,32 @@ export const ProblemReportSheet = memo(function ProblemReportSheet({
       popupClassName={styles.reportPopup}
       contentClassName={styles.reportContent}
     >
-      <Drawer.Title className={styles.signalTitle}>
-        {catalogue.translateWithArgs('titleSignal', { barcode })}
-      </Drawer.Title>
+      <div className={styles.reportHeader}>
+        <Drawer.Title className={styles.signalTitle}>
+          {catalogue.translateWithArgs('titleSignal', { barcode })}
+        </Drawer.Title>
+        <Drawer.Close className={styles.close} aria-label={catalogue.translateKey('closeEntry')}>
+          <Icon name="close" />
+        </Drawer.Close>
+      </div>
+      {companies.length > 0 && (
+        <fieldset className={styles.companies} disabled={isReportSending}>
+          <legend className={styles.companiesLegend}>
+            {catalogue.translateKey('wrongCompanyQuestion')}
+          </legend>
+          {[null, ...companies].map((choice) => (
+            <label key={choice ?? ''} className={styles.companyChoice}>
+              <input
+                type="radio"
+                name="wrongCompany"
+                checked={company === choice}
+                onChange={() => report.chooseCompany(choice)}
+              />
+              <span>{choice ?? catalogue.translateKey('wrongCompanyAny')}</span>
+            </label>
+          ))}
+        </fieldset>
+      )}
       <textarea
         className={styles.messageField}
         value={message}

@@ -24,6 +24,38 @@ function setup(token: string | null = 'device-1') {
 }
 
 describe('problem report', () => {
+  it('offers a choice of company only when the verdict names several, each once', () => {
+    const t = setup();
+    t.report.open('3001234567890', ['Lumen']);
+    expect(t.report.getSnapshot()).toMatchObject({ companies: [], company: null });
+    t.report.open('3001234567890', ['Lumen', 'Ondine', 'Lumen']);
+    expect(t.report.getSnapshot()).toMatchObject({ companies: ['Lumen', 'Ondine'], company: null });
+  });
+
+  it.each([
+    ['with a message', 'Plus boycottée', 'Entreprise : Ondine\nPlus boycottée'],
+    ['on its own', '', 'Entreprise : Ondine'],
+  ])('the company chosen goes first in the message, %s', async (_, message, sent) => {
+    const t = setup();
+    t.platform.http.json(endpoint, { success: 1 });
+    t.report.open('3001234567890', ['Lumen', 'Ondine']);
+    t.report.chooseCompany('Ondine');
+    t.report.setMessage(message);
+    expect(t.report.canSend).toBe(true);
+    await t.report.addProblem();
+    const body = new URLSearchParams(String(t.platform.http.requests[0]?.body));
+    expect(body.get('theProblem')).toBe(sent);
+  });
+
+  it('a company taken back leaves the message as typed, and nothing to send without one', () => {
+    const t = setup();
+    t.report.open('3001234567890', ['Lumen', 'Ondine']);
+    t.report.chooseCompany('Lumen');
+    t.report.chooseCompany(null);
+    expect(t.report.canSend).toBe(false);
+    expect(t.report.getSnapshot()).toMatchObject({ company: null });
+  });
+
   it('sends the message form-encoded with the device token and barcode, then closes', async () => {
     const t = setup();
     t.platform.http.json(endpoint, { success: 1 });

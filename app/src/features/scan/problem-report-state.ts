@@ -15,6 +15,10 @@ export type ProblemReportSnapshot =
       readonly barcode: string;
       /** The text of the message field. */
       readonly message: string;
+      /** The verdict's companies to choose from: none when it names fewer than two. */
+      readonly companies: readonly string[];
+      /** The company the user says is wrong, if they chose one. */
+      readonly company: string | null;
     };
 
 export interface ProblemReportParams {
@@ -33,6 +37,15 @@ const outcomeKeys: Record<ReportOutcome, CatalogueKey> = {
 
 const closed: ProblemReportSnapshot = { status: 'closed' };
 
+/**
+ * What goes as `theProblem`: the service keeps one text per report, so the company chosen
+ * leads it on a line of its own, in the service's language, before the message as typed.
+ */
+export function reportText(company: string | null, message: string): string {
+  if (company === null) return message;
+  return message === '' ? `Entreprise : ${company}` : `Entreprise : ${company}\n${message}`;
+}
+
 function outcomeOf(result: FormResult): ReportOutcome {
   if (result.kind === 'taken') return 'recorded';
   return result.kind === 'queued' ? 'queued' : 'refused';
@@ -50,10 +63,26 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     return this.getSnapshot().status !== 'closed';
   }
 
-  open(barcode: string): void {
+  /** `companies`: those the verdict names; with two or more the user may say which is wrong. */
+  open(barcode: string, companies: readonly string[] = []): void {
     this.params.platform.haptics.tap();
     this.opening++;
-    this.replace({ status: 'editing', barcode, message: '' });
+    const distinct = [...new Set(companies)];
+    this.replace({
+      status: 'editing',
+      barcode,
+      message: '',
+      companies: distinct.length > 1 ? distinct : [],
+      company: null,
+    });
+  }
+
+  /** The company the user says is wrong; null takes the choice back. */
+  chooseCompany(company: string | null): void {
+    const s = this.getSnapshot();
+    if (s.status === 'closed' || s.status === 'sending') return;
+    if (company !== null && !s.companies.includes(company)) return;
+    this.replace({ ...s, company });
   }
 
   setMessage(text: string): void {
@@ -61,10 +90,13 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     if (s.status !== 'closed') this.replace({ ...s, message: text });
   }
 
-  /** Whether there is something to send: a report without a word says nothing. */
+  /** Whether there is something to send: a report without a word or a company says nothing. */
   get canSend(): boolean {
     const s = this.getSnapshot();
-    return (s.status === 'editing' || s.status === 'failed') && s.message.trim() !== '';
+    return (
+      (s.status === 'editing' || s.status === 'failed') &&
+      (s.message.trim() !== '' || s.company !== null)
+    );
   }
 
   /**
@@ -79,7 +111,7 @@ export class ProblemReport extends ObservableState<ProblemReportSnapshot> {
     this.replace({ ...s, status: 'sending' });
     const result = await this.params.client.sendProblem({
       barcode: s.barcode,
-      text: s.message,
+      text: reportText(s.company, s.message),
     });
     const outcome = outcomeOf(result);
     if (outcome === 'refused')

@@ -42,7 +42,21 @@ function answer(request: HttpRequest) {
   return { status: 200, body: JSON.stringify(products[barcode] ?? { success: 3 }) };
 }
 
-function setup(prefs: Record<string, string> = {}, nbrPubScan?: number) {
+/** A camera view that stays up, its basket scanning, until the test closes it. */
+class HeldOpenCamera extends FakeCameraScan {
+  close: () => void = () => undefined;
+  override async scan(...args: Parameters<FakeCameraScan['scan']>): Promise<string | null> {
+    const read = await super.scan(...args);
+    await new Promise<void>((resolve) => (this.close = resolve));
+    return read;
+  }
+}
+
+function setup(
+  prefs: Record<string, string> = {},
+  nbrPubScan?: number,
+  camera = new FakeCameraScan(),
+) {
   const platform = fakePlatform();
   platform.http.on(lookupUrl, answer);
   const preferences = new Preferences(
@@ -51,7 +65,6 @@ function setup(prefs: Record<string, string> = {}, nbrPubScan?: number) {
   const box = new MemoryScansBox();
   const ads = scanAds(platform.ads);
   const kept = new KeptReplies(platform.keyValues.open('verdicts'), 2000, platform.clock);
-  const camera = new FakeCameraScan();
   const state = new ScanState({
     platform,
     camera,
@@ -105,6 +118,21 @@ describe('basket mode', () => {
     t.platform.clock.advance(1000);
     expect(t.ads.shown).toBe(1);
     expect(t.state.getSnapshot().barcode).toBe('5001234567890');
+  });
+
+  it('the ad a basket scan brings waits until the camera view has closed', async () => {
+    const camera = new HeldOpenCamera();
+    const t = setup({}, 0, camera);
+    camera.queue.push('3001234567890', '4001234567890');
+    const scanning = t.state.scanWithCamera();
+    await t.state.whenIdle();
+    expect(t.box.values).toHaveLength(2);
+    t.platform.clock.advance(5000);
+    expect(t.ads.shown).toBe(0);
+    camera.close();
+    await scanning;
+    t.platform.clock.advance(1000);
+    expect(t.ads.shown).toBe(1);
   });
 
   it('a code read again and again while in view is looked up once', async () => {

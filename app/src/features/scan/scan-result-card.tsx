@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { useCatalogue } from '../../i18n/catalogue-context';
 import type { AssetBundle } from '../../platform/asset-bundle';
+import { useServices } from '../../services/app-services';
 import { blueGradient, greenGradient, linearGradient } from '../../theme/color-model';
 import { CustomElevatedButton } from '../../theme/custom-elevated-button';
 import { hasWrongCheckDigit, isSubmittableBarcode } from './barcode-rules';
@@ -9,6 +10,7 @@ import { useFocusWhenLost } from '../../ui/use-focus-when-lost';
 import { InsteadTry } from '../../ui/instead-try';
 import { ShareVerdictButton } from '../../ui/share-verdict-button';
 import { BoycottEntryCard } from './boycott-entry-card';
+import { UnderReviewNote } from './under-review-note';
 import { ProductHeader } from '../../verdict/product-header';
 import { VerdictBanner } from '../../verdict/verdict-banner';
 import { reasonShown } from '../../verdict/reason-translations';
@@ -23,7 +25,8 @@ interface ScanResultCardProps {
   verdict: Extract<ScanVerdict, { status: 'found' | 'notFound' }>;
   assets: AssetBundle;
   onSubmitItem: () => void;
-  onReportProblem: () => void;
+  /** Given the verdict's companies, so the report can say which one is wrong. */
+  onReportProblem: (companies: readonly string[]) => void;
   onOpenSource: (url: string) => void;
   /** Opens the verdict of another product, one of those to buy instead. */
   onOpenBarcode: (barcode: string) => void;
@@ -40,7 +43,13 @@ export function ScanResultCard({
   onOpenBarcode,
 }: ScanResultCardProps) {
   const catalogue = useCatalogue();
+  const { submitted } = useServices();
+  // Read from what the device keeps, never asked of the service at a scan.
+  useSyncExternalStore(submitted.subscribe, submitted.getSnapshot);
   const known = verdict.status === 'found' ? verdict.product : undefined;
+  // The offer waits for what the device kept, so it never shows for a moment before the note.
+  const underReview = submitted.isUnderReview(s.barcode);
+  const offered = submitted.isLoaded && !underReview;
   const entries = verdictEntries(verdict);
   const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
   useFocusWhenLost(heading, verdict);
@@ -74,7 +83,8 @@ export function ScanResultCard({
               <p className={styles.checkDigit}>{catalogue.translateKey('checkDigitMismatch')}</p>
             )}
           </div>
-          {isSubmittableBarcode(s.barcode) && (
+          {underReview && <UnderReviewNote />}
+          {isSubmittableBarcode(s.barcode) && offered && (
             <CustomElevatedButton
               gradientColors={greenGradient}
               onPressed={onSubmitItem}
@@ -107,7 +117,7 @@ export function ScanResultCard({
             type="button"
             className={styles.errorPill}
             style={{ backgroundImage: linearGradient(blueGradient) }}
-            onClick={onReportProblem}
+            onClick={() => onReportProblem(entries.map((entry) => entry.company))}
           >
             {catalogue.translateKey('gotAnError')}
           </button>

@@ -118,7 +118,7 @@ export function Scan() {
             verdict={verdict}
             assets={platform.assets}
             onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
-            onReportProblem={() => report.open(s.barcode)}
+            onReportProblem={(companies) => report.open(s.barcode, companies)}
             onOpenSource={(url) => void state.openSource(url)}
             onOpenBarcode={(barcode) => void state.acceptBarcode(barcode)}
           />

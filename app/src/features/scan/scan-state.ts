@@ -143,6 +143,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
         track: (work) => void this.track(work),
       });
     let reading: CameraReading;
+    // The basket counts its known products while the camera stays up: their ad waits for it.
+    const releaseAds = this.pacing.hold();
     try {
       reading = await readWithCamera({
         platform,
@@ -153,6 +155,7 @@ export class ScanState extends ObservableState<ScanSnapshot> {
       });
     } finally {
       this.capturing = false;
+      releaseAds();
     }
     if (!live()) return;
     if (reading.kind === 'typeInstead') this.openManualEntry();

@@ -53,7 +53,7 @@ export function VerdictScreen({ barcode, origin }: ScreenParams['verdict']) {
             verdict={verdict}
             assets={platform.assets}
             onSubmitItem={() => navigator.open('soumettreArticle', { codebarre: s.barcode })}
-            onReportProblem={() => report.open(s.barcode)}
+            onReportProblem={(companies) => report.open(s.barcode, companies)}
             onOpenSource={(url) => void state.openSource(url)}
             onOpenBarcode={(next) => navigator.open('verdict', { barcode: next })}
           />

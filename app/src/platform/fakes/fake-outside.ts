@@ -33,8 +33,16 @@ export class FakeShareSheet implements ShareSheet {
 
 export class FakeToasts implements Toasts {
   readonly shown: ToastMessage[] = [];
+  readonly dismissed: ToastMessage[] = [];
   show(toast: ToastMessage): void {
     this.shown.push(toast);
+  }
+  dismiss(toast: ToastMessage): void {
+    if (this.shown.includes(toast) && !this.dismissed.includes(toast)) this.dismissed.push(toast);
+  }
+  /** The toasts shown and not dismissed (a real host would also let them time out). */
+  get showing(): ToastMessage[] {
+    return this.shown.filter((toast) => !this.dismissed.includes(toast));
   }
 }
 
@@ -118,6 +126,7 @@ export class FakeAds implements Ads {
             this.shown.set(placement, (this.shown.get(placement) ?? 0) + 1);
             onDismissed();
           },
+          dismiss: () => undefined,
           release: () => undefined,
         };
       },

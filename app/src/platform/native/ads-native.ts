@@ -87,6 +87,9 @@ export class AdMobAds implements Ads {
           .showInterstitial()
           .catch((error: unknown) => callbacks.onFailedToShow(failure(error)));
       },
+      // The ad is an activity of its own above the WebView: Android's back reaches it, not the
+      // app, and it closes when the ad service allows. The app's entry only keeps the app open.
+      dismiss: () => undefined,
       release,
     };
   }

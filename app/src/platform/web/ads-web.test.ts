@@ -17,6 +17,18 @@ describe('web ads', () => {
     expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
   });
 
+  it('the stand-in is closed by dismiss as by its control, and told once', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const ad = await new WebAdsStandIn(document).interstitials().load();
+    let dismissed = 0;
+    ad.show({ onDismissed: () => dismissed++, onFailedToShow: () => undefined });
+    ad.dismiss();
+    ad.dismiss();
+    expect(dismissed).toBe(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
+  });
+
   it('the stand-in banner fills its slot with a 320×50 box; a production build loads none', async () => {
     const slot = document.createElement('div');
     const banner = await new WebAdsStandIn(document).banners().load();

@@ -31,6 +31,7 @@ const CLOSE_AD = 'Close ad';
 
 class StandInInterstitial implements InterstitialAd {
   private dialog: HTMLElement | undefined;
+  private onDismissed: (() => void) | undefined;
 
   constructor(private readonly doc: Document) {}
 
@@ -48,10 +49,8 @@ class StandInInterstitial implements InterstitialAd {
     close.type = 'button';
     close.className = styles.close ?? '';
     close.textContent = CLOSE_AD;
-    close.addEventListener('click', () => {
-      this.release();
-      callbacks.onDismissed();
-    });
+    this.onDismissed = () => callbacks.onDismissed();
+    close.addEventListener('click', () => this.dismiss());
     dialog.append(label, close);
     // Full screen: nothing of the app underneath is reachable until the ad is closed.
     this.doc.getElementById('root')?.setAttribute('inert', '');
@@ -60,7 +59,15 @@ class StandInInterstitial implements InterstitialAd {
     close.focus();
   }
 
+  dismiss(): void {
+    if (this.dialog === undefined) return;
+    const told = this.onDismissed;
+    this.release();
+    told?.();
+  }
+
   release(): void {
+    this.onDismissed = undefined;
     if (this.dialog === undefined) return;
     this.doc.getElementById('root')?.removeAttribute('inert');
     this.dialog.remove();

@@ -39,6 +39,16 @@ describe('WebShareSheet', () => {
   });
 
   it.each([
+    ['no clipboard either', { clipboard: undefined }],
+    [
+      'a clipboard that refuses the text',
+      { clipboard: { writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } },
+    ],
+  ])('is unavailable with no share sheet and %s', async (_, nav) => {
+    expect(await new WebShareSheet(nav).share(content)).toBe('unavailable');
+  });
+
+  it.each([
     ['with the picture where the sheet takes files', true],
     ['without it where the sheet takes none', false],
   ])('shares the text and link %s', async (_, takesFiles) => {

@@ -9,10 +9,11 @@ import {
 export interface ShareNavigator {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
-  clipboard: Pick<Clipboard, 'writeText'>;
+  /** Missing outside a secure context (a page served over plain HTTP to another device). */
+  clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-/** Web Share where the browser has it; otherwise the text goes to the clipboard. */
+/** Web Share where the browser has it; otherwise the text goes to the clipboard, if there is one. */
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly nav: ShareNavigator = navigator) {}
 
@@ -34,7 +35,14 @@ export class WebShareSheet implements ShareSheet {
       }
       return 'shared';
     }
-    await this.nav.clipboard.writeText(clipboardTextOf(content));
+    const { clipboard } = this.nav;
+    if (clipboard === undefined) return 'unavailable';
+    try {
+      await clipboard.writeText(clipboardTextOf(content));
+    } catch {
+      // Refused: the page is not focused, or the user or the browser denies the clipboard.
+      return 'unavailable';
+    }
     return 'copied';
   }
 }

@@ -1,4 +1,4 @@
-import type { ToastFeed, ToastMessage, Toasts } from '../toasts';
+import type { ToastFeed, ToastMessage, ToastSink, Toasts } from '../toasts';
 
 /**
  * Toasts drawn by the app itself, on the web and in the shells. The root draws them with a host
@@ -6,14 +6,14 @@ import type { ToastFeed, ToastMessage, Toasts } from '../toasts';
  * before the host is there wait for it, in order.
  */
 export class ManagedToasts implements Toasts, ToastFeed {
-  private sink: ((toast: ToastMessage) => void) | undefined;
+  private sink: ToastSink | undefined;
   private readonly waiting: ToastMessage[] = [];
   private readonly listeners = new Set<() => void>();
   started = false;
 
   show(toast: ToastMessage): void {
     if (this.sink) {
-      this.sink(toast);
+      this.sink.show(toast);
       return;
     }
     this.waiting.push(toast);
@@ -22,14 +22,20 @@ export class ManagedToasts implements Toasts, ToastFeed {
     for (const listener of [...this.listeners]) listener();
   }
 
+  dismiss(toast: ToastMessage): void {
+    const waiting = this.waiting.indexOf(toast);
+    if (waiting >= 0) this.waiting.splice(waiting, 1);
+    else this.sink?.dismiss(toast);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  attach(sink: (toast: ToastMessage) => void): () => void {
+  attach(sink: ToastSink): () => void {
     this.sink = sink;
-    for (const toast of this.waiting.splice(0)) sink(toast);
+    for (const toast of this.waiting.splice(0)) sink.show(toast);
     return () => {
       if (this.sink === sink) this.sink = undefined;
     };
