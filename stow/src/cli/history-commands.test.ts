@@ -25,6 +25,7 @@ function scan(codebarre: string, date: string): ExchangeScan {
     source: 'https://example.test/s',
     category: 'humanRight',
     company: 'Maker',
+    productName: `Biscuits ${codebarre}`,
   };
 }
 

@@ -108,15 +108,30 @@ describe('ProductViewState', () => {
     [
       'the reply names it',
       { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
+      null,
       { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
     ],
     [
       'the reply names nothing',
       {},
+      null,
       { product: '', manufacturer: 'Maker 3001234567892', image: 'http://img.test/kept.png' },
     ],
-  ])('heads the view with the product as %s', async (_, names, shown) => {
-    const record = scanRecord('3001234567892', { imageProduct: 'http://img.test/kept.png' });
+    [
+      'the scan kept it and the reply names nothing',
+      {},
+      'Soda citron',
+      {
+        product: 'Soda citron',
+        manufacturer: 'Maker 3001234567892',
+        image: 'http://img.test/kept.png',
+      },
+    ],
+  ])('heads the view with the product as %s', async (_, names, productName, shown) => {
+    const record = scanRecord('3001234567892', {
+      imageProduct: 'http://img.test/kept.png',
+      productName,
+    });
     const view = await productView({ records: [record] });
     view.platform.http.json(lookupUrl, { success: 1, boycott: [], ...names });
     view.state.start();

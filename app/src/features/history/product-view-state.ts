@@ -65,13 +65,13 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   private abort: AbortController | undefined;
 
   constructor(private readonly params: ProductViewStateParams) {
-    // The stored line is the maker's: the record keeps no product name of its own.
+    // The stored line is the maker's; the product's own name is kept by scans stored since.
     super({
       lookup: idle,
       sourceLanguage: 'fr',
       targetLang: 'en',
       shown: {
-        product: '',
+        product: params.record.productName ?? '',
         manufacturer: params.record.product,
         image: params.record.imageProduct,
       },
