@@ -4,6 +4,7 @@ import { messageOf } from '../platform/message-of';
 import { AlternativesClient } from '../lookup/alternatives-client';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { CachedScanLookup } from '../lookup/cached-scan-lookup';
+import { KeptProductLookup } from '../lookup/kept-product-lookup';
 import type { PackKeeper } from '../catalogue-pack/pack-keeper';
 import { PackedScanLookup } from '../catalogue-pack/packed-scan-lookup';
 import type { KeptReplies } from '../offline/kept-replies';
@@ -80,8 +81,11 @@ export class ServiceClient {
    * the boycott lists kept on the phone.
    */
   readonly scanLookup: Pick<BarcodeLookup, 'lookUpScan'>;
-  /** The product view's lookup: always fresh, reasons translated one by one. */
-  readonly productLookup: BarcodeLookup;
+  /**
+   * The product view's lookup, reasons translated one by one: fresh when a reply comes, else
+   * the verdict kept for the scan tab (a reply read whole here is kept for it too).
+   */
+  readonly productLookup: Pick<KeptProductLookup, 'lookUpForProductView'>;
   /** Products and companies by name or barcode, as the user types. */
   readonly search: SearchClient;
   /** What to buy instead of a boycotted product, kept with its verdict for offline use. */
@@ -90,14 +94,14 @@ export class ServiceClient {
 
   constructor(private readonly deps: ServiceClientDeps) {
     const { platform, config, lookupPrefix, kept } = deps;
-    this.productLookup = new BarcodeLookup({
+    const lookup = new BarcodeLookup({
       http: platform.http,
       lookupPrefix,
       endpoint: () => config.endpoint('getBarcodeInfo'),
     });
-    const cached = new CachedScanLookup(this.productLookup, kept.verdicts, () =>
-      platform.connectivity.isOnline(),
-    );
+    const isOnline = () => platform.connectivity.isOnline();
+    this.productLookup = new KeptProductLookup(lookup, kept.verdicts, isOnline);
+    const cached = new CachedScanLookup(lookup, kept.verdicts, isOnline);
     this.scanLookup =
       deps.packKeeper === undefined
         ? cached

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pacingConfig } from '../../ads/testing/pacing-config';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { KeptProductLookup } from '../../lookup/kept-product-lookup';
+import { KeptReplies } from '../../offline/kept-replies';
+import { HttpError } from '../../platform/http';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
@@ -48,16 +51,16 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
   const { box } = await boxWith(stored);
   const preferences = new Preferences(new FakePreferenceBacking(prefs));
   let closed = 0;
+  const kept = new KeptReplies(platform.keyValues.open('verdicts'), 10, platform.clock);
   const state = new ProductViewState({
     platform,
     preferences,
     config: pacingConfig({ nbrPubView }),
     storage: new AdCounters(preferences, platform.console),
-    lookup: new BarcodeLookup({
-      http: platform.http,
-      lookupPrefix: 'ob7Q',
-      endpoint: () => lookupUrl,
-    }),
+    lookup: new KeptProductLookup(
+      new BarcodeLookup({ http: platform.http, lookupPrefix: 'ob7Q', endpoint: () => lookupUrl }),
+      kept,
+    ),
     // The configured language, which these cases give as a stored preference.
     sourceLang: () => prefs['sourceLang']?.slice(2),
     translateBaseUrl: 'http://tr.test',
@@ -69,7 +72,7 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
     close: () => closed++,
   });
   const translations = () => platform.http.requests.filter((r) => r.url.startsWith(translateUrl));
-  return { platform, state, box, preferences, closed: () => closed, translations };
+  return { platform, state, box, preferences, kept, closed: () => closed, translations };
 }
 
 /** A translation stand-in: the target code, then the French text. */
@@ -138,6 +141,22 @@ describe('ProductViewState', () => {
     expect(view.state.getSnapshot().shown.manufacturer).toBe('Maker 3001234567892');
     await view.state.whenIdle();
     expect(view.state.getSnapshot().shown).toEqual(shown);
+  });
+
+  it('with no connection, shows the verdict kept for the barcode, and when it was given', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:fr', sourceLang: 's:fr' } });
+    await view.kept.keep('3001234567892', JSON.stringify(threeCompanies));
+    const savedAt = view.platform.clock.now();
+    view.platform.clock.advance(86_400_000);
+    view.platform.http.failNext(new HttpError('connection'));
+    view.state.start();
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['Raison A', 'Raison B', 'Raison C']);
+    expect(view.state.getSnapshot().asOf).toBe(savedAt);
+    view.platform.http.json(lookupUrl, threeCompanies);
+    view.state.retry();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().asOf).toBeUndefined();
   });
 
   it('asks for no translation when the interface language is the service’s', async () => {

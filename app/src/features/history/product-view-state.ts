@@ -24,6 +24,11 @@ export interface ProductViewSnapshot {
   readonly targetLang: string;
   /** The product as the fresh reply names it; the stored record's texts until it has come. */
   readonly shown: ShownProduct;
+  /**
+   * Set while the verdict shown is the copy kept on the device (no reply came): when the
+   * service gave it.
+   */
+  readonly asOf?: number | undefined;
 }
 
 export interface ShownProduct {
@@ -38,6 +43,7 @@ export interface ProductViewStateParams {
   /** The configuration of the moment, which paces the view's ad. */
   config: PacingConfig;
   storage: Pick<AdCounters, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
+  /** The lookup, with the verdict kept on the device standing in when no reply comes. */
   lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
@@ -125,9 +131,10 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   }
 
   /**
-   * The fresh lookup. Only a 200 reply gives a verdict: any other status, like no connection, a
-   * body that is not JSON or an entry that cannot be read, ends in a failure the view offers to
-   * retry, and so does the user's cancel of a lookup that takes too long.
+   * The fresh lookup. Only a 200 reply gives a verdict: any other status, a body that is not
+   * JSON or an entry that cannot be read ends in a failure the view offers to retry, and so does
+   * the user's cancel of a lookup that takes too long. With no reply, the verdict kept on the
+   * device for this barcode is shown with its date; with none kept, the failure again.
    */
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;
@@ -136,7 +143,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     this.abort?.abort();
     const abort = new AbortController();
     this.abort = abort;
-    this.update({ lookup: loading });
+    this.update({ lookup: loading, asOf: undefined });
     try {
       const outcome = await this.params.lookup.lookUpForProductView(
         this.params.record.codebarre,
@@ -147,6 +154,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
       const { shown } = this.getSnapshot();
       this.update({
         lookup: loaded(outcome.entries),
+        asOf: outcome.asOf,
         shown: {
           product: outcome.product ?? shown.product,
           manufacturer: outcome.manufacturer ?? shown.manufacturer,
