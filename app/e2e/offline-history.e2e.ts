@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { phoneContext } from './support/chromium';
@@ -30,7 +30,7 @@ async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
   return page;
 }
 
-async function typeBarcode(page: Page, t: Catalogue, code: string) {
+async function typeBarcode(page: Page, t: Catalogue, code: string): Promise<Locator> {
   await page.getByRole('button', { name: t['barcodeEntry'] }).click();
   const sheet = page.locator(sheetSelector);
   await sheet.getByRole('textbox', { name: t['enterBarcode'] }).fill(code);
@@ -38,6 +38,7 @@ async function typeBarcode(page: Page, t: Catalogue, code: string) {
   await sheet.waitFor({ state: 'hidden' });
   const verdict = page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
   await verdict.getByText(t['boycott']!, { exact: true }).waitFor();
+  return verdict;
 }
 
 const historyRow = (page: Page, t: Catalogue, code: string) =>
@@ -49,11 +50,17 @@ const historyRow = (page: Page, t: Catalogue, code: string) =>
 
 const asOfPrefix = (t: Catalogue) => t['asOf']!.split('{date}')[0]!.trim();
 
+/** How the service's stand-in translates Brasserie Lumen's reason. */
+const lumenReason = {
+  en: 'Runs plantations where forced labour has been documented.',
+  ar: 'تدير مزارع وُثّق فيها العمل القسري.',
+};
+
 describe.each([
-  ['en-US', en],
-  ['ar', ar],
-] as const)('the history with no connection (%s)', (locale, t) => {
-  it('reopens a product scanned online with the verdict kept on the phone, and from when', async () => {
+  ['en-US', en, lumenReason.en],
+  ['ar', ar, lumenReason.ar],
+] as const)('the history with no connection (%s)', (locale, t, reason) => {
+  it('reopens a product scanned online with the verdict kept on the phone, from when, its reasons translated', async () => {
     const context = await phoneContext(suite.browser, locale);
     try {
       const page = await openApp(context, t);
@@ -62,6 +69,8 @@ describe.each([
       await context.setOffline(true);
       await page.reload();
       await page.getByText(t['offline']!).waitFor();
+      // The scan tab's kept verdict keeps its translations too.
+      await (await typeBarcode(page, t, boycotted)).getByText(reason).waitFor();
       await tabNamed(page, t['history']).click();
       const row = historyRow(page, t, boycotted);
       await row.waitFor();
@@ -75,6 +84,8 @@ describe.each([
       expect(await asOf.innerText()).toContain(asOfPrefix(t));
       const sections = page.getByRole('main').last().getByRole('region');
       expect(await sections.count()).toBe(2);
+      // Translated on the scan tab while online, and kept in this language.
+      await sections.first().getByText(reason).waitFor();
       expect(await page.getByText(t['productLookupConnection']!).count()).toBe(0);
       expect(await seriousViolations(page)).toEqual([]);
     } finally {

@@ -42,12 +42,14 @@ export interface ServiceClientDeps {
   deviceId: Pick<DeviceId, 'get'>;
   /**
    * Replies kept on the device for a visit with no connection: verdicts by barcode, the
-   * alternatives to a boycotted product by language and barcode, lists by name.
+   * alternatives to a boycotted product by language and barcode, lists by name, the reasons'
+   * translations by language and text.
    */
   kept: {
     readonly verdicts: KeptReplies;
     readonly alternatives: KeptReplies;
     readonly lists: KeptReplies;
+    readonly translations: KeptReplies;
   };
   /** The boycott lists kept on the phone: the verdict of a barcode never seen, with no connection. */
   packKeeper?: Pick<PackKeeper, 'find' | 'noteVerdict'>;
@@ -90,6 +92,11 @@ export class ServiceClient {
   readonly search: SearchClient;
   /** What to buy instead of a boycotted product, kept with its verdict for offline use. */
   readonly alternatives: AlternativesClient;
+  /**
+   * The reasons' translations kept on the device, which the screens of a verdict hand to the
+   * translation request (`TranslateDeps.kept`), so a kept verdict keeps its reasons' language.
+   */
+  readonly keptTranslations: KeptReplies;
   private readonly newId: () => string;
 
   constructor(private readonly deps: ServiceClientDeps) {
@@ -115,6 +122,7 @@ export class ServiceClient {
       endpoint: () => config.endpoint('alternatives'),
       kept: kept.alternatives,
     });
+    this.keptTranslations = kept.translations;
     this.newId = deps.newId ?? newClientId;
   }
 

@@ -53,6 +53,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         lookup: client.productLookup,
         sourceLang: () => config.current?.sourceLang,
         translateBaseUrl: settings.translateBaseUrl,
+        keptTranslations: client.keptTranslations,
         scansBox,
         interstitials: platform.ads.interstitials('productView'),
         position,

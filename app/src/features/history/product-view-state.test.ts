@@ -64,6 +64,7 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
     // The configured language, which these cases give as a stored preference.
     sourceLang: () => prefs['sourceLang']?.slice(2),
     translateBaseUrl: 'http://tr.test',
+    keptTranslations: new KeptReplies(platform.keyValues.open('translations'), 10, platform.clock),
     scansBox: box,
     interstitials: platform.ads.interstitials('productView'),
     position,
@@ -157,6 +158,21 @@ describe('ProductViewState', () => {
     view.state.retry();
     await view.state.whenIdle();
     expect(view.state.getSnapshot().asOf).toBeUndefined();
+  });
+
+  it('with no connection, shows the reasons as they were translated into the language before', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:de', sourceLang: 's:fr' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    translateInto(view.platform);
+    view.state.start();
+    await view.state.whenIdle();
+    view.platform.http.on(lookupUrl, new HttpError('connection'));
+    view.platform.http.on(translateUrl, new HttpError('connection'));
+    view.state.retry();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().asOf).toBeDefined();
+    expect(reasons(view.state)).toEqual(['de: Raison A', 'de: Raison B', 'de: Raison C']);
+    expect(view.state.isAsWritten('de: Raison A')).toBe(false);
   });
 
   it('asks for no translation when the interface language is the service’s', async () => {

@@ -11,6 +11,7 @@ import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { AdCounters } from '../../prefs/ad-counters';
+import type { KeptReplies } from '../../offline/kept-replies';
 import type { ScansBox } from '../../offline/open-scans-box';
 import type { ScanData } from '../../offline/scan-data';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
@@ -48,6 +49,8 @@ export interface ProductViewStateParams {
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   translateBaseUrl: string;
+  /** Translations kept on the device, standing in for one with no connection. */
+  keptTranslations?: KeptReplies;
   scansBox: Pick<ScansBox, 'length' | 'getAt' | 'deleteAt'>;
   interstitials: InterstitialLoader;
   /** The stored scan and its position in the box when the history row was tapped. */
@@ -187,7 +190,12 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     if (targetLang === sourceLanguage) return this.keptAsWritten(reason);
     const { http, console } = this.params.platform;
     const shown = await translateOrKeep(
-      { http, console, translateBaseUrl: this.params.translateBaseUrl },
+      {
+        http,
+        console,
+        translateBaseUrl: this.params.translateBaseUrl,
+        kept: this.params.keptTranslations,
+      },
       reason,
       targetLang,
     );
