@@ -47,7 +47,9 @@ export function HistoryRow({
       <span className={styles.texts}>
         <span className={styles.title}>{record.product}</span>
         {record.productName !== null && record.productName !== '' && (
-          <span className={styles.name}>{record.productName}</span>
+          <span className={styles.name}>
+            <bdi>{record.productName}</bdi>
+          </span>
         )}
         <span className={styles.verdict} data-boycotted={record.isBoycotted || undefined}>
           {catalogue.translateKey(record.isBoycotted ? 'boycott' : 'noBoycott')}
