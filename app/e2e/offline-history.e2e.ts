@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
+import { keptCount } from './support/kept-copies';
 import { phoneContext } from './support/chromium';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { tabNamed } from './support/tab-bar';
@@ -64,7 +65,10 @@ describe.each([
     const context = await phoneContext(suite.browser, locale);
     try {
       const page = await openApp(context, t);
-      await typeBarcode(page, t, boycotted);
+      await (await typeBarcode(page, t, boycotted)).getByText(reason).waitFor();
+      // The copies are kept beside what is shown: going offline waits until they are.
+      await expect.poll(() => keptCount(page, 'verdicts')).toBe(1);
+      await expect.poll(() => keptCount(page, 'translations')).toBe(2);
 
       await context.setOffline(true);
       await page.reload();

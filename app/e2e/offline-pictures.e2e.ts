@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
+import { cachedCount, keptCount } from './support/kept-copies';
 import { phoneContext } from './support/chromium';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { testSeed } from './support/service';
@@ -94,6 +95,9 @@ describe.each([
       const online = await typeBarcode(page, t, pictured);
       expect(await loadedWidth(online, picturePath)).toBeGreaterThan(0);
       expect(await loadedWidth(online, logoPath)).toBeGreaterThan(0);
+      // The copies are kept beside what is shown: going offline waits until they are.
+      await expect.poll(() => keptCount(page, 'verdicts')).toBe(1);
+      await expect.poll(() => cachedCount(page, 'pictures')).toBe(2);
 
       await context.setOffline(true);
       await page.reload();
