@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // from the service's TypeScript source. With an extension, as Vite's config loader asks;
 // TypeScript resolves `.js` to the `.ts` source.
 import { androidPushSetting } from './android-push-setting.js';
+import { pictureCache } from './build/picture-cache.js';
 import { precompress } from './build/precompress-plugin.js';
 import { preloadFonts } from './build/preload-fonts.js';
 import { webAppManifest } from './build/web-app-manifest.js';
@@ -47,6 +48,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // One self-contained worker file: nothing for it to load at install time.
         inlineWorkboxRuntime: true,
+        // Product pictures and company logos seen once show again with no connection.
+        runtimeCaching: [pictureCache],
       },
     }),
     precompress(),

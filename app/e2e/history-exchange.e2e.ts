@@ -33,6 +33,7 @@ const records: ScanData[] = [
   scanRecord({
     codebarre: '3001234567892',
     product: 'Lumen Boissons',
+    productName: 'Limonade',
     date: '2026-01-10 09:00:00.000',
   }),
   scanRecord({

@@ -138,7 +138,7 @@ describe('the history list', () => {
       const first = rowOf(page, en, twoCompanies);
       expect(await first.innerText()).toMatch(
         new RegExp(
-          `^Lumen Boissons\\n${en['boycott']}\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
+          `^Lumen Boissons\\nSoda citron\\n${en['boycott']}\\n${en['production']}France\\n${en['code']}${twoCompanies}\\n(Just now|1 minute ago)$`,
         ),
       );
       expect(await rowOf(page, en, third).innerText()).toContain(`${en['production']}Switzerland`);
@@ -345,13 +345,14 @@ describe('the product view', () => {
     }
   });
 
-  it('says when the service cannot be reached and looks the product up again on Retry', async () => {
+  it('says when the service cannot be reached from a phone online and looks the product up again on Retry', async () => {
     const context = await phoneContext(suite.browser, 'en-US');
     try {
       const page = await openHistory(context, en, [storedProduct(noCompany, 'Source Claire', 5)]);
       await context.route('**/getBarcodeInfo/**', (route) => route.abort('internetdisconnected'));
       await rowOf(page, en, noCompany).click();
-      await page.getByText(en['productLookupConnection']!).waitFor();
+      // No verdict kept for it, and the phone says it is online: the service did not answer.
+      await page.getByText(en['lookupNoAnswerText']!).waitFor();
       await expectNoSeriousViolations(page);
       await context.unroute('**/getBarcodeInfo/**');
       await page.getByRole('button', { name: en['retry'] }).click();

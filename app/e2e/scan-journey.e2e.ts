@@ -245,6 +245,7 @@ describe('the history record', () => {
         source: 'https://www.example.org/rapports/lumen',
         category: 'Droits humains',
         company: 'Brasserie Lumen',
+        productName: 'Soda citron',
       });
       expect(second).toMatchObject({
         product: 'Source Claire',

@@ -22,6 +22,7 @@ export function scanRecord(fields: Partial<ScanDataFields> & { codebarre: string
     source: null,
     category: null,
     company: null,
+    productName: null,
     ...fields,
   });
 }

@@ -68,6 +68,8 @@ export interface ProductViewOutcome {
   readonly product?: string | undefined;
   readonly manufacturer?: string | undefined;
   readonly image?: string | undefined;
+  /** Set on an outcome read from a copy kept on the device: when the service sent it. */
+  readonly asOf?: number;
 }
 
 /** Turns a reply-shape fault into the lookup's own error, leaving every other error as it is. */
@@ -132,6 +134,15 @@ export class BarcodeLookup {
     steps: ProductViewLookupSteps,
     signal?: AbortSignal,
   ): Promise<ProductViewOutcome> {
+    return (await this.lookUpForProductViewReply(barcode, steps, signal)).outcome;
+  }
+
+  /** The product view form, with the body it was read from once every entry was built. */
+  async lookUpForProductViewReply(
+    barcode: string,
+    steps: ProductViewLookupSteps,
+    signal?: AbortSignal,
+  ): Promise<{ readonly outcome: ProductViewOutcome; readonly body: string }> {
     const response = await this.send(barcode, signal);
     const { status } = response;
     if (status >= 500 || status === 408 || status === 429) {
@@ -139,7 +150,25 @@ export class BarcodeLookup {
     }
     const decoded = this.decode(response.body);
     if (status !== 200) throw new LookupError('refused');
-    const reply = this.asReplyObject(decoded);
+    const outcome = await this.productViewOutcomeOfReply(this.asReplyObject(decoded), steps);
+    return { outcome, body: response.body };
+  }
+
+  /**
+   * Reads a kept body in the product view form. Only a reply that was read whole is kept, so
+   * it is read as the 200 it came as.
+   */
+  async productViewOutcomeOf(
+    body: string,
+    steps: ProductViewLookupSteps,
+  ): Promise<ProductViewOutcome> {
+    return this.productViewOutcomeOfReply(this.asReplyObject(this.decode(body)), steps);
+  }
+
+  private productViewOutcomeOfReply(
+    reply: JsonObject,
+    steps: ProductViewLookupSteps,
+  ): Promise<ProductViewOutcome> {
     return shaped(async () => {
       const boycott = readArray(reply, 'boycott');
       const entries: ProductModel[] = [];
@@ -151,7 +180,7 @@ export class BarcodeLookup {
         steps.onEntry?.(entry, index);
       }
       return {
-        status: response.status,
+        status: 200,
         entries,
         isBoycotted: entries.length > 0,
         product: readOptionalString(reply, 'product'),

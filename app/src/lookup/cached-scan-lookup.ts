@@ -1,8 +1,7 @@
 import type { KeptReplies } from '../offline/kept-replies';
-import { isNoConnection } from '../offline/no-connection';
 import { readWithKeptCopy } from '../offline/read-with-kept-copy';
 import type { BarcodeLookup, ScanLookupOutcome } from './barcode-lookup';
-import { LookupError } from './lookup-error';
+import { noReplyFailure } from './no-reply-failure';
 
 /**
  * The scan lookup with a copy of each reply read whole kept on the device, so that in a shop
@@ -31,10 +30,7 @@ export class CachedScanLookup {
       );
       return read.asOf === undefined ? read.value : { ...read.value, asOf: read.asOf };
     } catch (error) {
-      if (error instanceof LookupError && isNoConnection(error)) {
-        throw new LookupError(this.isOnline() ? 'no-answer' : 'offline', { cause: error });
-      }
-      throw error;
+      throw noReplyFailure(error, this.isOnline());
     }
   }
 }

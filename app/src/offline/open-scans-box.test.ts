@@ -31,6 +31,7 @@ const scan = (codebarre: string) =>
     source: 'https://example.test/s',
     category: 'animals',
     company: 'Maker',
+    productName: 'Tablette 70 %',
   });
 
 /** The JSON form the CLI prints for scan(code). */
@@ -49,6 +50,7 @@ const scanJson = (codebarre: string) => ({
     '9': 'https://example.test/s',
     '10': 'animals',
     '11': 'Maker',
+    '12': 'Tablette 70 %',
   },
 });
 

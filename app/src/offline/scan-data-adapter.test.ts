@@ -21,6 +21,7 @@ const plain: ScanDataFields = {
   source: null,
   category: null,
   company: null,
+  productName: null,
 };
 
 const boycotted: ScanDataFields = {
@@ -36,13 +37,30 @@ const boycotted: ScanDataFields = {
   source: 'https://example.test/s',
   category: 'humanRight',
   company: 'Maker',
+  productName: 'Biscuits fourrés',
 };
 
 /**
  * The frame of `plain` under key 0, written out by hand from the file layout, checksum
- * included (computed with zlib): length 89, integer key 0, type 0x20, 12 fields.
+ * included (computed with zlib): length 91, integer key 0, type 0x20, 13 fields.
  */
 const PLAIN_FRAME = [
+  '5b000000 00 00000000 20 0d', // length, key kind 0, key 0, type 32 + 0, 13 fields
+  '00 04 01000000 50', // 0 product: text "P"
+  '01 04 02000000 4652', // 1 pays: "FR"
+  '02 04 03000000 313233', // 2 codebarre: "123"
+  '03 04 17000000 323032362d30312d31352031323a30303a30302e303030', // 3 date
+  '04 04 00000000', // 4 imageProduct: ""
+  '05 03 00', // 5 isBoycotted: false
+  '06 00  07 00  08 00  09 00  0a 00  0b 00', // 6 to 11: null
+  '0c 00', // 12 productName: null
+  '57f80f69', // CRC-32
+]
+  .join('')
+  .replace(/ /g, '');
+
+/** The same record as the builds before `productName` wrote it: 12 fields, length 89. */
+const EARLIER_PLAIN_FRAME = [
   '59000000 00 00000000 20 0c', // length, key kind 0, key 0, type 32 + 0, 12 fields
   '00 04 01000000 50', // 0 product: text "P"
   '01 04 02000000 4652', // 1 pays: "FR"
@@ -102,7 +120,7 @@ describe('the stored form of ScanData', () => {
   it('opens a file written byte for byte by an earlier build', async () => {
     const files = new FakeBoxFiles();
     await files.ensureDirectory('/documents');
-    files.setBytes(DATA, unhex(PLAIN_FRAME));
+    files.setBytes(DATA, unhex(EARLIER_PLAIN_FRAME));
     const { box } = await open(files);
     expect(box.values).toEqual([new ScanData(plain)]);
     expect(box.keys).toEqual([0]);

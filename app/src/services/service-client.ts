@@ -4,6 +4,7 @@ import { messageOf } from '../platform/message-of';
 import { AlternativesClient } from '../lookup/alternatives-client';
 import { BarcodeLookup } from '../lookup/barcode-lookup';
 import { CachedScanLookup } from '../lookup/cached-scan-lookup';
+import { KeptProductLookup } from '../lookup/kept-product-lookup';
 import type { PackKeeper } from '../catalogue-pack/pack-keeper';
 import { PackedScanLookup } from '../catalogue-pack/packed-scan-lookup';
 import type { KeptReplies } from '../offline/kept-replies';
@@ -41,12 +42,14 @@ export interface ServiceClientDeps {
   deviceId: Pick<DeviceId, 'get'>;
   /**
    * Replies kept on the device for a visit with no connection: verdicts by barcode, the
-   * alternatives to a boycotted product by language and barcode, lists by name.
+   * alternatives to a boycotted product by language and barcode, lists by name, the reasons'
+   * translations by language and text.
    */
   kept: {
     readonly verdicts: KeptReplies;
     readonly alternatives: KeptReplies;
     readonly lists: KeptReplies;
+    readonly translations: KeptReplies;
   };
   /** The boycott lists kept on the phone: the verdict of a barcode never seen, with no connection. */
   packKeeper?: Pick<PackKeeper, 'find' | 'noteVerdict'>;
@@ -80,24 +83,32 @@ export class ServiceClient {
    * the boycott lists kept on the phone.
    */
   readonly scanLookup: Pick<BarcodeLookup, 'lookUpScan'>;
-  /** The product view's lookup: always fresh, reasons translated one by one. */
-  readonly productLookup: BarcodeLookup;
+  /**
+   * The product view's lookup, reasons translated one by one: fresh when a reply comes, else
+   * the verdict kept for the scan tab (a reply read whole here is kept for it too).
+   */
+  readonly productLookup: Pick<KeptProductLookup, 'lookUpForProductView'>;
   /** Products and companies by name or barcode, as the user types. */
   readonly search: SearchClient;
   /** What to buy instead of a boycotted product, kept with its verdict for offline use. */
   readonly alternatives: AlternativesClient;
+  /**
+   * The reasons' translations kept on the device, which the screens of a verdict hand to the
+   * translation request (`TranslateDeps.kept`), so a kept verdict keeps its reasons' language.
+   */
+  readonly keptTranslations: KeptReplies;
   private readonly newId: () => string;
 
   constructor(private readonly deps: ServiceClientDeps) {
     const { platform, config, lookupPrefix, kept } = deps;
-    this.productLookup = new BarcodeLookup({
+    const lookup = new BarcodeLookup({
       http: platform.http,
       lookupPrefix,
       endpoint: () => config.endpoint('getBarcodeInfo'),
     });
-    const cached = new CachedScanLookup(this.productLookup, kept.verdicts, () =>
-      platform.connectivity.isOnline(),
-    );
+    const isOnline = () => platform.connectivity.isOnline();
+    this.productLookup = new KeptProductLookup(lookup, kept.verdicts, isOnline);
+    const cached = new CachedScanLookup(lookup, kept.verdicts, isOnline);
     this.scanLookup =
       deps.packKeeper === undefined
         ? cached
@@ -111,6 +122,7 @@ export class ServiceClient {
       endpoint: () => config.endpoint('alternatives'),
       kept: kept.alternatives,
     });
+    this.keptTranslations = kept.translations;
     this.newId = deps.newId ?? newClientId;
   }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { FakeHttp } from '../platform/fakes/fake-http';
+import { FakeClock } from '../platform/fakes/fake-clock';
+import { FakeKeyValueStore } from '../platform/fakes/fake-key-value-store';
+import { HttpError } from '../platform/http';
+import { KeptReplies } from '../offline/kept-replies';
 import { translateOrKeep, translateOrNull, translateText, translationUrl } from './translate-text';
 
 const base = 'https://translate.example.test';
@@ -108,5 +112,45 @@ describe('translateOrKeep and translateOrNull', () => {
     await translateOrKeep(deps, 'Raison', 'de');
     await translateOrKeep(deps, 'Raison', 'de');
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('translations kept on the device', () => {
+  function keptSetUp() {
+    const { http, console } = setUp();
+    http.on(endpoint, (request) => {
+      const url = new URL(request.url);
+      return ok([`${url.searchParams.get('tl')}: ${url.searchParams.get('q')}`]);
+    });
+    const kept = new KeptReplies(new FakeKeyValueStore(), 2, new FakeClock());
+    return { http, deps: { http, console, translateBaseUrl: base, kept } };
+  }
+
+  it('with no reply, give the translation made before in that language', async () => {
+    const { http, deps } = keptSetUp();
+    expect(await translateText(deps, 'Raison', 'de')).toBe('de: Raison');
+    http.failNext(new HttpError('connection'));
+    expect(await translateText(deps, 'Raison', 'de')).toBe('de: Raison');
+    http.failNext(new HttpError('timeout'));
+    expect(await translateOrKeep(deps, 'Raison', 'de')).toBe('de: Raison');
+  });
+
+  it.each([
+    ['another language', 'Raison', 'ar'],
+    ['another text', 'Autre raison', 'de'],
+  ])('keep none for %s: with no reply that still fails', async (_, text, target) => {
+    const { http, deps } = keptSetUp();
+    await translateText(deps, 'Raison', 'de');
+    http.failNext(new HttpError('connection'));
+    await expect(translateText(deps, text, target)).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('forget the least recently used past their bound', async () => {
+    const { http, deps } = keptSetUp();
+    for (const text of ['Un', 'Deux', 'Trois']) await translateText(deps, text, 'de');
+    http.failNext(new HttpError('connection'));
+    await expect(translateText(deps, 'Un', 'de')).rejects.toBeInstanceOf(HttpError);
+    http.failNext(new HttpError('connection'));
+    expect(await translateText(deps, 'Trois', 'de')).toBe('de: Trois');
   });
 });

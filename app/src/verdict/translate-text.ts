@@ -1,10 +1,18 @@
+import type { KeptReplies } from '../offline/kept-replies';
+import { readWithKeptCopy } from '../offline/read-with-kept-copy';
 import type { ConsoleLines } from '../platform/console-lines';
 import type { Http } from '../platform/http';
+import { keptTranslationKey } from './kept-translation-key';
 
 export interface TranslateDeps {
   http: Http;
   /** Scheme and host of the web translation endpoint; empty for the page's own origin. */
   translateBaseUrl: string;
+  /**
+   * Translations kept on the device by target language and text: with no reply, a text
+   * translated before is given as it was then, so a kept verdict keeps its reasons' language.
+   */
+  kept?: KeptReplies | undefined;
 }
 
 export interface TranslateLoggedDeps extends TranslateDeps {
@@ -53,6 +61,7 @@ export function translationUrl(baseUrl: string, text: string, target: string): s
  * Translates a French text into `target`. Rejects with `TranslationStatusError` for a status
  * other than 200, and with the error itself for anything else (no connection, a body that is not
  * JSON, a reply without a text first). This is the scan screen's form: its card shows the error.
+ * With `deps.kept`, a translation read whole is kept, and stands in when no reply comes.
  */
 export async function translateText(
   deps: TranslateDeps,
@@ -60,6 +69,21 @@ export async function translateText(
   target: string,
 ): Promise<string> {
   if (text.length > maxTranslatableLength) throw new TranslationTooLongError(text.length);
+  const { kept } = deps;
+  if (kept === undefined) return askTranslation(deps, text, target);
+  const read = await readWithKeptCopy(
+    kept,
+    keptTranslationKey(text, target),
+    async () => {
+      const translated = await askTranslation(deps, text, target);
+      return { value: translated, body: translated };
+    },
+    (body) => Promise.resolve(body),
+  );
+  return read.value;
+}
+
+async function askTranslation(deps: TranslateDeps, text: string, target: string): Promise<string> {
   const reply = await deps.http.send({
     method: 'GET',
     url: translationUrl(deps.translateBaseUrl, text, target),

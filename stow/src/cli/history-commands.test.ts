@@ -25,6 +25,7 @@ function scan(codebarre: string, date: string): ExchangeScan {
     source: 'https://example.test/s',
     category: 'humanRight',
     company: 'Maker',
+    productName: `Biscuits ${codebarre}`,
   };
 }
 
@@ -80,6 +81,23 @@ describe('stow export and import', () => {
       '{"added":2,"replaced":0,"unchanged":0}',
     ]);
     expect(await dumpedScans(phone)).toEqual(await dumpedScans(dir));
+  });
+
+  it('imports a file written before product names were kept, its scans exported back unnamed', async () => {
+    const { productName: _name, ...earlier } = scan('A', JAN);
+    const file = join(dir, 'earlier.json');
+    await writeFile(
+      file,
+      JSON.stringify({ format: 'ombrel-history', version: 1, scans: [earlier] }),
+    );
+    expect((await cli('import', dir, 'scansBox', file)).out).toEqual([
+      '{"added":1,"replaced":0,"unchanged":0}',
+    ]);
+    const exported = join(dir, 'history.json');
+    await cli('export', dir, 'scansBox', exported);
+    expect(await readFile(exported, 'utf8')).toBe(
+      historyFileText([{ ...scan('A', JAN), productName: null }]),
+    );
   });
 
   it('keeps the older date of a barcode and adds nothing twice', async () => {

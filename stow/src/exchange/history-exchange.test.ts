@@ -21,6 +21,7 @@ function scan(codebarre: string, date: string, boycotted = false): ExchangeScan 
     source: boycotted ? 'https://example.test/s' : null,
     category: boycotted ? 'humanRight' : null,
     company: boycotted ? 'Maker' : null,
+    productName: `Product ${codebarre}`,
   };
 }
 
@@ -45,6 +46,18 @@ describe('history file', () => {
       scans: [{ ...rest, note: 'x' }],
     });
     expect(parseHistoryFile(text)).toEqual([scan('1', JAN)]);
+  });
+
+  it('reads a file written before product names were kept, their scans without a name', () => {
+    // Written by the field list of the first builds: fields 0 to 11, no productName.
+    const text = [
+      '{"format":"ombrel-history","version":1,"scans":[',
+      '{"product":"Maker","pays":"France","codebarre":"3017620422003","date":"2026-01-15 12:00:00.000","imageProduct":"","isBoycotted":false,"genre":null,"logo":null,"reason":null,"source":null,"category":null,"company":null}',
+      ']}',
+    ].join('\n');
+    expect(parseHistoryFile(text)).toEqual([
+      { ...scan('3017620422003', JAN), product: 'Maker', productName: null },
+    ]);
   });
 
   const doc = (scans: unknown[], extra: object = {}) =>
@@ -77,6 +90,12 @@ describe('history file', () => {
       /"date" must read/,
     ],
     ['an empty barcode', doc([scan(' ', JAN)]), 'malformed', /"codebarre" is empty/],
+    [
+      'a product name that is not a text',
+      doc([{ ...scan('1', JAN), productName: 7 }]),
+      'malformed',
+      /"productName" must be a text or null/,
+    ],
   ])('refuses %s', (_, text, failure, message) => {
     expect(() => parseHistoryFile(text)).toThrow(
       expect.objectContaining({ failure, message: expect.stringMatching(message) }),

@@ -6,6 +6,10 @@
  */
 
 export const HISTORY_FORMAT = 'ombrel-history';
+/**
+ * Moves only for a change a reader of the earlier version would misread; a new field that may be
+ * null is not one (see `historyScanFields`), so files with and without it are both version 1.
+ */
 export const HISTORY_VERSION = 1;
 
 /** The record type id a scan is stored under. */
@@ -14,7 +18,10 @@ export const SCAN_TYPE_ID = 0;
 /**
  * A scan record's fields: their stored index, their name in the file and their type, in stored
  * order. The app's record table is this list, so the two cannot drift. The indexes are persisted
- * and must never be renumbered; fields 0 to 5 are required, 6 to 11 may be null.
+ * and must never be renumbered; fields 0 to 5 are required, 6 and later may be null. A field is
+ * only ever added at the end and may be null, so a record or a file written before it still
+ * reads (the field as null) and one written after it still reads in a build that predates it
+ * (which leaves the field behind): neither the box's layout nor the file's version moves.
  */
 export const historyScanFields = [
   /** The product line shown as a history row's title: the lookup's `manufacturer`. */
@@ -33,6 +40,11 @@ export const historyScanFields = [
   { index: 9, name: 'source', type: 'text?' },
   { index: 10, name: 'category', type: 'text?' },
   { index: 11, name: 'company', type: 'text?' },
+  /**
+   * The product's own name, the lookup's `product`, which tells two scans of one maker apart.
+   * Added after the first builds: their records and files have no field 12, which reads as null.
+   */
+  { index: 12, name: 'productName', type: 'text?' },
 ] as const;
 
 type ExchangeField = (typeof historyScanFields)[number];

@@ -42,5 +42,6 @@ export function testScan(code: string, boycotted = false): TestScan {
     imageProduct: '',
     isBoycotted: boycotted,
     ...entry,
+    productName: null,
   });
 }

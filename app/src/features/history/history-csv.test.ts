@@ -15,15 +15,16 @@ const scan: ExchangeScan = {
   source: 'https://example.test/s',
   category: 'humanRight',
   company: null,
+  productName: 'Pâte à tartiner',
 };
 
 describe('history CSV', () => {
   it('writes a header of field names and one quoted-as-needed line a scan, CRLF ended', () => {
     expect(historyCsvText([scan]).split('\r\n')).toEqual([
-      'product,pays,codebarre,date,imageProduct,isBoycotted,genre,logo,reason,source,category,company',
+      'product,pays,codebarre,date,imageProduct,isBoycotted,genre,logo,reason,source,category,company,productName',
       '"Maker, Inc.",France,3017620422003,2026-01-15 12:00:00.000,,true,Agroalimentaire,' +
         `"'=HYPERLINK(""https://x.test"")","Une raison ""citée""\nsur deux lignes",` +
-        'https://example.test/s,humanRight,',
+        'https://example.test/s,humanRight,,Pâte à tartiner',
       '',
     ]);
   });

@@ -19,8 +19,9 @@ export interface HistoryRowProps {
 }
 
 /**
- * One stored scan: its picture, product line, verdict (a mark and its word), country, barcode and
- * how long ago it was made.
+ * One stored scan: its picture, product line (the maker, with the product's name under it when
+ * the scan kept one, so two products of one maker are told apart), verdict (a mark and its
+ * word), country, barcode and how long ago it was made.
  */
 export function HistoryRow({
   record,
@@ -45,6 +46,11 @@ export function HistoryRow({
       <NetworkPicture src={pictureUrl} className={styles.picture} />
       <span className={styles.texts}>
         <span className={styles.title}>{record.product}</span>
+        {record.productName !== null && record.productName !== '' && (
+          <span className={styles.name}>
+            <bdi>{record.productName}</bdi>
+          </span>
+        )}
         <span className={styles.verdict} data-boycotted={record.isBoycotted || undefined}>
           {catalogue.translateKey(record.isBoycotted ? 'boycott' : 'noBoycott')}
         </span>

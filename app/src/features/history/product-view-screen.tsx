@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../navigation/screen-frame';
 import { useScansBox, useServices } from '../../services/app-services';
 import { useScreenState } from '../../state/use-screen-state';
 import { useShare } from '../../ui/use-share';
+import { AsOfLine } from '../../ui/as-of-line';
 import { CancellableProgress } from '../../ui/cancellable-progress';
 import { FailureCard } from '../../ui/failure-card';
 import { InsteadTry } from '../../ui/instead-try';
@@ -31,7 +32,8 @@ const failureKeys: Readonly<Record<CancellableLookupFailureKind, CatalogueKey>> 
 };
 
 /**
- * A stored scan reopened with a fresh verdict: the scan card's header and banner, then its
+ * A stored scan reopened with a fresh verdict (or, with no connection, the one kept on the
+ * phone, under the line that says from when): the scan card's header and banner, then its
  * boycott sections, or the not-boycotted body.
  */
 export function ProductView({ position, record }: ScreenParams['productView']) {
@@ -51,6 +53,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
         lookup: client.productLookup,
         sourceLang: () => config.current?.sourceLang,
         translateBaseUrl: settings.translateBaseUrl,
+        keptTranslations: client.keptTranslations,
         scansBox,
         interstitials: platform.ads.interstitials('productView'),
         position,
@@ -63,6 +66,7 @@ export function ProductView({ position, record }: ScreenParams['productView']) {
   return (
     <ScreenFrame title={record.product}>
       <div className={styles.header}>
+        {s.asOf !== undefined && lookup.status === 'loaded' && <AsOfLine savedAt={s.asOf} />}
         <ProductHeader
           image={shown.image}
           fallback={platform.assets.url(placeholderImage)}

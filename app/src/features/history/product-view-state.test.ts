@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pacingConfig } from '../../ads/testing/pacing-config';
 import { BarcodeLookup } from '../../lookup/barcode-lookup';
+import { KeptProductLookup } from '../../lookup/kept-product-lookup';
+import { KeptReplies } from '../../offline/kept-replies';
+import { HttpError } from '../../platform/http';
 import { fakePlatform } from '../../platform/fakes/fake-platform';
 import { FakePreferenceBacking } from '../../platform/fakes/fake-preference-backing';
 import { Preferences } from '../../prefs/preference-store';
@@ -48,19 +51,20 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
   const { box } = await boxWith(stored);
   const preferences = new Preferences(new FakePreferenceBacking(prefs));
   let closed = 0;
+  const kept = new KeptReplies(platform.keyValues.open('verdicts'), 10, platform.clock);
   const state = new ProductViewState({
     platform,
     preferences,
     config: pacingConfig({ nbrPubView }),
     storage: new AdCounters(preferences, platform.console),
-    lookup: new BarcodeLookup({
-      http: platform.http,
-      lookupPrefix: 'ob7Q',
-      endpoint: () => lookupUrl,
-    }),
+    lookup: new KeptProductLookup(
+      new BarcodeLookup({ http: platform.http, lookupPrefix: 'ob7Q', endpoint: () => lookupUrl }),
+      kept,
+    ),
     // The configured language, which these cases give as a stored preference.
     sourceLang: () => prefs['sourceLang']?.slice(2),
     translateBaseUrl: 'http://tr.test',
+    keptTranslations: new KeptReplies(platform.keyValues.open('translations'), 10, platform.clock),
     scansBox: box,
     interstitials: platform.ads.interstitials('productView'),
     position,
@@ -69,7 +73,7 @@ async function productView({ prefs = {}, nbrPubView, records, position = 0, reco
     close: () => closed++,
   });
   const translations = () => platform.http.requests.filter((r) => r.url.startsWith(translateUrl));
-  return { platform, state, box, preferences, closed: () => closed, translations };
+  return { platform, state, box, preferences, kept, closed: () => closed, translations };
 }
 
 /** A translation stand-in: the target code, then the French text. */
@@ -108,21 +112,67 @@ describe('ProductViewState', () => {
     [
       'the reply names it',
       { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
+      null,
       { product: 'Soda', manufacturer: 'Acme SA', image: 'http://img.test/soda.png' },
     ],
     [
       'the reply names nothing',
       {},
+      null,
       { product: '', manufacturer: 'Maker 3001234567892', image: 'http://img.test/kept.png' },
     ],
-  ])('heads the view with the product as %s', async (_, names, shown) => {
-    const record = scanRecord('3001234567892', { imageProduct: 'http://img.test/kept.png' });
+    [
+      'the scan kept it and the reply names nothing',
+      {},
+      'Soda citron',
+      {
+        product: 'Soda citron',
+        manufacturer: 'Maker 3001234567892',
+        image: 'http://img.test/kept.png',
+      },
+    ],
+  ])('heads the view with the product as %s', async (_, names, productName, shown) => {
+    const record = scanRecord('3001234567892', {
+      imageProduct: 'http://img.test/kept.png',
+      productName,
+    });
     const view = await productView({ records: [record] });
     view.platform.http.json(lookupUrl, { success: 1, boycott: [], ...names });
     view.state.start();
     expect(view.state.getSnapshot().shown.manufacturer).toBe('Maker 3001234567892');
     await view.state.whenIdle();
     expect(view.state.getSnapshot().shown).toEqual(shown);
+  });
+
+  it('with no connection, shows the verdict kept for the barcode, and when it was given', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:fr', sourceLang: 's:fr' } });
+    await view.kept.keep('3001234567892', JSON.stringify(threeCompanies));
+    const savedAt = view.platform.clock.now();
+    view.platform.clock.advance(86_400_000);
+    view.platform.http.failNext(new HttpError('connection'));
+    view.state.start();
+    await view.state.whenIdle();
+    expect(reasons(view.state)).toEqual(['Raison A', 'Raison B', 'Raison C']);
+    expect(view.state.getSnapshot().asOf).toBe(savedAt);
+    view.platform.http.json(lookupUrl, threeCompanies);
+    view.state.retry();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().asOf).toBeUndefined();
+  });
+
+  it('with no connection, shows the reasons as they were translated into the language before', async () => {
+    const view = await productView({ prefs: { selectedLanguage: 's:de', sourceLang: 's:fr' } });
+    view.platform.http.json(lookupUrl, threeCompanies);
+    translateInto(view.platform);
+    view.state.start();
+    await view.state.whenIdle();
+    view.platform.http.on(lookupUrl, new HttpError('connection'));
+    view.platform.http.on(translateUrl, new HttpError('connection'));
+    view.state.retry();
+    await view.state.whenIdle();
+    expect(view.state.getSnapshot().asOf).toBeDefined();
+    expect(reasons(view.state)).toEqual(['de: Raison A', 'de: Raison B', 'de: Raison C']);
+    expect(view.state.isAsWritten('de: Raison A')).toBe(false);
   });
 
   it('asks for no translation when the interface language is the service’s', async () => {

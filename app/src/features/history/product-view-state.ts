@@ -11,6 +11,7 @@ import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
 import type { AdCounters } from '../../prefs/ad-counters';
+import type { KeptReplies } from '../../offline/kept-replies';
 import type { ScansBox } from '../../offline/open-scans-box';
 import type { ScanData } from '../../offline/scan-data';
 import { failed, idle, loaded, loading, type Load } from '../../state/load';
@@ -24,6 +25,11 @@ export interface ProductViewSnapshot {
   readonly targetLang: string;
   /** The product as the fresh reply names it; the stored record's texts until it has come. */
   readonly shown: ShownProduct;
+  /**
+   * Set while the verdict shown is the copy kept on the device (no reply came): when the
+   * service gave it.
+   */
+  readonly asOf?: number | undefined;
 }
 
 export interface ShownProduct {
@@ -38,10 +44,13 @@ export interface ProductViewStateParams {
   /** The configuration of the moment, which paces the view's ad. */
   config: PacingConfig;
   storage: Pick<AdCounters, 'incrementPageView' | 'getPageView' | 'resetPageView'>;
+  /** The lookup, with the verdict kept on the device standing in when no reply comes. */
   lookup: Pick<BarcodeLookup, 'lookUpForProductView'>;
   /** The configured language of the service's texts; French until a configuration is loaded. */
   sourceLang: () => string | undefined;
   translateBaseUrl: string;
+  /** Translations kept on the device, standing in for one with no connection. */
+  keptTranslations?: KeptReplies;
   scansBox: Pick<ScansBox, 'length' | 'getAt' | 'deleteAt'>;
   interstitials: InterstitialLoader;
   /** The stored scan and its position in the box when the history row was tapped. */
@@ -65,13 +74,13 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   private abort: AbortController | undefined;
 
   constructor(private readonly params: ProductViewStateParams) {
-    // The stored line is the maker's: the record keeps no product name of its own.
+    // The stored line is the maker's; the product's own name is kept by scans stored since.
     super({
       lookup: idle,
       sourceLanguage: 'fr',
       targetLang: 'en',
       shown: {
-        product: '',
+        product: params.record.productName ?? '',
         manufacturer: params.record.product,
         image: params.record.imageProduct,
       },
@@ -125,9 +134,10 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
   }
 
   /**
-   * The fresh lookup. Only a 200 reply gives a verdict: any other status, like no connection, a
-   * body that is not JSON or an entry that cannot be read, ends in a failure the view offers to
-   * retry, and so does the user's cancel of a lookup that takes too long.
+   * The fresh lookup. Only a 200 reply gives a verdict: any other status, a body that is not
+   * JSON or an entry that cannot be read ends in a failure the view offers to retry, and so does
+   * the user's cancel of a lookup that takes too long. With no reply, the verdict kept on the
+   * device for this barcode is shown with its date; with none kept, the failure again.
    */
   async getBarcodeInfo(): Promise<void> {
     const run = ++this.lookupRun;
@@ -136,7 +146,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     this.abort?.abort();
     const abort = new AbortController();
     this.abort = abort;
-    this.update({ lookup: loading });
+    this.update({ lookup: loading, asOf: undefined });
     try {
       const outcome = await this.params.lookup.lookUpForProductView(
         this.params.record.codebarre,
@@ -147,6 +157,7 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
       const { shown } = this.getSnapshot();
       this.update({
         lookup: loaded(outcome.entries),
+        asOf: outcome.asOf,
         shown: {
           product: outcome.product ?? shown.product,
           manufacturer: outcome.manufacturer ?? shown.manufacturer,
@@ -179,7 +190,12 @@ export class ProductViewState extends ObservableState<ProductViewSnapshot> {
     if (targetLang === sourceLanguage) return this.keptAsWritten(reason);
     const { http, console } = this.params.platform;
     const shown = await translateOrKeep(
-      { http, console, translateBaseUrl: this.params.translateBaseUrl },
+      {
+        http,
+        console,
+        translateBaseUrl: this.params.translateBaseUrl,
+        kept: this.params.keptTranslations,
+      },
       reason,
       targetLang,
     );

@@ -9,8 +9,9 @@ export interface ScanHistoryBox {
 }
 
 /**
- * The history record of a found verdict: the maker stands as the product, and the first entry's
- * fields (the reason in the service's language) go with it; none for any other verdict.
+ * The history record of a found verdict: the maker stands as the product line, the product's own
+ * name beside it (none when the reply's is empty), and the first entry's fields (the reason in
+ * the service's language) go with it; none for any other verdict.
  */
 export function scanRecordOf(
   { verdict, country, barcode }: ScanSnapshot,
@@ -32,6 +33,7 @@ export function scanRecordOf(
     source: first?.source ?? null,
     category: first?.category ?? null,
     company: first?.company ?? null,
+    productName: product.product === '' ? null : product.product,
   });
 }
 

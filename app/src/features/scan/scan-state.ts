@@ -2,6 +2,7 @@ import { AdPacing, type PacingConfig } from '../../ads/ad-pacing';
 import type { CatalogueKey } from '../../i18n/catalogue-keys';
 import type { BarcodeLookup } from '../../lookup/barcode-lookup';
 import { cancellableLookupFailureKind } from '../../lookup/lookup-error';
+import type { KeptReplies } from '../../offline/kept-replies';
 import type { InterstitialLoader } from '../../platform/ads';
 import type { Platform } from '../../platform/platform';
 import type { Preferences } from '../../prefs/preference-store';
@@ -42,6 +43,8 @@ export interface ScanStateParams {
   storage: Pick<AdCounters, 'getScanCount' | 'incrementScanCount' | 'resetScanCount'>;
   lookup: Pick<BarcodeLookup, 'lookUpScan'>;
   translateBaseUrl: string;
+  /** Translations kept on the device, so a kept verdict's reasons keep their language offline. */
+  keptTranslations?: KeptReplies;
   /** The box may still be opening when the screen starts: the first frame does not wait for it. */
   scansBox: ScanHistoryBox | Promise<ScanHistoryBox>;
   interstitials: InterstitialLoader;
@@ -278,7 +281,8 @@ export class ScanState extends ObservableState<ScanSnapshot> {
 
   private askTranslations(verdict: ScanVerdict): ReasonRequests | undefined {
     const { http, console } = this.params.platform;
-    const deps = { http, console, translateBaseUrl: this.params.translateBaseUrl };
+    const { translateBaseUrl, keptTranslations: kept } = this.params;
+    const deps = { http, console, translateBaseUrl, kept };
     const reasons = verdictEntries(verdict).map((entry) => entry.reason);
     return askReasons(deps, reasons, this.s, this.s.reasonTranslations);
   }

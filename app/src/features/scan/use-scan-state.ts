@@ -25,6 +25,7 @@ export function useScanState(camera: CameraScan) {
         sourceLang: () => config.current?.sourceLang,
         lookup: client.scanLookup,
         translateBaseUrl: settings.translateBaseUrl,
+        keptTranslations: client.keptTranslations,
         scansBox,
         interstitials: platform.ads.interstitials('scan'),
         translateKey,

@@ -18,6 +18,7 @@ export function scanRecord(codebarre: string, fields: Partial<ScanDataFields> = 
     source: null,
     category: null,
     company: null,
+    productName: null,
     ...fields,
   });
 }
