@@ -268,6 +268,9 @@ export const catalogueKeys = [
   'version',
   // social media page
   'subscribe',
+  // company lists: the sector in use
+  'sectorInUse',
+  'sectorClear',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];
