@@ -91,16 +91,16 @@ async function expectBasketInReach(page: Page, texts: Catalogue): Promise<void> 
   const lines = page.locator('[data-basket-strip] li');
   await lines.nth(basket.length - 1).waitFor({ timeout: 40_000 });
   await page.locator('[data-basket-strip] li[data-tone="pending"]').waitFor({ state: 'detached' });
-  const window = await page.locator('[data-scan-line]').locator('..').boundingBox();
+  const scanWindow = await page.locator('[data-scan-line]').locator('..').boundingBox();
   const strip = await page.locator('[data-basket-strip]').boundingBox();
-  if (!window || !strip) throw new Error('the window or the strip is not on screen');
-  expect(intersects(strip, window), 'the strip and the window').toBe(false);
+  if (!scanWindow || !strip) throw new Error('the window or the strip is not on screen');
+  expect(intersects(strip, scanWindow), 'the strip and the window').toBe(false);
   for (let i = 0; i < basket.length; i++) {
     const line = lines.nth(i);
     await line.scrollIntoViewIfNeeded();
     const box = await line.boundingBox();
     if (!box) throw new Error(`line ${i} is not on screen`);
-    expect(intersects(box, window), `line ${i} and the window`).toBe(false);
+    expect(intersects(box, scanWindow), `line ${i} and the window`).toBe(false);
     expect(box.y, `line ${i} below the strip's top`).toBeGreaterThanOrEqual(strip.y - 0.5);
     expect(box.y + box.height, `line ${i} above the strip's end`).toBeLessThanOrEqual(
       strip.y + strip.height + 0.5,
