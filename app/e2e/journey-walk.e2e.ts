@@ -337,37 +337,56 @@ describe('on a 390 × 844 phone, as before', () => {
   });
 });
 
-describe.each(['fr-FR', 'de-DE', 'ar-SA'])('at 320 px in %s, the search hints', (locale) => {
-  it('are whole on the scan tab and in every company list', async () => {
-    const { context, page, texts } = await openApp(browser, service.url, locale);
-    try {
-      const whole = async (where: string, key: string) => {
-        const hint = top(page).locator('[data-search-hint]');
-        await hint.waitFor();
-        expect(await hint.innerText(), where).toBe(texts[key]);
-        const [field, text] = await Promise.all([
-          hint.locator('xpath=ancestor::label').boundingBox(),
-          hint.boundingBox(),
-        ]);
-        expect(
-          text!.y >= field!.y && text!.y + text!.height <= field!.y + field!.height,
-          `${where}: the hint inside its field`,
-        ).toBe(true);
-        expect(
-          await hint.evaluate((element) => element.scrollWidth <= element.clientWidth),
-          `${where}: no line of it cut`,
-        ).toBe(true);
-        expect(await overflowing(page), where).toEqual([]);
-      };
-      await whole('scan tab', 'searchHint');
-      await tabNamed(page, texts['list']).click();
-      for (const cause of ['humanRight', 'animals', 'environment'] as const) {
-        await top(page).getByRole('button', { name: texts[cause] }).click();
-        await whole(cause, cause === 'environment' ? 'searchCompaniesBrands' : 'searchCompanies');
-        await page.goBack();
+describe('at 320 × 568 in the longer languages', () => {
+  it.each(['fr-FR', 'de-DE'])(
+    'in %s, an unknown product’s offer to submit it is in sight unscrolled',
+    async (locale) => {
+      const { context, page, texts } = await openApp(browser, service.url, locale);
+      try {
+        await typeBarcode(page, texts, unknown);
+        const submit = verdictFor(page, unknown).getByRole('button', {
+          name: texts['submitItem?'],
+        });
+        expect(await inSightUnscrolled(submit)).toBe(true);
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
+
+  it.each(['fr-FR', 'de-DE', 'ar-SA'])(
+    'in %s, the search hints are whole on the scan tab and in every company list',
+    async (locale) => {
+      const { context, page, texts } = await openApp(browser, service.url, locale);
+      try {
+        const whole = async (where: string, key: string) => {
+          const hint = top(page).locator('[data-search-hint]');
+          await hint.waitFor();
+          expect(await hint.innerText(), where).toBe(texts[key]);
+          const [field, text] = await Promise.all([
+            hint.locator('xpath=ancestor::label').boundingBox(),
+            hint.boundingBox(),
+          ]);
+          expect(
+            text!.y >= field!.y && text!.y + text!.height <= field!.y + field!.height,
+            `${where}: the hint inside its field`,
+          ).toBe(true);
+          expect(
+            await hint.evaluate((element) => element.scrollWidth <= element.clientWidth),
+            `${where}: no line of it cut`,
+          ).toBe(true);
+          expect(await overflowing(page), where).toEqual([]);
+        };
+        await whole('scan tab', 'searchHint');
+        await tabNamed(page, texts['list']).click();
+        for (const cause of ['humanRight', 'animals', 'environment'] as const) {
+          await top(page).getByRole('button', { name: texts[cause] }).click();
+          await whole(cause, cause === 'environment' ? 'searchCompaniesBrands' : 'searchCompanies');
+          await page.goBack();
+        }
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
