@@ -87,9 +87,10 @@ describe('basket mode', () => {
         `${notBoycotted}:notBoycotted`,
         `${boycotted}:boycotted`,
       ]);
-      expect(await strip(page).first().innerText()).toContain(
-        en['basketCompanies']!.replace('{count}', '0'),
-      );
+      // A product no company is behind says its verdict, not a count of none.
+      const notBoycottedLine = await strip(page).first().innerText();
+      expect(notBoycottedLine).toContain(en['noBoycott']);
+      expect(notBoycottedLine).not.toContain(en['basketCompanies']!.replace('{count}', '0'));
       expect(await seriousViolations(page, '[data-barcode-capture]')).toEqual([]);
 
       await view.getByRole('button', { name: en['cancel']! }).click();

@@ -7,6 +7,7 @@ import { writeBarcodeSequenceVideo } from '../../tools/make-barcode-video';
 import { structureAndSeriousViolations } from './support/axe';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
 import { launchWithCamera } from './support/chromium';
+import { overflowing } from './support/layout';
 import { startService, testSeed, type RunningService } from './support/service';
 import { currentTab, screenButton, tabBar } from './support/tab-bar';
 
@@ -337,30 +338,6 @@ describe('the scan tab in reach', () => {
     }
   });
 });
-
-/** Elements reaching past either side of the viewport, and texts cut by their box. */
-async function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width) {
-      found.push(`the page scrolls sideways (${document.documentElement.scrollWidth})`);
-    }
-    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(element);
-      // Visually hidden texts for screen readers are cut on purpose.
-      if (style.clipPath !== 'none' && box.width <= 1) continue;
-      const name = `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
-      if (box.right > width + 0.5 || box.left < -0.5)
-        found.push(`${name} is wider than the screen`);
-      const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
-      if (clips && element.scrollWidth > element.clientWidth + 1) found.push(`${name} is cut`);
-    }
-    return found;
-  });
-}
 
 describe.each(['de-DE', 'ar-SA'])('at 320 × 568 in %s', (locale) => {
   it('every state of the scan tab fits the width, tab labels included', async () => {

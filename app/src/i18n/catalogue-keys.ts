@@ -273,6 +273,9 @@ export const catalogueKeys = [
   'wrongCompanyQuestion',
   'wrongCompanyAny',
   'shareUnavailable',
+  // company lists: the sector in use
+  'sectorInUse',
+  'sectorClear',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

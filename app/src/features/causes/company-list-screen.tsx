@@ -14,6 +14,7 @@ import { SearchField } from '../../ui/search-field';
 import { CompanyListState } from './company-list-state';
 import { CompanyRows } from './company-rows';
 import { SectorDialog } from './sector-dialog';
+import { translateCategory } from './sector-table';
 import styles from './company-list-screen.module.css';
 
 /**
@@ -41,6 +42,7 @@ export function CompanyList({ cause }: { cause: CauseId }) {
   const hint = catalogue.translateKey(list.hint);
   const { companies, shown, query } = s;
   const title = catalogue.translateKey(list.title);
+  const sector = state.sectorInUse;
   return (
     <ScreenFrame title={title}>
       <div className={styles.searchRow}>
@@ -61,6 +63,19 @@ export function CompanyList({ cause }: { cause: CauseId }) {
           </button>
         )}
       </div>
+      {sector !== undefined && (
+        <div className={styles.sectorRow} data-sector-in-use="">
+          <p className={styles.sectorName} role="status">
+            {catalogue.translateWithArgs('sectorInUse', {
+              sector: translateCategory(sector, (key) => catalogue.translateKey(key)),
+            })}
+          </p>
+          <button type="button" className={styles.sectorClear} onClick={() => state.clearSector()}>
+            <Icon name="close" size={20} />
+            <span>{catalogue.translateKey('sectorClear')}</span>
+          </button>
+        </div>
+      )}
       <div className={styles.body}>
         {s.keptAt !== undefined && <AsOfLine savedAt={s.keptAt} inset />}
         {(companies.status === 'loading' || companies.status === 'idle') && <ProgressIndicator />}
@@ -94,6 +109,7 @@ export function CompanyList({ cause }: { cause: CauseId }) {
         <SectorDialog
           open={sectorsOpen}
           onClose={() => setSectorsOpen(false)}
+          chosen={sector}
           onChoose={(name) => state.getSocieteByCategories(name)}
         />
       )}

@@ -236,6 +236,23 @@ describe('searching and choosing a sector', () => {
     expect(names(state)).toEqual(reply.result.map((c) => c.company));
   });
 
+  it.each([
+    ['Boissons', 'Boissons'],
+    ['Tout', undefined],
+  ])(
+    'says the sector %j is in use as %j, and a clear goes back to the field’s text',
+    async (name, inUse) => {
+      const { state } = await started(reply);
+      expect(state.sectorInUse).toBeUndefined();
+      state.filterSearchResults('caf');
+      state.getSocieteByCategories(name);
+      expect(state.sectorInUse).toBe(inUse);
+      state.clearSector();
+      expect(state.sectorInUse).toBeUndefined();
+      expect(names(state)).toEqual(['Café Élan', 'cafe plain']);
+    },
+  );
+
   it('applies a text typed while the list was loading once it arrives', async () => {
     const { state } = setup(reply);
     state.start();

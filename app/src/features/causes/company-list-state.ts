@@ -83,6 +83,12 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
     return this.s.companies.status === 'loading';
   }
 
+  /** The sector narrowing the list, if any: "Tout" narrows nothing. */
+  get sectorInUse(): string | undefined {
+    const { filter } = this.s;
+    return filter.kind === 'sector' && filter.name !== allSectors ? filter.name : undefined;
+  }
+
   protected override onOpen(): void {
     void this.load();
   }
@@ -125,5 +131,10 @@ export class CompanyListState extends ObservableState<CompanyListSnapshot> {
   getSocieteByCategories(name: string): void {
     const filter: CompanyFilter = { kind: 'sector', name };
     this.update({ filter, shown: shownOf(this.s.companies, filter, this.s.query) });
+  }
+
+  /** The sector given up: the list is what the field's text finds again. */
+  clearSector(): void {
+    this.filterSearchResults(this.s.query);
   }
 }

@@ -15,9 +15,14 @@ export function basketLineOf(
         key: barcode,
         name: product.product || product.manufacturer || barcode,
         tone: product.isBoycotted ? 'boycotted' : 'notBoycotted',
-        detail: `${translateKey(product.isBoycotted ? 'boycott' : 'noBoycott')} · ${translateKey(
-          'basketCompanies',
-        ).replace('{count}', String(entries.length))}`,
+        // A product with no company to name says only its verdict: "Companies: 0" reads as a
+        // count that failed.
+        detail: product.isBoycotted
+          ? `${translateKey('boycott')} · ${translateKey('basketCompanies').replace(
+              '{count}',
+              String(entries.length),
+            )}`
+          : translateKey('noBoycott'),
       };
     }
     case 'notFound':

@@ -3,9 +3,6 @@ import type { Clock } from '../../platform/clock';
 
 /** A code seen again within this time is the same product still in view, not a second one. */
 export const basketRepeatMs = 3000;
-/** The strip shows the newest few; the history holds them all. */
-const shownLines = 3;
-
 /**
  * One opening of the camera in basket mode: which codes were read when, and the strip's lines.
  * A code that stays in view keeps its time fresh, so it is read again only after it has been
@@ -26,12 +23,12 @@ export class BasketSession {
     return last === undefined || now - last >= basketRepeatMs;
   }
 
-  /** Puts the line first, in place of the earlier line of the same product. */
+  /**
+   * Puts the line first, in place of the earlier line of the same product. Every product of the
+   * opening keeps its line: the strip scrolls, so a basket is checked whole before leaving.
+   */
   show(line: BasketLine): void {
-    this.lines = [line, ...this.lines.filter((shown) => shown.key !== line.key)].slice(
-      0,
-      shownLines,
-    );
+    this.lines = [line, ...this.lines.filter((shown) => shown.key !== line.key)];
     for (const listener of [...this.listeners]) listener(this.lines);
   }
 

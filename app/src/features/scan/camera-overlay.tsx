@@ -8,7 +8,11 @@ export const SCAN_LINE_COLOUR = '#0064EB';
 
 /** The page's focusable controls, in order, for keeping Tab inside the view. */
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>('button:not([hidden]):not([disabled])')];
+  return [
+    ...root.querySelectorAll<HTMLElement>(
+      'button:not([hidden]):not([disabled]), [data-basket-strip]:not([hidden])',
+    ),
+  ];
 }
 
 /**
@@ -71,8 +75,9 @@ function CameraView({
   };
 
   const { texts, basket, torch } = s;
-  // The way to typing gives way to the strip, which rises over where it stands.
-  const showTypeInstead = s.typeInstead && !(basket && (basket.on || basket.lines.length > 0));
+  // The way to typing gives way to the strip, which takes the room below the window.
+  const basketLayout = basket !== undefined && (basket.on || basket.lines.length > 0);
+  const showTypeInstead = s.typeInstead && !basketLayout;
   return (
     <div
       ref={root}
@@ -81,6 +86,7 @@ function CameraView({
       aria-modal="true"
       aria-label={texts.title}
       data-barcode-capture=""
+      data-basket-layout={basketLayout ? '' : undefined}
       onKeyDown={onKeyDown}
     >
       <video ref={video} className={styles.video} muted playsInline autoPlay aria-hidden="true" />
@@ -104,6 +110,8 @@ function CameraView({
           hidden={basket.lines.length === 0}
           aria-live="polite"
           aria-label={basket.label}
+          // A list that scrolls is reached by the keyboard too, to scroll it with the arrows.
+          tabIndex={0}
           data-basket-strip=""
         >
           {basket.lines.map((line) => (

@@ -100,7 +100,7 @@ describe('basket mode', () => {
         key: '4001234567890',
         name: 'Water',
         tone: 'notBoycotted',
-        detail: '<noBoycott> · <basketCompanies>',
+        detail: '<noBoycott>',
       },
       {
         key: '3001234567890',
@@ -155,6 +155,16 @@ describe('basket mode', () => {
     clock.advance(basketRepeatMs);
     expect(session.isNew('a')).toBe(true);
     expect(session.isNew('b')).toBe(true);
+  });
+
+  it('keeps every line of the opening, newest first, the same product once', () => {
+    const session = new BasketSession(new FakeClock());
+    const shown: (readonly string[])[] = [];
+    session.subscribe((lines) => shown.push(lines.map((line) => line.key)));
+    for (const key of ['1', '2', '3', '4', '5', '6', '2']) {
+      session.show({ key, name: key, tone: 'pending', detail: '' });
+    }
+    expect(shown.at(-1)).toEqual(['2', '6', '5', '4', '3', '1']);
   });
 
   it('says the verdict in the interface language only when the user turned it on', async () => {
