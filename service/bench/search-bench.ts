@@ -56,7 +56,8 @@ try {
   const started = performance.now();
   const sides: { label: string; url: string; judged: boolean }[] = [];
   // Before and after in the same run: the searches on the event loop, then on reader threads.
-  const { searchThreads } = readSettings(process.env);
+  // Read as the sides will read it: `npm run bench` runs this under the NODE_ENV of its build.
+  const { searchThreads } = readSettings({ ...process.env, ...env });
   for (const [label, threads, judged] of [
     ['SQLite, event loop', 0, false],
     [`SQLite, ${searchThreads} threads`, searchThreads, true],
