@@ -41,7 +41,9 @@ function runLine(run: StartRun, index: number): string {
 
 export async function reportStart(service: RunningService, bundle: BundleFigure): Promise<void> {
   const started = Date.now();
-  const start = await measureStart(service);
+  // BENCH_START_RUNS=1 gives a quick look; the figures reported are of three.
+  const runs = Number(process.env.BENCH_START_RUNS ?? 3);
+  const start = await measureStart(service, { runs });
   console.log(
     `Navigation to an interactive scan tab (its mount mark), Chromium, 4× CPU slowdown, cache disabled, ${start.runs.length} runs of ${start.rounds} alternating rounds (medians; ${((Date.now() - started) / 1000).toFixed(0)} s):`,
   );
