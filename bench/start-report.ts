@@ -36,7 +36,7 @@ function reportFiles(label: string, files: FetchedFile[], bundle: BundleFigure):
 
 function runLine(run: StartRun, index: number): string {
   const { heading } = run;
-  return `  run ${index + 1}: returning ${ms(run.returning)}, first ${ms(run.first)}, service worker ${ms(run.warm)}, ref-scan ${ms(run.refScan)}, one-line ${ms(run.bare)}; heading painted: returning ${ms(heading.returning)}, first ${ms(heading.first)}, ref-scan ${ms(heading.refScan)}`;
+  return `  run ${index + 1}: returning ${ms(run.returning)}, first ${ms(run.first)}, service worker ${ms(run.warm)}, ref-scan ${ms(run.refScan)} (synchronous ${ms(run.refSync)}), one-line ${ms(run.bare)}; heading painted: returning ${ms(heading.returning)}, first ${ms(heading.first)}, ref-scan ${ms(heading.refScan)}`;
 }
 
 export async function reportStart(service: RunningService, bundle: BundleFigure): Promise<void> {
@@ -56,6 +56,11 @@ export async function reportStart(service: RunningService, bundle: BundleFigure)
     `  scan heading painted (element timing), returning start ${ratio(start.headingRefRatio, 1.2)} ref-scan's`,
   );
   console.log(`  from the service worker ${start.warmRefRatio.toFixed(2)}× ref-scan`);
+  // The app's mark is set by a mount effect of a synchronous render, before its paint; ref-scan's
+  // render paints first and sets its mark after. Against ref-scan drawn as the app draws:
+  console.log(
+    `  against ref-scan drawn in one synchronous render (its mark, too, before its paint): returning ${start.returningSyncRatio.toFixed(2)}×, first ${start.firstSyncRatio.toFixed(2)}×`,
+  );
   console.log(
     `  for history: ${start.returningBareRatio.toFixed(2)}× the one-line React page returning, ${start.firstBareRatio.toFixed(2)}× first`,
   );
