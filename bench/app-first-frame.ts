@@ -24,6 +24,8 @@ export interface StartRun {
   bare: Summary;
   /** "ref-scan": a bare React page drawing a static copy of the scan tab with the app's CSS and fonts. */
   refScan: Summary;
+  /** ref-scan drawn in one synchronous render, as the app draws: its mark too comes before its paint. */
+  refSync: Summary;
   /** When the scan tab's heading was painted (element timing). */
   heading: { returning: Summary; first: Summary; refScan: Summary };
 }
@@ -35,6 +37,9 @@ export interface StartFigure {
   returningRefRatio: number;
   firstRefRatio: number;
   warmRefRatio: number;
+  /** Against ref-scan drawn in one synchronous render. */
+  returningSyncRatio: number;
+  firstSyncRatio: number;
   headingRefRatio: number;
   /** For history: against the one-line React page. */
   returningBareRatio: number;
@@ -130,7 +135,7 @@ const median = (values: number[]) => summarise(values).median;
 
 /** Starts every side once per round, in turn, and summarises each. */
 async function oneRun(
-  urls: { app: string; bare: string; refScan: string },
+  urls: { app: string; bare: string; refScan: string; refSync: string },
   rounds: number,
 ): Promise<{ run: StartRun; returningFiles: FetchedFile[]; firstFiles: FetchedFile[] }> {
   const sides: Side[] = [];
@@ -145,15 +150,17 @@ async function oneRun(
     const warm = await open(urls.app, 'allow');
     const bare = await open(urls.bare, 'block');
     const refScan = await open(urls.refScan, 'block');
+    const refSync = await open(urls.refSync, 'block');
     await installServiceWorker(warm);
     // The returning side's first start keeps what every later one starts from.
-    for (const side of [first, returning, bare, refScan]) await timeStart(side);
+    for (const side of [first, returning, bare, refScan, refSync]) await timeStart(side);
     const samples = {
       first: [] as number[],
       returning: [] as number[],
       warm: [] as number[],
       bare: [] as number[],
       refScan: [] as number[],
+      refSync: [] as number[],
       firstHeading: [] as number[],
       returningHeading: [] as number[],
       refHeading: [] as number[],
@@ -169,6 +176,7 @@ async function oneRun(
       await timed(first, samples.first, samples.firstHeading);
       samples.bare.push(await timeStart(bare));
       samples.warm.push(await timeStart(warm));
+      samples.refSync.push(await timeStart(refSync));
     }
     if (!(await warm.page.evaluate<boolean>('navigator.serviceWorker.controller !== null')))
       throw new Error('the warm starts ran without the service worker');
@@ -180,6 +188,7 @@ async function oneRun(
         warm: summarise(samples.warm),
         bare: summarise(samples.bare),
         refScan: summarise(samples.refScan),
+        refSync: summarise(samples.refSync),
         heading: {
           returning: orNaN(samples.returningHeading),
           first: orNaN(samples.firstHeading),
@@ -199,8 +208,9 @@ async function oneRun(
  * mount), under 4× CPU slowdown with the HTTP cache disabled, next to ref-scan (a bare React
  * page drawing a static copy of the scan tab with the app's CSS and fonts) and a bare React
  * page that draws one line, each built by Vite and served by another instance of the service.
+ * Beside it, ref-scan drawn in one synchronous render, as the app draws its first frame.
  * The app starts three ways: from the network with what the last start kept (returning), from
- * the network with nothing kept (first), and from its service worker (warm). The five sides
+ * the network with nothing kept (first), and from its service worker (warm). The six sides
  * alternate within a run; each run opens fresh profiles.
  */
 export async function measureStart(
@@ -218,10 +228,15 @@ export async function measureStart(
     services.push(bareService);
     const refService = await startService({ env: { APP_DIST_DIR: refScan.distDir } });
     services.push(refService);
+    const refSync = await buildRefScanPage(service, { synchronous: true });
+    pages.push(refSync);
+    const syncService = await startService({ env: { APP_DIST_DIR: refSync.distDir } });
+    services.push(syncService);
     const urls = {
       app: `${service.url}/`,
       bare: `${bareService.url}/`,
       refScan: `${refService.url}/`,
+      refSync: `${syncService.url}/`,
     };
     const results: Awaited<ReturnType<typeof oneRun>>[] = [];
     for (let i = 0; i < runs; i++) results.push(await oneRun(urls, rounds));
@@ -234,6 +249,8 @@ export async function measureStart(
       returningRefRatio: byRun((run) => run.returning.median / run.refScan.median),
       firstRefRatio: byRun((run) => run.first.median / run.refScan.median),
       warmRefRatio: byRun((run) => run.warm.median / run.refScan.median),
+      returningSyncRatio: byRun((run) => run.returning.median / run.refSync.median),
+      firstSyncRatio: byRun((run) => run.first.median / run.refSync.median),
       headingRefRatio: byRun((run) => run.heading.returning.median / run.heading.refScan.median),
       returningBareRatio: byRun((run) => run.returning.median / run.bare.median),
       firstBareRatio: byRun((run) => run.first.median / run.bare.median),

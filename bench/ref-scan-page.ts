@@ -53,7 +53,11 @@ async function copyScanTab(service: RunningService): Promise<ScanTabCopy> {
 
 // React attribute names for the few DOM ones it spells differently; every other attribute
 // (aria-*, data-*, SVG's hyphenated ones) React 19 passes through to the element as it is.
-const mainJs = (copy: ScanTabCopy) => `import { createElement, useEffect } from 'react';
+const mainJs = (
+  copy: ScanTabCopy,
+  synchronous: boolean,
+) => `import { createElement, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 const tree = ${JSON.stringify(copy.tree)};
@@ -89,7 +93,8 @@ function ScanTab() {
   return tree.map((node, i) => draw(node, i));
 }
 
-createRoot(document.getElementById('root')).render(createElement(ScanTab));
+const root = createRoot(document.getElementById('root'));
+${synchronous ? 'flushSync(() => root.render(createElement(ScanTab)));' : 'root.render(createElement(ScanTab));'}
 `;
 
 /** The app's own head without its scripts: the boot frame, its stylesheets and font preloads. */
@@ -108,9 +113,15 @@ function headOf(appIndexHtml: string): string {
  * "ref-scan", the fair reference of the start figure: a bare React page that draws a static copy
  * of the app's scan tab (taken from the built app at bench time) with the app's first-frame
  * stylesheets and font preloads, and sets the same mark in the same place as the app. What it
- * lacks is only the app's own work: start-up, its state and the interface's code.
+ * lacks is only the app's own work: start-up, its state and the interface's code. `synchronous`
+ * draws it in one synchronous render (`flushSync`), as the app draws its first frame: the mount
+ * effect that sets the mark then runs before the paint, as the app's does, where a render left to
+ * the scheduler paints first and sets the mark after.
  */
-export async function buildRefScanPage(service: RunningService): Promise<BarePage> {
+export async function buildRefScanPage(
+  service: RunningService,
+  { synchronous = false }: { synchronous?: boolean } = {},
+): Promise<BarePage> {
   const copy = await copyScanTab(service);
   const appDist = path.join(repoRoot, 'app/dist');
   const workDir = mkdtempSync(path.join(tmpdir(), 'ombrel-ref-scan-'));
@@ -131,7 +142,7 @@ export async function buildRefScanPage(service: RunningService): Promise<BarePag
 </html>
 `,
   );
-  writeFileSync(path.join(srcDir, 'ref-main.js'), mainJs(copy));
+  writeFileSync(path.join(srcDir, 'ref-main.js'), mainJs(copy, synchronous));
   await buildReactPage(srcDir, distDir);
   // The app's head goes in after the build, so Vite leaves the app's files as they are; its
   // stylesheets, fonts and pictures are copied to the paths that head names.

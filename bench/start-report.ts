@@ -36,12 +36,14 @@ function reportFiles(label: string, files: FetchedFile[], bundle: BundleFigure):
 
 function runLine(run: StartRun, index: number): string {
   const { heading } = run;
-  return `  run ${index + 1}: returning ${ms(run.returning)}, first ${ms(run.first)}, service worker ${ms(run.warm)}, ref-scan ${ms(run.refScan)}, one-line ${ms(run.bare)}; heading painted: returning ${ms(heading.returning)}, first ${ms(heading.first)}, ref-scan ${ms(heading.refScan)}`;
+  return `  run ${index + 1}: returning ${ms(run.returning)}, first ${ms(run.first)}, service worker ${ms(run.warm)}, ref-scan ${ms(run.refScan)} (synchronous ${ms(run.refSync)}), one-line ${ms(run.bare)}; heading painted: returning ${ms(heading.returning)}, first ${ms(heading.first)}, ref-scan ${ms(heading.refScan)}`;
 }
 
 export async function reportStart(service: RunningService, bundle: BundleFigure): Promise<void> {
   const started = Date.now();
-  const start = await measureStart(service);
+  // BENCH_START_RUNS=1 gives a quick look; the figures reported are of three.
+  const runs = Number(process.env.BENCH_START_RUNS ?? 3);
+  const start = await measureStart(service, { runs });
   console.log(
     `Navigation to an interactive scan tab (its mount mark), Chromium, 4× CPU slowdown, cache disabled, ${start.runs.length} runs of ${start.rounds} alternating rounds (medians; ${((Date.now() - started) / 1000).toFixed(0)} s):`,
   );
@@ -54,6 +56,11 @@ export async function reportStart(service: RunningService, bundle: BundleFigure)
     `  scan heading painted (element timing), returning start ${ratio(start.headingRefRatio, 1.2)} ref-scan's`,
   );
   console.log(`  from the service worker ${start.warmRefRatio.toFixed(2)}× ref-scan`);
+  // The app's mark is set by a mount effect of a synchronous render, before its paint; ref-scan's
+  // render paints first and sets its mark after. Against ref-scan drawn as the app draws:
+  console.log(
+    `  against ref-scan drawn in one synchronous render (its mark, too, before its paint): returning ${start.returningSyncRatio.toFixed(2)}×, first ${start.firstSyncRatio.toFixed(2)}×`,
+  );
   console.log(
     `  for history: ${start.returningBareRatio.toFixed(2)}× the one-line React page returning, ${start.firstBareRatio.toFixed(2)}× first`,
   );

@@ -9,7 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { adsWithBack } from '../ads/ads-with-back';
-import { loadCatalogue, type AppLocalizations } from '../i18n/app-localizations';
+import type { AppLocalizations } from '../i18n/app-localizations';
+import { switchedCatalogue } from '../i18n/kept-catalogue';
 import { CatalogueContext } from '../i18n/catalogue-context';
 import { LocaleControllerContext, type LocaleSwitch } from '../i18n/locale-switch';
 import { resolveLocale, textDirection } from '../i18n/locale-resolution';
@@ -114,7 +115,15 @@ export function AppRoot({
 
   const setLocale = useCallback(
     async (code: string) => {
-      setCatalogue(await loadCatalogue(services.platform.assets, resolveLocale(code)));
+      const { platform, preferences, settings } = services;
+      setCatalogue(
+        await switchedCatalogue(
+          platform.assets,
+          preferences,
+          settings.buildId,
+          resolveLocale(code),
+        ),
+      );
     },
     [services],
   );

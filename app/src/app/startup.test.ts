@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../services/build-settings';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform';
 import { writeUndecodableBox } from '../platform/fakes/undecodable-box';
+import { switchedCatalogue } from '../i18n/kept-catalogue';
+import { Preferences } from '../prefs/preference-store';
 import { startApp, type StartedApp } from './startup';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
@@ -179,6 +181,20 @@ describe('a returning start', () => {
     platform.assets.set('assets/lang/en/en.json', '{}');
     const next = await startApp(platform, { ...settings, buildId: 'b1' });
     expect(next.catalogue.translateKey('scan')).toBe(scan);
+  });
+
+  it('draws in a language switched to from the texts kept at the switch', async () => {
+    const { platform } = await keptBy();
+    platform.assets.set('assets/lang/fr/fr.json', JSON.stringify({ scan: 'Scanner' }));
+    const preferences = new Preferences(platform.preferences);
+    await switchedCatalogue(platform.assets, preferences, 'b1', 'fr');
+    await (await preferences.obtain()).setString('selectedLanguage', 'fr');
+    holdConfiguration(platform);
+    const started = await startApp(platform, { ...settings, buildId: 'b1' });
+    expect([started.catalogue.locale, started.catalogue.translateKey('scan')]).toEqual([
+      'fr',
+      'Scanner',
+    ]);
   });
 
   it('goes on from the kept configuration, offline, when the fresh one cannot be had', async () => {

@@ -10,6 +10,7 @@ import { keptCopies } from '../offline/kept-copies';
 import { Outbox } from '../outbox/outbox';
 import { SubmittedBarcodes } from '../outbox/submitted-barcodes';
 import { chooseStartLanguage } from '../i18n/start-language';
+import type { AssetBundle } from '../platform/asset-bundle';
 import type { Platform } from '../platform/platform';
 import { Preferences } from '../prefs/preference-store';
 import { AdCounters } from '../prefs/ad-counters';
@@ -160,7 +161,7 @@ export async function startApp(
     endpoint: () => config.endpoint('cataloguePack'),
   });
   const services: AppServices = {
-    platform,
+    platform: { ...platform, assets: readAfter(firstFrame, platform.assets) },
     settings,
     preferences,
     storage: new AdCounters(preferences, platform.console),
@@ -205,6 +206,18 @@ export async function startApp(
     catalogue,
     configuration,
     ...(fresh && { fresh }),
+  };
+}
+
+/**
+ * The screens' asset reads wait for the first frame: the scan tab asks for its country table as
+ * it mounts, and a request made then is made before the frame is painted.
+ */
+function readAfter(firstFrame: Promise<void>, assets: AssetBundle): AssetBundle {
+  return {
+    loadText: (path) => firstFrame.then(() => assets.loadText(path)),
+    preload: (path) => assets.preload(path),
+    url: (path) => assets.url(path),
   };
 }
 

@@ -1,5 +1,6 @@
-import type { PreferenceStore } from '../prefs/preference-store';
-import { catalogueOf, type AppLocalizations } from './app-localizations';
+import type { AssetBundle } from '../platform/asset-bundle';
+import type { Preferences, PreferenceStore } from '../prefs/preference-store';
+import { AppLocalizations, catalogueOf } from './app-localizations';
 import type { LanguageCode } from './supported-languages';
 
 /** A catalogue kept by an earlier start, with the file's text it was read from. */
@@ -39,4 +40,21 @@ export class KeptCatalogue {
   remember(locale: LanguageCode, text: string): Promise<void> {
     return this.store.setString('keptCatalogue', this.header(locale) + text);
   }
+}
+
+/**
+ * The catalogue of a language the user switched to, kept for the next start, which then draws
+ * in it from the kept texts as well. Keeping it is for later: a failed write costs nothing now.
+ */
+export async function switchedCatalogue(
+  assets: AssetBundle,
+  preferences: Preferences,
+  build: string,
+  locale: LanguageCode,
+): Promise<AppLocalizations> {
+  const text = await assets.loadText(AppLocalizations.path(locale));
+  const catalogue = catalogueOf(locale, text);
+  const store = await preferences.obtain();
+  await new KeptCatalogue(store, build).remember(locale, text).catch(() => undefined);
+  return catalogue;
 }
