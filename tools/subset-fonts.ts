@@ -1,7 +1,8 @@
 /**
  * Writes the first frame's font subsets: for each face the scan tab draws with, the characters
  * its texts use in every language (app/src/i18n/first-frame-texts.ts), cut from the full
- * @fontsource files, and the stylesheet that declares them (app/src/theme/first-frame-fonts.css).
+ * @fontsource files, the stylesheet that declares them (app/src/theme/first-frame-fonts.css) and
+ * the table of the full faces behind them, which load after the first frame (late-faces.ts).
  * Run it again after changing a first-frame text; `--check` only compares and fails when the
  * committed files are not what this run would write.
  *
@@ -18,11 +19,11 @@ import {
   firstFrameFaces,
   firstFrameFontsDir,
   fontCharacters,
-  formatUnicodeRange,
   fullFaces,
   readAppCatalogue,
   subsetFileName,
 } from '../app/build/first-frame-fonts';
+import { formatUnicodeRange } from '../app/src/theme/unicode-range';
 
 type SubsetFont = (
   font: Buffer,
@@ -31,11 +32,14 @@ type SubsetFont = (
 ) => Promise<Buffer>;
 const subsetFont = createRequire(import.meta.url)('subset-font') as SubsetFont;
 
+const lateFacesFile = path.join(path.dirname(firstFrameCss), 'late-faces.ts');
+
 const { values } = parseArgs({ options: { check: { type: 'boolean', default: false } } });
 
 const characters = new Set(firstFrameCharacters(readAppCatalogue).keys());
 const files = new Map<string, Uint8Array>();
 const rules: string[] = [];
+const late: { name: string; module: string; fields: string }[] = [];
 
 for (const face of firstFrameFaces) {
   for (const full of fullFaces(face).filter((f) => face.subsets.includes(f.subset))) {
@@ -50,6 +54,13 @@ for (const face of firstFrameFaces) {
     const range = formatUnicodeRange(wanted.filter((point) => held.has(point)));
     const name = subsetFileName(face, full.subset);
     files.set(name, subset);
+    const fullName = path.basename(full.url);
+    const q = JSON.stringify;
+    late.push({
+      name: fullName.replace(/\.woff2$/, '').replace(/-(\w)/g, (_, c: string) => c.toUpperCase()),
+      module: `@fontsource/${face.pkg}/files/${fullName}?url`,
+      fields: `family: ${q(face.family)}, weight: ${face.weight}, firstFrame: ${q(range)}, range: ${q(formatUnicodeRange(full.range))}`,
+    });
     rules.push(`@font-face {
   font-family: '${face.family}';
   font-style: normal;
@@ -68,10 +79,27 @@ ${rules.join('\n\n')}
   { ...(await resolveConfig(firstFrameCss)), filepath: firstFrameCss },
 );
 
+const lateFacesTs = await format(
+  `// Written by tools/subset-fonts.ts with the first-frame subsets: run it again, do not edit.
+${late.map((face) => `import ${face.name} from '${face.module}';`).join('\n')}
+import type { LateFace } from './load-late-fonts';
+
+/** The full face behind each first-frame subset, with the subset's own range. */
+export const lateFaces: readonly LateFace[] = [
+${late.map((face) => `  { ${face.fields}, url: ${face.name} },`).join('\n')}
+];
+`,
+  { ...(await resolveConfig(lateFacesFile)), filepath: lateFacesFile },
+);
+const written = new Map<string, string>([
+  [firstFrameCss, css],
+  [lateFacesFile, lateFacesTs],
+]);
+
 if (values.check) {
   const stale: string[] = [];
-  if (!existsSync(firstFrameCss) || readFileSync(firstFrameCss, 'utf8') !== css)
-    stale.push(path.basename(firstFrameCss));
+  for (const [file, text] of written)
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(path.basename(file));
   for (const [name, bytes] of files) {
     const file = path.join(firstFrameFontsDir, name);
     if (!existsSync(file) || !Buffer.from(bytes).equals(readFileSync(file))) stale.push(name);
@@ -89,7 +117,9 @@ if (values.check) {
   rmSync(firstFrameFontsDir, { recursive: true, force: true });
   mkdirSync(firstFrameFontsDir, { recursive: true });
   for (const [name, bytes] of files) writeFileSync(path.join(firstFrameFontsDir, name), bytes);
-  writeFileSync(firstFrameCss, css);
+  for (const [file, text] of written) writeFileSync(file, text);
   const total = [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
-  console.log(`wrote ${files.size} subsets, ${total} bytes, and ${path.basename(firstFrameCss)}`);
+  console.log(
+    `wrote ${files.size} subsets (${total} bytes), ${[...written.keys()].map((file) => path.basename(file)).join(' and ')}`,
+  );
 }

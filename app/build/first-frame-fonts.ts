@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { supportedLanguages } from '../src/i18n/supported-languages';
 import { firstFrameKeys, firstFrameLiterals } from '../src/i18n/first-frame-texts';
+import { parseUnicodeRange } from '../src/theme/unicode-range';
 
 /**
  * A face the first frame draws with, and the parts of its full font (the package's own split
@@ -64,32 +65,6 @@ export function declaredFaces(css: string): DeclaredFace[] {
       range: parseUnicodeRange(descriptor('unicode-range')),
     };
   });
-}
-
-export function parseUnicodeRange(text: string): Set<number> {
-  const points = new Set<number>();
-  for (const part of text.split(',')) {
-    const match = /^U\+([0-9A-F]+)(?:-([0-9A-F]+))?$/i.exec(part.trim());
-    if (!match) throw new Error(`unicode-range part not understood: ${part}`);
-    const first = parseInt(match[1]!, 16);
-    const last = match[2] === undefined ? first : parseInt(match[2], 16);
-    for (let point = first; point <= last; point++) points.add(point);
-  }
-  return points;
-}
-
-/** The shortest unicode-range for a set of code points: runs become ranges. */
-export function formatUnicodeRange(points: Iterable<number>): string {
-  const sorted = [...new Set(points)].sort((a, b) => a - b);
-  const parts: string[] = [];
-  for (let i = 0; i < sorted.length;) {
-    let j = i;
-    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++;
-    const hex = (point: number) => point.toString(16).toUpperCase();
-    parts.push(i === j ? `U+${hex(sorted[i]!)}` : `U+${hex(sorted[i]!)}-${hex(sorted[j]!)}`);
-    i = j + 1;
-  }
-  return parts.join(',');
 }
 
 const require = createRequire(import.meta.url);

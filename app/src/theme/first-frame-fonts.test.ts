@@ -10,6 +10,8 @@ import {
   fullFaces,
   readAppCatalogue,
 } from '../../build/first-frame-fonts';
+import { lateFaces } from './late-faces';
+import { parseUnicodeRange } from './unicode-range';
 
 const declared = declaredFaces(readFileSync(firstFrameCss, 'utf8'));
 const characters = firstFrameCharacters(readAppCatalogue);
@@ -47,4 +49,14 @@ describe('first-frame font subsets', () => {
       expect(missing, 'run npx tsx tools/subset-fonts.ts').toEqual([]);
     },
   );
+
+  // The loader finds a subset among the page's faces by its range: a table out of step with the
+  // stylesheet would leave every full face unloaded, which nothing on screen would show.
+  it("lists the full face behind every declared subset, by the subset's own range", () => {
+    const key = (family: string, weight: number, range: Set<number>) =>
+      `${family} ${weight} ${[...range].sort((a, b) => a - b).join(',')}`;
+    expect(
+      lateFaces.map((late) => key(late.family, late.weight, parseUnicodeRange(late.firstFrame))),
+    ).toEqual(declared.map((face) => key(face.family, face.weight, face.range)));
+  });
 });
