@@ -2,7 +2,8 @@
  * Writes the first frame's font subsets: for each face the scan tab draws with, the characters
  * its texts use in every language (app/src/i18n/first-frame-texts.ts), cut from the full
  * @fontsource files, the stylesheet that declares them (app/src/theme/first-frame-fonts.css) and
- * the table of the full faces behind them, which load after the first frame (late-faces.ts).
+ * the tables of the subsets (first-frame-subsets.ts) and of the full faces behind them, which
+ * load after the first frame (late-faces.ts).
  * Run it again after changing a first-frame text; `--check` only compares and fails when the
  * committed files are not what this run would write.
  *
@@ -32,14 +33,20 @@ type SubsetFont = (
 ) => Promise<Buffer>;
 const subsetFont = createRequire(import.meta.url)('subset-font') as SubsetFont;
 
-const lateFacesFile = path.join(path.dirname(firstFrameCss), 'late-faces.ts');
+const themeDir = path.dirname(firstFrameCss);
+const subsetsFile = path.join(themeDir, 'first-frame-subsets.ts');
+const lateFacesFile = path.join(themeDir, 'late-faces.ts');
+const q = JSON.stringify;
+const formatTs = async (file: string, text: string) =>
+  format(text, { ...(await resolveConfig(file)), filepath: file });
 
 const { values } = parseArgs({ options: { check: { type: 'boolean', default: false } } });
 
 const characters = new Set(firstFrameCharacters(readAppCatalogue).keys());
 const files = new Map<string, Uint8Array>();
 const rules: string[] = [];
-const late: { name: string; module: string; fields: string }[] = [];
+const subsets: string[] = [];
+const late: { name: string; module: string; range: string }[] = [];
 
 for (const face of firstFrameFaces) {
   for (const full of fullFaces(face).filter((f) => face.subsets.includes(f.subset))) {
@@ -55,11 +62,11 @@ for (const face of firstFrameFaces) {
     const name = subsetFileName(face, full.subset);
     files.set(name, subset);
     const fullName = path.basename(full.url);
-    const q = JSON.stringify;
+    subsets.push(`{ family: ${q(face.family)}, weight: ${face.weight}, range: ${q(range)} }`);
     late.push({
       name: fullName.replace(/\.woff2$/, '').replace(/-(\w)/g, (_, c: string) => c.toUpperCase()),
       module: `@fontsource/${face.pkg}/files/${fullName}?url`,
-      fields: `family: ${q(face.family)}, weight: ${face.weight}, firstFrame: ${q(range)}, range: ${q(formatUnicodeRange(full.range))}`,
+      range: formatUnicodeRange(full.range),
     });
     rules.push(`@font-face {
   font-family: '${face.family}';
@@ -79,20 +86,35 @@ ${rules.join('\n\n')}
   { ...(await resolveConfig(firstFrameCss)), filepath: firstFrameCss },
 );
 
-const lateFacesTs = await format(
-  `// Written by tools/subset-fonts.ts with the first-frame subsets: run it again, do not edit.
+const generated = '// Written by tools/subset-fonts.ts: run it again, do not edit.';
+const subsetsTs = await formatTs(
+  subsetsFile,
+  `${generated}
+import type { FirstFrameSubset } from './subset-face';
+
+/** The first-frame subsets as the stylesheet declares them, in its order. */
+export const firstFrameSubsets = [
+${subsets.map((subset) => `  ${subset},`).join('\n')}
+] as const satisfies readonly FirstFrameSubset[];
+`,
+);
+// Apart from the subsets' own table, which the first frame needs: this one comes later.
+const lateFacesTs = await formatTs(
+  lateFacesFile,
+  `${generated}
 ${late.map((face) => `import ${face.name} from '${face.module}';`).join('\n')}
+import { firstFrameSubsets as subsets } from './first-frame-subsets';
 import type { LateFace } from './load-late-fonts';
 
-/** The full face behind each first-frame subset, with the subset's own range. */
+/** The full face behind each first-frame subset. */
 export const lateFaces: readonly LateFace[] = [
-${late.map((face) => `  { ${face.fields}, url: ${face.name} },`).join('\n')}
+${late.map((face, i) => `  { subset: subsets[${i}], url: ${face.name}, range: ${q(face.range)} },`).join('\n')}
 ];
 `,
-  { ...(await resolveConfig(lateFacesFile)), filepath: lateFacesFile },
 );
 const written = new Map<string, string>([
   [firstFrameCss, css],
+  [subsetsFile, subsetsTs],
   [lateFacesFile, lateFacesTs],
 ]);
 

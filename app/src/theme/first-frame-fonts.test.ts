@@ -10,6 +10,7 @@ import {
   fullFaces,
   readAppCatalogue,
 } from '../../build/first-frame-fonts';
+import { firstFrameSubsets } from './first-frame-subsets';
 import { lateFaces } from './late-faces';
 import { parseUnicodeRange } from './unicode-range';
 
@@ -50,13 +51,15 @@ describe('first-frame font subsets', () => {
     },
   );
 
-  // The loader finds a subset among the page's faces by its range: a table out of step with the
+  // The loaders find a subset among the page's faces by its range: a table out of step with the
   // stylesheet would leave every full face unloaded, which nothing on screen would show.
-  it("lists the full face behind every declared subset, by the subset's own range", () => {
-    const key = (family: string, weight: number, range: Set<number>) =>
-      `${family} ${weight} ${[...range].sort((a, b) => a - b).join(',')}`;
-    expect(
-      lateFaces.map((late) => key(late.family, late.weight, parseUnicodeRange(late.firstFrame))),
-    ).toEqual(declared.map((face) => key(face.family, face.weight, face.range)));
+  it('has the tables list every declared subset, by its own range', () => {
+    const key = (face: { family: string; weight: number }, range: Set<number>) =>
+      `${face.family} ${face.weight} ${[...range].sort((a, b) => a - b).join(',')}`;
+    const declaredKeys = declared.map((face) => key(face, face.range));
+    expect(firstFrameSubsets.map((s) => key(s, parseUnicodeRange(s.range)))).toEqual(declaredKeys);
+    expect(lateFaces.map((late) => key(late.subset, parseUnicodeRange(late.subset.range)))).toEqual(
+      declaredKeys,
+    );
   });
 });

@@ -1,32 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { loadLateFonts, type LateFace, type PageFonts } from './load-late-fonts';
 
+const latin = { family: 'Poppins', weight: 400, range: 'U+20,U+61-7A' };
 const table: LateFace[] = [
+  { subset: latin, url: '/p400.woff2', range: 'U+0-FF' },
   {
-    family: 'Poppins',
-    weight: 400,
-    firstFrame: 'U+20,U+61-7A',
-    url: '/p400.woff2',
-    range: 'U+0-FF',
-  },
-  {
-    family: 'Poppins',
-    weight: 400,
-    firstFrame: 'U+15F',
+    subset: { family: 'Poppins', weight: 400, range: 'U+15F' },
     url: '/p400-ext.woff2',
     range: 'U+100-2BA',
   },
   {
-    family: 'League Spartan',
-    weight: 700,
-    firstFrame: 'U+20,U+61-7A',
+    subset: { ...latin, family: 'League Spartan', weight: 700 },
     url: '/ls700.woff2',
     range: 'U+0-FF',
   },
   {
-    family: 'Noto Sans Arabic',
-    weight: 400,
-    firstFrame: 'U+627-628',
+    subset: { family: 'Noto Sans Arabic', weight: 400, range: 'U+627-628' },
     url: '/n400.woff2',
     range: 'U+600-6FF',
   },

@@ -1,20 +1,15 @@
 import { lateFaces } from './late-faces';
-import { parseUnicodeRange } from './unicode-range';
+import { subsetOf, type FirstFrameSubset, type PageFace } from './subset-face';
 
-/** A full face behind one first-frame subset: where it lies and which characters it is for. */
+/** The full face behind one first-frame subset: where it lies and which characters it is for. */
 export interface LateFace {
-  family: string;
-  weight: number;
-  /** The subset's own unicode-range, which tells its face apart among the page's faces. */
-  firstFrame: string;
+  subset: FirstFrameSubset;
   url: string;
   range: string;
 }
 
 /** The part of a page's FontFaceSet this needs: its faces, and a way to add one. */
-export interface PageFonts extends Iterable<
-  Pick<FontFace, 'family' | 'weight' | 'status' | 'unicodeRange'>
-> {
+export interface PageFonts extends Iterable<PageFace> {
   add(face: FontFace): unknown;
 }
 
@@ -26,9 +21,6 @@ export type MakeFontFace = (
 
 const makeFontFace: MakeFontFace = (family, url, descriptors) =>
   new FontFace(family, `url(${url}) format('woff2')`, descriptors);
-
-const sameCharacters = (a: Set<number>, b: Set<number>) =>
-  a.size === b.size && [...a].every((point) => b.has(point));
 
 /**
  * For after the first frame: loads the full face behind each first-frame subset the page drew
@@ -45,18 +37,11 @@ export async function loadLateFonts(
   faces: readonly LateFace[] = lateFaces,
 ): Promise<void> {
   const drawn = [...fonts].filter((face) => face.status === 'loaded');
-  const wanted = faces.filter((late) =>
-    drawn.some(
-      (face) =>
-        face.family.replace(/^["']|["']$/g, '') === late.family &&
-        Number(face.weight) === late.weight &&
-        sameCharacters(parseUnicodeRange(face.unicodeRange), parseUnicodeRange(late.firstFrame)),
-    ),
-  );
+  const wanted = faces.filter((late) => drawn.some((face) => subsetOf(face, [late.subset])));
   await Promise.all(
     wanted.map(async (late) => {
-      const face = make(late.family, late.url, {
-        weight: String(late.weight),
+      const face = make(late.subset.family, late.url, {
+        weight: String(late.subset.weight),
         unicodeRange: late.range,
         display: 'swap',
       });
