@@ -31,6 +31,8 @@ function pageFaces() {
     face('Poppins', '400', 'U+20, U+61-7A', 'loading'),
     face('Poppins', '400', 'U+15F'),
     face('Poppins', '400', 'U+0-FF'),
+    // Not a range the table could have written: passed over, never thrown on the start path.
+    face('Poppins', '400', 'U+20, latin'),
     face('"Noto Sans Arabic"', '400', 'U+627-628'),
     face('"Noto Sans Arabic"', '700', 'U+627-628'),
     face('"Noto Sans Arabic"', '400', 'U+600-6FF'),

@@ -1,6 +1,6 @@
 import { firstFrameSubsets } from './first-frame-subsets';
 import { subsetOf, type FirstFrameSubset, type PageFace } from './subset-face';
-import { parseUnicodeRange } from './unicode-range';
+import { inRanges, unicodeRanges } from './unicode-range';
 
 /**
  * Starts loading the first-frame subsets that a language's first-frame texts need, as soon as
@@ -17,7 +17,9 @@ export function loadFirstFrameFonts(
   for (const face of fonts) {
     if (face.status !== 'unloaded') continue;
     const subset = subsetOf(face, subsets);
-    if (!subset || ![...parseUnicodeRange(subset.range)].some((point) => used.has(point))) continue;
+    if (!subset) continue;
+    const ranges = unicodeRanges(subset.range);
+    if (![...used].some((point) => inRanges(point, ranges))) continue;
     // A face that fails leaves its characters to the next face of the stack, as it would had
     // the frame found it itself.
     face.load().catch(() => {});

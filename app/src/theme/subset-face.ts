@@ -1,4 +1,4 @@
-import { parseUnicodeRange } from './unicode-range';
+import { sameRanges, unicodeRanges } from './unicode-range';
 
 /** A first-frame subset: its face, and the characters it holds and is declared for. */
 export interface FirstFrameSubset {
@@ -9,9 +9,6 @@ export interface FirstFrameSubset {
 
 /** What a page tells of one of its faces. */
 export type PageFace = Pick<FontFace, 'family' | 'weight' | 'status' | 'unicodeRange'>;
-
-const sameCharacters = (a: Set<number>, b: Set<number>) =>
-  a.size === b.size && [...a].every((point) => b.has(point));
 
 /**
  * The first-frame subset that a page's face is, if any: the same family
@@ -24,10 +21,14 @@ export function subsetOf(
 ): FirstFrameSubset | undefined {
   const family = face.family.replace(/^["']|["']$/g, '');
   const weight = Number(face.weight);
-  return subsets.find(
-    (subset) =>
-      subset.family === family &&
-      subset.weight === weight &&
-      sameCharacters(parseUnicodeRange(face.unicodeRange), parseUnicodeRange(subset.range)),
-  );
+  const candidates = subsets.filter((s) => s.family === family && s.weight === weight);
+  if (candidates.length === 0) return undefined;
+  let ranges;
+  try {
+    ranges = unicodeRanges(face.unicodeRange);
+  } catch {
+    // Not a range this table could have written: not a first-frame subset.
+    return undefined;
+  }
+  return candidates.find((subset) => sameRanges(ranges, unicodeRanges(subset.range)));
 }
