@@ -22,6 +22,7 @@ import {
   fontCharacters,
   fullFaces,
   readAppCatalogue,
+  preloadedSubset,
   subsetFileName,
 } from '../app/build/first-frame-fonts';
 import { formatUnicodeRange } from '../app/src/theme/unicode-range';
@@ -62,7 +63,10 @@ for (const face of firstFrameFaces) {
     const name = subsetFileName(face, full.subset);
     files.set(name, subset);
     const fullName = path.basename(full.url);
-    subsets.push(`{ family: ${q(face.family)}, weight: ${face.weight}, range: ${q(range)} }`);
+    const preloaded = full.subset === preloadedSubset;
+    subsets.push(
+      `{ family: ${q(face.family)}, weight: ${face.weight}, range: ${q(range)}, preloaded: ${preloaded} }`,
+    );
     late.push({
       name: fullName.replace(/\.woff2$/, '').replace(/-(\w)/g, (_, c: string) => c.toUpperCase()),
       module: `@fontsource/${face.pkg}/files/${fullName}?url`,

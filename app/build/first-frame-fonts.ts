@@ -37,6 +37,13 @@ export const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)),
 export const firstFrameCss = path.join(appDir, 'src/theme/first-frame-fonts.css');
 export const firstFrameFontsDir = path.join(appDir, 'src/theme/fonts');
 
+/**
+ * The part of the faces whose subsets the page preloads: every language's first frame draws
+ * Latin letters (the title, spaces, digits), and the page does not know its language before its
+ * script runs, which then loads the others a language needs (`loadFirstFrameFonts`).
+ */
+export const preloadedSubset = 'latin';
+
 /** The file a subset is written to, beside the stylesheet that names it. */
 export function subsetFileName(face: FirstFrameFace, subset: string): string {
   return `${face.pkg}-first-${subset}-${face.weight}.woff2`;

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { preloadedSubset } from './first-frame-fonts';
 
 /**
  * The first frame's Latin subsets (title, body, bold labels, written by tools/subset-fonts.ts).
@@ -7,7 +8,7 @@ import type { Plugin } from 'vite';
  * when they land. The Arabic and Latin Extended subsets are left to the page: only one
  * language needs each, and the page does not know its language before its script runs.
  */
-const firstFrameFonts = [/^(?:poppins|league-spartan)-first-latin-\d+-.*\.woff2$/];
+const firstFrameFonts = [new RegExp(`^[a-z-]+-first-${preloadedSubset}-\\d+-.*\\.woff2$`)];
 
 export function preloadFonts(): Plugin {
   return {

@@ -3,10 +3,10 @@ import { loadFirstFrameFonts } from './load-first-frame-fonts';
 import type { FirstFrameSubset } from './subset-face';
 
 const subsets: FirstFrameSubset[] = [
-  { family: 'Poppins', weight: 400, range: 'U+20,U+61-7A' },
-  { family: 'Poppins', weight: 400, range: 'U+15F' },
-  { family: 'Noto Sans Arabic', weight: 400, range: 'U+627-628' },
-  { family: 'Noto Sans Arabic', weight: 700, range: 'U+627-628' },
+  { family: 'Poppins', weight: 400, range: 'U+20,U+61-7A', preloaded: true },
+  { family: 'Poppins', weight: 400, range: 'U+15F', preloaded: false },
+  { family: 'Noto Sans Arabic', weight: 400, range: 'U+627-628', preloaded: false },
+  { family: 'Noto Sans Arabic', weight: 700, range: 'U+627-628', preloaded: false },
 ];
 
 /** The page's faces as the stylesheet declares them, recording which ones were asked to load. */
@@ -53,5 +53,14 @@ describe('loadFirstFrameFonts', () => {
     const { faces, loaded } = pageFaces();
     loadFirstFrameFonts(faces, texts, subsets);
     expect(loaded).toEqual(expected);
+  });
+
+  it('does not read the page faces when the preloaded subsets hold every text', () => {
+    const untouchable = {
+      [Symbol.iterator]: (): never => {
+        throw new Error('read the page faces');
+      },
+    };
+    expect(() => loadFirstFrameFonts(untouchable, ['scan a'], subsets)).not.toThrow();
   });
 });

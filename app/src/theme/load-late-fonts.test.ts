@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { loadLateFonts, type LateFace, type PageFonts } from './load-late-fonts';
 
-const latin = { family: 'Poppins', weight: 400, range: 'U+20,U+61-7A' };
+const latin = { family: 'Poppins', weight: 400, range: 'U+20,U+61-7A', preloaded: true };
 const table: LateFace[] = [
   { subset: latin, url: '/p400.woff2', range: 'U+0-FF' },
   {
-    subset: { family: 'Poppins', weight: 400, range: 'U+15F' },
+    subset: { family: 'Poppins', weight: 400, range: 'U+15F', preloaded: false },
     url: '/p400-ext.woff2',
     range: 'U+100-2BA',
   },
@@ -15,7 +15,7 @@ const table: LateFace[] = [
     range: 'U+0-FF',
   },
   {
-    subset: { family: 'Noto Sans Arabic', weight: 400, range: 'U+627-628' },
+    subset: { family: 'Noto Sans Arabic', weight: 400, range: 'U+627-628', preloaded: false },
     url: '/n400.woff2',
     range: 'U+600-6FF',
   },
