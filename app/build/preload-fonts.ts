@@ -1,17 +1,14 @@
 import type { Plugin } from 'vite';
+import { preloadedSubset } from './first-frame-fonts';
 
 /**
- * The latin font files the first frame draws with (title, body, bold labels). Their hashed
- * names are known only once the bundle is written, so they are preloaded from here: otherwise
- * the browser finds them only after the first style pass and the text reflows when they land.
+ * The first frame's Latin subsets (title, body, bold labels, written by tools/subset-fonts.ts).
+ * Their hashed names are known only once the bundle is written, so they are preloaded from
+ * here: otherwise the browser finds them only after the first style pass and the text reflows
+ * when they land. The Arabic and Latin Extended subsets are left to the page: only one
+ * language needs each, and the page does not know its language before its script runs.
  */
-const firstFrameFonts = [
-  /^poppins-latin-400-normal-.*\.woff2$/,
-  /^poppins-latin-500-normal-.*\.woff2$/,
-  // The scan tab's heading, the largest text of the first frame.
-  /^poppins-latin-600-normal-.*\.woff2$/,
-  /^league-spartan-latin-700-normal-.*\.woff2$/,
-];
+const firstFrameFonts = [new RegExp(`^[a-z-]+-first-${preloadedSubset}-\\d+-.*\\.woff2$`)];
 
 export function preloadFonts(): Plugin {
   return {
