@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { prefetchAfterStart, showApp, showStartupFailure } from './app/app-interface';
 import { startApp, type StartedApp } from './app/startup';
+import { firstFrameKeys } from './i18n/first-frame-texts';
 import { readBuildSettings } from './services/build-settings';
 import { WebBarcodeCapture } from './platform/web/barcode-capture-web';
 import { NoAds, WebAdsStandIn } from './platform/web/ads-web';
 import { registerServiceWorker, startsNewBuild } from './platform/web/service-worker-web';
 import { createWebPlatform, type WebPlatform } from './platform/web/web-platform';
+import { loadFirstFrameFonts } from './theme/load-first-frame-fonts';
 import './theme/global.css';
 
 // The only place that chooses between web and native adapters: Capacitor loads this same bundle
@@ -48,6 +50,11 @@ async function run(platform: WebPlatform): Promise<void> {
     showStartupFailure(platform, error, retry);
     return;
   }
+  // The first frame's texts are known now: their small font cuts are asked for before it draws.
+  loadFirstFrameFonts(
+    document.fonts,
+    firstFrameKeys.map((key) => started.catalogue.translateKey(key)),
+  );
   const updated = !native && startsNewBuild();
   showApp(platform, started, () => afterNextPaint(drawn));
   // The first frame did not wait for the history box; a box that cannot open (another tab
@@ -68,6 +75,9 @@ void createPlatform().then(async (platform) => {
   whenIdle(() => {
     if (!native) registerServiceWorker();
     prefetchAfterStart();
+    void import('./theme/load-late-fonts').then(({ loadLateFonts }) =>
+      loadLateFonts(document.fonts),
+    );
   }, 0);
   whenIdle(() => platform.capture.prefetch(), 1500);
 });
