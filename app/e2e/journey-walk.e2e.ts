@@ -113,14 +113,14 @@ describe.each(['en-US', 'ar-SA'])('at 320 × 568 in %s', (locale) => {
   it('the scan tab: each verdict, the code with a wrong digit, and what a failed lookup says', async () => {
     const { context, page, texts } = await openApp(browser, service.url, locale);
     try {
-      // Asked once the page is idle, above the tab; answered, it leaves the whole height.
+      await expectClean(page, 'idle');
+      await typeBarcode(page, texts, boycotted);
+      // Asked after the first verdict, above the tab bar; answered, it leaves the whole height.
       const question = page.getByText(texts['keepListsQuestion']!);
       await question.waitFor();
       await expectClean(page, 'the question of the kept lists');
       await page.getByRole('button', { name: texts['keepListsNo'], exact: true }).click();
       await question.waitFor({ state: 'detached' });
-      await expectClean(page, 'idle');
-      await typeBarcode(page, texts, boycotted);
       await expectClean(page, 'boycotted');
       await typeBarcode(page, texts, notBoycotted);
       await expectClean(page, 'not boycotted');
