@@ -16,6 +16,7 @@ import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { answerPastIdleTimeout } from './http/answer-past-idle-timeout';
 import { capConnections } from './http/connection-caps';
+import { lazyRequestLogger } from './http/lazy-request-logger';
 import { readableLog, type LogSink } from './http/readable-log';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
@@ -64,6 +65,7 @@ export async function buildApp({
       ...(terminal && { stream: readableLog(terminal) }),
     },
     disableRequestLogging: terminal !== undefined,
+    childLoggerFactory: lazyRequestLogger,
     // A barcode path segment may be long; its length is judged by the route's schema, with a
     // clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
