@@ -5,12 +5,16 @@ type ChildLoggerOptions = Parameters<FastifyBaseLogger['child']>[1];
 type Level = Exclude<LogLevel, 'silent'>;
 
 /**
- * Fastify gives every request a child of the log bound to its id. Making one costs a lookup
- * a few microseconds (its bindings serialized, its methods rebuilt), and at the production
- * level most requests never write a line. This child is made when a request first writes at a
- * level the log keeps, so each line still carries the request's id.
+ * Fastify gives every request a child of the log bound to its id. Making one serializes its
+ * bindings and builds a logger the request throws away, and at the production level most
+ * requests never write a line. This child is made when a request first writes at a level the
+ * log keeps, so each line still carries the request's id.
  */
-export const lazyRequestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, options) =>
+export const lazyRequestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  logger,
+  bindings,
+  options,
+) =>
   // A route's own level or serializers change what its lines say: made at once, as before.
   options.level === undefined && options.serializers === undefined
     ? new LazyChildLogger(logger, bindings)
