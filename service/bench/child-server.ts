@@ -7,14 +7,21 @@ export interface ChildServer {
   stop(): Promise<void>;
 }
 
-/** Starts a TypeScript server script in its own process and waits for the line naming its URL. */
+/**
+ * Starts a TypeScript server script in its own process and waits for the line naming its URL;
+ * on the given cores (taskset's list) when there are some.
+ */
 export function startChildServer(
   script: string,
   args: readonly string[],
   env: NodeJS.ProcessEnv,
   cwd: string,
+  cores: string | null = null,
 ): Promise<ChildServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+  const command = [process.execPath, '--import', 'tsx', script, ...args];
+  if (cores !== null) command.unshift('taskset', '-c', cores);
+  const [file, ...rest] = command as [string, ...string[]];
+  const child = spawn(file, rest, {
     cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

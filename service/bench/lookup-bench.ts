@@ -17,6 +17,7 @@ import type { Spread } from './bench-stats';
 import { formatMs, formatRate, readBenchOptions, spread } from './bench-stats';
 import type { ChildServer } from './child-server';
 import { startChildServer } from './child-server';
+import { keepOffServerCores, serverCores } from './core-pinning';
 import { machineLoad } from './machine-load';
 import { measureMixedLoad } from './mixed-load';
 import type { Sample } from './sample';
@@ -44,6 +45,7 @@ const path = `${endpointPaths.getBarcodeInfo}${barcode}`;
 
 // Read before this bench starts its own processes: the load the rest of the machine puts on it.
 const loadBefore = machineLoad();
+const pinning = keepOffServerCores();
 const temp = mkdtempSync(join(tmpdir(), 'ombrel-bench-'));
 const servers: ChildServer[] = [];
 let postgres: PostgresCluster | null = null;
@@ -69,8 +71,15 @@ try {
             [],
             { ...env, PORT: '0', HOST: '127.0.0.1' },
             serviceDir,
+            serverCores(1),
           )
-        : await startChildServer('bench/cluster-server.ts', [String(processes)], env, serviceDir);
+        : await startChildServer(
+            'bench/cluster-server.ts',
+            [String(processes)],
+            env,
+            serviceDir,
+            serverCores(processes),
+          );
     servers.push(server);
     return { label, url: `${server.url}${path}`, server };
   };
@@ -96,7 +105,13 @@ try {
       throw new Error(`${side.label} answers the lookup differently`);
     }
   }
-  const bare = await startChildServer('bench/bare-json-server.ts', [bodyFile], {}, serviceDir);
+  const bare = await startChildServer(
+    'bench/bare-json-server.ts',
+    [bodyFile],
+    {},
+    serviceDir,
+    serverCores(1),
+  );
   servers.push(bare);
   const all = [{ label: 'bare node:http, same body', url: bare.url }, ...sides];
 
@@ -167,7 +182,16 @@ function report(
   const bare = lookups[0]!;
   if (options.json) {
     console.log(
-      JSON.stringify({ name: 'service lookup', barcode, connections, goal, lookups, mixed, load }),
+      JSON.stringify({
+        name: 'service lookup',
+        barcode,
+        connections,
+        goal,
+        lookups,
+        mixed,
+        load,
+        pinning,
+      }),
     );
     return;
   }
@@ -193,6 +217,7 @@ function report(
       `  goal (SQLite, 1 process): throughput ≥ ${goal.throughputRatio} × bare and p99 ≤ ${goal.p99Ms} ms: ${met ? 'met' : 'NOT met'}`,
     );
     console.log(`  machine before the run: ${load.before}; after the lookups: ${load.after}`);
+    console.log(`  ${pinning}`);
   }
   console.log(mixed.description);
   // A fixed count of requests ends on autocannon's one-second tick, so only the latency of

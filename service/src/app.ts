@@ -1,4 +1,3 @@
-import fastifyCors from '@fastify/cors';
 import fastifyPostgres from '@fastify/postgres';
 import type {
   FastifyPluginAsyncTypebox,
@@ -15,7 +14,9 @@ import { openSqliteDatabase } from './db/sqlite/open-sqlite-database';
 import './fastify-decorations';
 import { describeSchemaErrors, installErrorHandler } from './http/error-handler';
 import { answerPastIdleTimeout } from './http/answer-past-idle-timeout';
+import { addCors } from './http/app-cors';
 import { capConnections } from './http/connection-caps';
+import { lazyRequestLogger } from './http/lazy-request-logger';
 import { readableLog, type LogSink } from './http/readable-log';
 import { addSecurityHeaders } from './http/security-headers';
 import { scheduleDeclinedPhotoRemoval } from './review/declined-photo-retention';
@@ -64,6 +65,7 @@ export async function buildApp({
       ...(terminal && { stream: readableLog(terminal) }),
     },
     disableRequestLogging: terminal !== undefined,
+    childLoggerFactory: lazyRequestLogger,
     // A barcode path segment may be long; its length is judged by the route's schema, with a
     // clear reply.
     routerOptions: { maxParamLength: 16 * 1024 },
@@ -167,8 +169,8 @@ function connectionLimits(settings: ServiceSettings) {
  * loaded by the browser itself and need no permission.
  */
 const appCalls: FastifyPluginAsyncTypebox = async (app) => {
-  await app.register(fastifyCors, {
-    origin: app.settings.corsOrigins,
+  addCors(app, {
+    origins: app.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['firebase-account', 'content-type', 'if-none-match'],
     // The pack's version, which a phone reads to ask for the changes since it.

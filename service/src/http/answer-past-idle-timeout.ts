@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
+const lastReply = Symbol('the reply to the socket’s latest request');
+type TrackedSocket = Socket & { [lastReply]?: ServerResponse };
 
 /**
  * The connection timeout is for a client that stops sending in the middle of its request.
@@ -8,13 +12,18 @@ import type { Socket } from 'node:net';
  * has arrived whole, its silence is ours: the socket is kept until the reply, which the
  * database's own timeouts bound (a 503 when it does not answer). Before that, and between
  * requests, the socket is closed as Node would.
+ *
+ * One listener on the server rather than one on each reply: with it Node leaves every
+ * timed-out socket to us, and a request only marks its socket, which costs a lookup nothing
+ * to speak of.
  */
 export function answerPastIdleTimeout(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
-    // With a listener here Node leaves the timed-out socket to us.
-    reply.raw.on('timeout', (socket: Socket) => {
-      if (!request.raw.complete || reply.raw.writableEnded) socket.destroy();
-    });
+    (request.raw.socket as TrackedSocket)[lastReply] = reply.raw;
     done();
+  });
+  app.server.on('timeout', (socket: TrackedSocket) => {
+    const reply = socket[lastReply];
+    if (reply === undefined || !reply.req.complete || reply.writableEnded) socket.destroy();
   });
 }

@@ -49,3 +49,42 @@ it.each(['/', '/history', '/media/logos/none.svg'])(
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   },
 );
+
+it('says the answer depends on the origin and shows the pack version to the app', async () => {
+  const reply = await service.app.inject({
+    url: '/getSocieteAnimals',
+    headers: { origin: 'capacitor://localhost' },
+  });
+  expect(reply.headers.vary).toBe('Origin');
+  expect(reply.headers['access-control-expose-headers']).toBe('etag');
+});
+
+it.each([
+  [
+    'without the method it asks for',
+    400,
+    { origin: 'capacitor://localhost' },
+    'capacitor://localhost',
+  ],
+  ['without an origin', 400, { 'access-control-request-method': 'GET' }, undefined],
+  [
+    'from an origin not allowed',
+    204,
+    { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' },
+    undefined,
+  ],
+])('answers a preflight %s with %i', async (_case, status, headers, allowed) => {
+  const reply = await service.app.inject({ method: 'OPTIONS', url: '/search', headers });
+  expect(reply.statusCode).toBe(status);
+  expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+});
+
+it('names the methods the app may use in a preflight answer', async () => {
+  const reply = await service.app.inject({
+    method: 'OPTIONS',
+    url: '/sendMessage',
+    headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' },
+  });
+  expect(reply.headers['access-control-allow-methods']).toBe('GET, HEAD, POST');
+  expect(reply.headers['content-length']).toBe('0');
+});

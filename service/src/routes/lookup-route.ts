@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { Static } from 'typebox';
 import { Type } from 'typebox';
 import { endpointPaths } from '../endpoint-paths';
@@ -52,18 +53,27 @@ export const lookupRoute: FastifyPluginAsyncTypebox = async (app) => {
         else reply.code(403).send({ success: 0 });
       },
     },
-    async (request, reply) => {
+    // Not an async function: a kept reply goes out at once, without a promise to settle first.
+    (request, reply) => {
       const { barcode } = request.params;
       const base = publicBase(request, publicUrl, port);
       const key = `${base} ${barcode}`;
-      let body = replies?.get(key);
-      if (body === undefined) {
-        body = JSON.stringify(await lookup(barcode, base));
-        replies?.set(key, body);
+      const kept = replies?.get(key);
+      if (kept !== undefined) {
+        send(reply, kept);
+        return;
       }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return lookup(barcode, base).then((found) => {
+        const body = JSON.stringify(found);
+        replies?.set(key, body);
+        return send(reply, body);
+      });
     },
   );
+
+  function send(reply: FastifyReply, body: string): FastifyReply {
+    return reply.type('application/json; charset=utf-8').send(body);
+  }
 
   async function lookup(barcode: string, base: string): Promise<LookupReply> {
     const found = await catalogue.findProduct(barcode);
