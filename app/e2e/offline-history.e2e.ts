@@ -1,10 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { keptCount } from './support/kept-copies';
 import { phoneContext } from './support/chromium';
-import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 import { tabNamed } from './support/tab-bar';
+import { typeBoycotted } from './support/scan-tab';
 import { serviceAndBrowser } from './support/suite';
 
 /**
@@ -18,8 +19,6 @@ const ar = catalogueOf('ar');
 /** Lumen Boissons' lemon soda: two boycotted companies. */
 const boycotted = '3001234567892';
 
-const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
-
 const suite = serviceAndBrowser();
 
 async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
@@ -29,17 +28,6 @@ async function openApp(context: BrowserContext, t: Catalogue): Promise<Page> {
   // The worker has kept the whole app once it is active.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return page;
-}
-
-async function typeBarcode(page: Page, t: Catalogue, code: string): Promise<Locator> {
-  await page.getByRole('button', { name: t['barcodeEntry'] }).click();
-  const sheet = page.locator(sheetSelector);
-  await sheet.getByRole('textbox', { name: t['enterBarcode'] }).fill(code);
-  await sheet.getByRole('button', { name: t['send'] }).click();
-  await sheet.waitFor({ state: 'hidden' });
-  const verdict = page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
-  await verdict.getByText(t['boycott']!, { exact: true }).waitFor();
-  return verdict;
 }
 
 const historyRow = (page: Page, t: Catalogue, code: string) =>
@@ -65,7 +53,7 @@ describe.each([
     const context = await phoneContext(suite.browser, locale);
     try {
       const page = await openApp(context, t);
-      await (await typeBarcode(page, t, boycotted)).getByText(reason).waitFor();
+      await (await typeBoycotted(page, t, boycotted)).getByText(reason).waitFor();
       // The copies are kept beside what is shown: going offline waits until they are.
       await expect.poll(() => keptCount(page, 'verdicts')).toBe(1);
       await expect.poll(() => keptCount(page, 'translations')).toBe(2);
@@ -74,7 +62,7 @@ describe.each([
       await page.reload();
       await page.getByText(t['offline']!).waitFor();
       // The scan tab's kept verdict keeps its translations too.
-      await (await typeBarcode(page, t, boycotted)).getByText(reason).waitFor();
+      await (await typeBoycotted(page, t, boycotted)).getByText(reason).waitFor();
       await tabNamed(page, t['history']).click();
       const row = historyRow(page, t, boycotted);
       await row.waitFor();

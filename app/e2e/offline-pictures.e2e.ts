@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { cachedCount, keptCount } from './support/kept-copies';
 import { phoneContext } from './support/chromium';
-import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
+import { catalogueOf, type Catalogue } from './support/catalogue';
 import { testSeed } from './support/service';
 import { tabNamed } from './support/tab-bar';
+import { typeBoycotted } from './support/scan-tab';
 import { serviceAndBrowser } from './support/suite';
 
 /**
@@ -52,8 +53,6 @@ function seedWithPictures(): string {
 
 const suite = serviceAndBrowser(seedWithPictures);
 
-const sheetSelector = '[role=dialog][data-open]:not([data-presentation])';
-
 /** The app, under the control of its worker: a first visit only installs it. */
 async function openControlledApp(context: BrowserContext, t: Catalogue): Promise<Page> {
   const page = await context.newPage();
@@ -63,17 +62,6 @@ async function openControlledApp(context: BrowserContext, t: Catalogue): Promise
   await page.getByRole('button', { name: t['barcodeEntry'] }).waitFor();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
-}
-
-async function typeBarcode(page: Page, t: Catalogue, code: string): Promise<Locator> {
-  await page.getByRole('button', { name: t['barcodeEntry'] }).click();
-  const sheet = page.locator(sheetSelector);
-  await sheet.getByRole('textbox', { name: t['enterBarcode'] }).fill(code);
-  await sheet.getByRole('button', { name: t['send'] }).click();
-  await sheet.waitFor({ state: 'hidden' });
-  const verdict = page.locator('section', { hasText: anyBarcodeRow }).filter({ hasText: code });
-  await verdict.getByText(t['boycott']!, { exact: true }).waitFor();
-  return verdict;
 }
 
 /** Waits until the picture of `pathname` in `within` has loaded, and gives its natural width. */
@@ -92,7 +80,7 @@ describe.each([
     const context = await phoneContext(suite.browser, locale);
     try {
       const page = await openControlledApp(context, t);
-      const online = await typeBarcode(page, t, pictured);
+      const online = await typeBoycotted(page, t, pictured);
       expect(await loadedWidth(online, picturePath)).toBeGreaterThan(0);
       expect(await loadedWidth(online, logoPath)).toBeGreaterThan(0);
       // The copies are kept beside what is shown: going offline waits until they are.
@@ -102,7 +90,7 @@ describe.each([
       await context.setOffline(true);
       await page.reload();
       await page.getByText(t['offline']!).waitFor();
-      const kept = await typeBarcode(page, t, pictured);
+      const kept = await typeBoycotted(page, t, pictured);
       await kept.locator('[data-as-of]').waitFor();
       expect(await loadedWidth(kept, picturePath)).toBeGreaterThan(0);
       expect(await loadedWidth(kept, logoPath)).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './catalogue';
 import { screenButton } from './tab-bar';
 
@@ -63,4 +63,12 @@ export async function typeBarcode(page: Page, texts: Catalogue, code: string): P
   await sendTyped(page, texts, code);
   await openSheet(page).waitFor({ state: 'hidden' });
   await verdictFor(page, code).waitFor();
+}
+
+/** Types the code of a boycotted product and gives its card once the verdict shows. */
+export async function typeBoycotted(page: Page, texts: Catalogue, code: string): Promise<Locator> {
+  await typeBarcode(page, texts, code);
+  const verdict = verdictFor(page, code);
+  await verdict.getByText(texts['boycott']!, { exact: true }).waitFor();
+  return verdict;
 }
