@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBarcodeSequenceVideo } from '../../tools/make-barcode-video';
 import { structureAndSeriousViolations } from './support/axe';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './support/catalogue';
-import { launchWithCamera } from './support/chromium';
+import { launchWithCamera, phoneContext } from './support/chromium';
 import { overflowing } from './support/layout';
 import { startService, testSeed, type RunningService } from './support/service';
 import { currentTab, screenButton, tabBar } from './support/tab-bar';
@@ -52,15 +52,7 @@ async function phone(
   locale: string,
   viewport = { width: 390, height: 844 },
 ): Promise<{ context: BrowserContext; page: Page; texts: Catalogue }> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    timezoneId: 'Europe/Paris',
-    reducedMotion: 'reduce',
-  });
+  const context = await phoneContext(browser, locale, viewport);
   const page = await context.newPage();
   const texts = catalogueOf(locale.slice(0, 2));
   await page.goto(service.url);

@@ -34,10 +34,14 @@ export async function launchChromium(
   });
 }
 
-/** A phone: 390 × 844 with touch, motion reduced so nothing depends on animations. */
-export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+/** A phone, 390 × 844 unless said, with touch, motion reduced so nothing depends on animations. */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

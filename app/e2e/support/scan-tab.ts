@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { anyBarcodeRow, catalogueOf, type Catalogue } from './catalogue';
+import { phoneContext } from './chromium';
 import { screenButton } from './tab-bar';
 
 /** Sheets, not toasts: Base UI toasts are dialogs too, told apart by their presentation. */
@@ -27,15 +28,7 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? smallPhone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    timezoneId: 'Europe/Paris',
-    reducedMotion: 'reduce',
-  });
+  const context = await phoneContext(browser, locale, options.viewport ?? smallPhone);
   await options.prepare?.(context);
   const page = await context.newPage();
   const texts = catalogueOf(locale.slice(0, 2));
