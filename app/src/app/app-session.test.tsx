@@ -11,6 +11,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform
 import type { ToastFeed } from '../platform/toasts';
 import { AppRoot } from './app-root';
 import { startApp } from './startup';
+import { configDocument } from '../services/testing/config-document';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,14 +28,7 @@ const feed: ToastFeed = {
 
 function platformWithService(): FakePlatform {
   const platform = fakePlatform();
-  platform.http.json(settings.remoteConfigUrl, {
-    url: 'api.example.com',
-    void: true,
-    sourceLang: 'fr',
-    maniocAdsMain: 3,
-    maniocAdsView: 2,
-    versionA: '2.0.1',
-  });
+  platform.http.json(settings.remoteConfigUrl, { ...configDocument, void: true });
   platform.http.on('http', { status: 200, body: '{"success":1}' });
   platform.assets.set('assets/lang/en/en.json', JSON.stringify({ outboxReportSent: 'Sent' }));
   return platform;

@@ -10,6 +10,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes/fake-platform
 import type { ToastFeed } from '../platform/toasts';
 import { AppRoot } from './app-root';
 import { startApp } from './startup';
+import { configDocument } from '../services/testing/config-document';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -24,14 +25,7 @@ const catalogueFile = 'assets/lang/en/en.json';
 
 function platformWithService(): FakePlatform {
   const platform = fakePlatform();
-  platform.http.json(settings.remoteConfigUrl, {
-    url: 'api.example.com',
-    void: false,
-    sourceLang: 'fr',
-    maniocAdsMain: 3,
-    maniocAdsView: 2,
-    versionA: '2.0.1',
-  });
+  platform.http.json(settings.remoteConfigUrl, configDocument);
   platform.assets.set(catalogueFile, JSON.stringify({ scanProduct: 'Scan a product' }));
   platform.assets.set('assets/lang/en/pays.json', '{}');
   return platform;

@@ -7,21 +7,14 @@ import { writeUndecodableBox } from '../platform/fakes/undecodable-box';
 import { switchedCatalogue } from '../i18n/kept-catalogue';
 import { Preferences } from '../prefs/preference-store';
 import { startApp, type StartedApp } from './startup';
+import { configDocument } from '../services/testing/config-document';
 
 const appDir = fileURLToPath(new URL('../..', import.meta.url));
 const settings = readBuildSettings(loadEnv('development', appDir, 'VITE_'));
-const configDoc = {
-  url: 'api.example.com',
-  void: false,
-  sourceLang: 'fr',
-  maniocAdsMain: 3,
-  maniocAdsView: 2,
-  versionA: '2.0.1',
-};
 
 function platformWithService(): FakePlatform {
   const platform = fakePlatform();
-  platform.http.json(settings.remoteConfigUrl, configDoc);
+  platform.http.json(settings.remoteConfigUrl, configDocument);
   platform.assets.set(
     'assets/lang/en/en.json',
     JSON.stringify({ scan: 'Scan', historyDamaged: 'History kept aside' }),
@@ -95,10 +88,11 @@ async function keptBy(
   first: { config?: object; build?: string } = {},
 ): Promise<{ platform: FakePlatform; loads: ReturnType<typeof vi.spyOn> }> {
   const platform = platformWithService();
-  if (first.config) platform.http.json(settings.remoteConfigUrl, { ...configDoc, ...first.config });
+  if (first.config)
+    platform.http.json(settings.remoteConfigUrl, { ...configDocument, ...first.config });
   const started = await startApp(platform, { ...settings, buildId: first.build ?? 'b1' });
   await (await started.services.scansBox).close();
-  platform.http.json(settings.remoteConfigUrl, configDoc);
+  platform.http.json(settings.remoteConfigUrl, configDocument);
   platform.http.requests.length = 0;
   platform.assets.preloaded.length = 0;
   platform.ads.initialised = false;
@@ -107,7 +101,7 @@ async function keptBy(
 }
 
 /** Holds the configuration's answer until `answer` is called. */
-function holdConfiguration(platform: FakePlatform, doc: object = configDoc) {
+function holdConfiguration(platform: FakePlatform, doc: object = configDocument) {
   const held = gate();
   platform.http.on(settings.remoteConfigUrl, async () => {
     await held.opened;
@@ -119,7 +113,7 @@ function holdConfiguration(platform: FakePlatform, doc: object = configDoc) {
 describe('a returning start', () => {
   it('draws from what the last start kept, and fetches and starts the rest after the first frame', async () => {
     const { platform, loads } = await keptBy();
-    const answer = holdConfiguration(platform, { ...configDoc, void: true });
+    const answer = holdConfiguration(platform, { ...configDocument, void: true });
     const frame = gate();
     const started = await startApp(
       platform,

@@ -8,18 +8,11 @@ import { ConfigService } from './config-service';
 import { storedConfiguration } from './stored-configuration';
 import { loadConfiguration } from './app-configuration';
 import { modifyUrl, RemoteConfigError } from './remote-config';
+import { configDocument } from './testing/config-document';
 
 const configUrl = 'https://config.test/config.json';
 const address = { serviceDomainLabel: 'svc', serviceScheme: 'https' as const };
-const goodDoc = {
-  url: 'api.example.com',
-  void: false,
-  sourceLang: 'fr',
-  maniocAdsMain: 3,
-  maniocAdsView: 2,
-  versionA: '2.0.1',
-  unrelated: 'ignored',
-};
+const goodDoc = { ...configDocument, unrelated: 'ignored' };
 
 function setup(reply: { status: number; body: string }) {
   const http = new FakeHttp().on(configUrl, reply);

@@ -5,19 +5,12 @@ import { loadConfiguration } from './app-configuration';
 import { FakeClock } from '../platform/fakes/fake-clock';
 import { FakeConsole } from '../platform/fakes/fake-console';
 import { repliesHeard } from './replies-heard';
+import { configDocument } from './testing/config-document';
 
 const configUrl = 'https://config.test/config.json';
-const goodDoc = {
-  url: 'api.example.com',
-  void: false,
-  sourceLang: 'fr',
-  maniocAdsMain: 3,
-  maniocAdsView: 2,
-  versionA: '2.0.1',
-};
 
 async function offlineConfig() {
-  const http = new FakeHttp().json(configUrl, goodDoc);
+  const http = new FakeHttp().json(configUrl, configDocument);
   const deps = {
     http,
     console: new FakeConsole(),
