@@ -62,22 +62,17 @@ describe.each(engines)('the console on %s', (engine) => {
   };
   const lookup = (barcode: string) =>
     service.app.inject({ url: `/getBarcodeInfo/${barcode}`, headers: lookupHeaders(barcode) });
-  const search = async (q: string) => {
+  /** The barcodes of the products, or the ids of the companies, the search finds for `q`. */
+  const found = async (q: string, type: 'product' | 'company') => {
     const r = await service.app.inject({ url: `/search?q=${encodeURIComponent(q)}&lang=fr` });
     return r
       .json()
-      .result.flatMap((hit: { type: string; barcode?: string }) =>
-        hit.type === 'product' ? [hit.barcode] : [],
+      .result.flatMap((hit: { type: string; barcode?: string; id?: string }) =>
+        hit.type === type ? [type === 'product' ? hit.barcode : hit.id] : [],
       );
   };
-  const searchCompanies = async (q: string) => {
-    const r = await service.app.inject({ url: `/search?q=${encodeURIComponent(q)}&lang=fr` });
-    return r
-      .json()
-      .result.flatMap((hit: { type: string; id?: string }) =>
-        hit.type === 'company' ? [hit.id] : [],
-      );
-  };
+  const search = (q: string) => found(q, 'product');
+  const searchCompanies = (q: string) => found(q, 'company');
   const version = () => service.app.repositories.catalogue.version();
   const audit = async (entry: string) => {
     const r = await admin.call('GET', `/console/api/audit?entry=${encodeURIComponent(entry)}`);
