@@ -142,8 +142,7 @@ export async function startApp(
     if (failure !== undefined) throw failure;
     catalogue = catalogueOf(locale, await text);
     configuration = await configured;
-    // Keeping it is for the next start; a failed write costs this one nothing.
-    await keptCatalogue.remember(locale, await text).catch(() => undefined);
+    keptCatalogue.remember(locale, await text);
   }
 
   const keptLookups = keptCopies(platform);
@@ -257,6 +256,6 @@ async function freshCatalogue(
     platform.console.line(String(error));
     return undefined;
   }
-  await keptCatalogue.remember(locale, text).catch(() => undefined);
+  keptCatalogue.remember(locale, text);
   return catalogue;
 }

@@ -37,14 +37,18 @@ export class KeptCatalogue {
     }
   }
 
-  remember(locale: LanguageCode, text: string): Promise<void> {
-    return this.store.setString('keptCatalogue', this.header(locale) + text);
+  /**
+   * Keeps the text for the next start, on the side: nothing on screen waits for the write, and
+   * a failed one costs this start nothing.
+   */
+  remember(locale: LanguageCode, text: string): void {
+    this.store.setString('keptCatalogue', this.header(locale) + text).catch(() => undefined);
   }
 }
 
 /**
  * The catalogue of a language the user switched to, kept for the next start, which then draws
- * in it from the kept texts as well. Keeping it is for later: a failed write costs nothing now.
+ * in it from the kept texts as well.
  */
 export async function switchedCatalogue(
   assets: AssetBundle,
@@ -55,6 +59,6 @@ export async function switchedCatalogue(
   const text = await assets.loadText(AppLocalizations.path(locale));
   const catalogue = catalogueOf(locale, text);
   const store = await preferences.obtain();
-  await new KeptCatalogue(store, build).remember(locale, text).catch(() => undefined);
+  new KeptCatalogue(store, build).remember(locale, text);
   return catalogue;
 }
